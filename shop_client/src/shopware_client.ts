@@ -1,0 +1,182 @@
+import { ShopwareClientSupervisor } from "./client_delegate";
+import {
+  decodeBody,
+  encodeFormBody,
+  type FormFields,
+  type HttpRequest,
+  type HttpResponse,
+} from "./http";
+import type { ApiResponse } from "./models/api";
+
+const USER_AGENT = "Velkamo/1.0.0";
+const MAX_REDIRECTS = 5;
+const RETRY_DELAY_MS = 1000;
+/** Bound of one exchange up to the reply's headers; running out counts as a failed exchange. */
+const DEFAULT_EXCHANGE_TIMEOUT_MS = 30_000;
+const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=utf-8";
+
+export interface ShopwareClientOptions {
+  /** Time-out of one exchange in milliseconds. */
+  exchangeTimeoutMs?: number;
+  /** The platform fetch to use; the global one by default. */
+  fetch?: typeof fetch;
+}
+
+/** Thrown when a reply redirects more often than allowed. */
+export class TooManyRedirectsError extends Error {
+  constructor(readonly url: string) {
+    super(`Too many redirects: ${url}`);
+    this.name = "TooManyRedirectsError";
+  }
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Browsers hide redirect replies, so only Node-like runtimes follow them by hand. */
+const canFollowRedirectsManually = typeof window === "undefined";
+
+function headersToRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    const key = name.toLowerCase();
+    record[key] = key in record ? `${record[key]},${value}` : value;
+  });
+  return record;
+}
+
+/** The one HTTP client through which every request reaches the shop back end. */
+export class ShopwareClient {
+  readonly baseUrl: string;
+  token: string | undefined;
+  private readonly exchangeTimeoutMs: number;
+  private readonly innerFetch: typeof fetch;
+
+  constructor(baseUrl: string, options: ShopwareClientOptions = {}) {
+    this.baseUrl = baseUrl.endsWith("/") ? baseUrl.slice(0, -1) : baseUrl;
+    this.exchangeTimeoutMs = options.exchangeTimeoutMs ?? DEFAULT_EXCHANGE_TIMEOUT_MS;
+    const platformFetch = options.fetch ?? globalThis.fetch;
+    this.innerFetch = (input, init) => platformFetch(input, init);
+  }
+
+  static newRequest(method: string, url: string, body?: string): HttpRequest {
+    return {
+      method,
+      url,
+      headers: {},
+      bodyBytes: body === undefined ? new Uint8Array() : new TextEncoder().encode(body),
+      encoding: "utf-8",
+      persistentConnection: true,
+      followRedirects: true,
+      maxRedirects: MAX_REDIRECTS,
+    };
+  }
+
+  get(url: string): Promise<HttpResponse> {
+    return this.send(ShopwareClient.newRequest("GET", url));
+  }
+
+  post(url: string, fields: FormFields): Promise<HttpResponse> {
+    return this.send(this.formRequest("POST", url, fields));
+  }
+
+  put(url: string, fields: FormFields): Promise<HttpResponse> {
+    return this.send(this.formRequest("PUT", url, fields));
+  }
+
+  delete(url: string): Promise<HttpResponse> {
+    return this.send(ShopwareClient.newRequest("DELETE", url));
+  }
+
+  private formRequest(method: string, url: string, fields: FormFields): HttpRequest {
+    const request = ShopwareClient.newRequest(method, url, encodeFormBody(fields));
+    request.headers["content-type"] = FORM_CONTENT_TYPE;
+    return request;
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    request.headers["User-Agent"] = USER_AGENT;
+    if (this.token !== undefined && this.token !== "") {
+      request.headers["Authorization"] = `Bearer ${this.token}`;
+    }
+    await this.dispatchRequest(request);
+    let reply: Response;
+    try {
+      reply = await this.exchange(request);
+    } catch {
+      await delay(RETRY_DELAY_MS);
+      console.log("2.deneme");
+      const copy = this._copyRequest(request);
+      reply = await this.exchange(copy);
+    }
+    return this.readReply(reply);
+  }
+
+  _copyRequest(request: HttpRequest): HttpRequest {
+    const copy: HttpRequest = {
+      method: request.method,
+      url: request.url,
+      headers: {},
+      encoding: request.encoding,
+      bodyBytes: request.bodyBytes.slice(),
+      persistentConnection: true,
+      followRedirects: true,
+      maxRedirects: MAX_REDIRECTS,
+    };
+    for (const [name, value] of Object.entries(request.headers)) copy.headers[name] = value;
+    return copy;
+  }
+
+  async dispatchRequest(request: HttpRequest): Promise<void> {
+    await ShopwareClientSupervisor.delegate.onRequest(request);
+  }
+
+  dispatchResponse<T>(apiResponse: ApiResponse<T>, response: HttpResponse): void {
+    const delegate = ShopwareClientSupervisor.delegate;
+    delegate.onResponse(response);
+    if (!apiResponse.isSuccess) {
+      delegate.onError(apiResponse.head?.message ?? "", response);
+    }
+  }
+
+  /** One exchange up to the reply's headers, following at most `maxRedirects` redirects. */
+  private async exchange(request: HttpRequest): Promise<Response> {
+    const signal = AbortSignal.timeout(this.exchangeTimeoutMs);
+    let method = request.method;
+    let url = request.url;
+    let body: Uint8Array | undefined = request.bodyBytes.length > 0 ? request.bodyBytes : undefined;
+    const headers = { ...request.headers };
+    for (let redirects = 0; ; redirects++) {
+      const reply = await this.innerFetch(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : new Blob([body.slice()]),
+        keepalive: false,
+        redirect: request.followRedirects && canFollowRedirectsManually ? "manual" : "follow",
+        signal,
+      });
+      const location = reply.headers.get("location");
+      const isRedirect = reply.status >= 300 && reply.status < 400 && location !== null;
+      if (!isRedirect || !request.followRedirects || !canFollowRedirectsManually) return reply;
+      if (redirects >= request.maxRedirects) throw new TooManyRedirectsError(url);
+      await reply.body?.cancel();
+      url = new URL(location, url).toString();
+      if (reply.status === 303 || ((reply.status === 301 || reply.status === 302) && method === "POST")) {
+        method = "GET";
+        body = undefined;
+        delete headers["content-type"];
+      }
+    }
+  }
+
+  private async readReply(reply: Response): Promise<HttpResponse> {
+    const bodyBytes = new Uint8Array(await reply.arrayBuffer());
+    const headers = headersToRecord(reply.headers);
+    return {
+      status: reply.status,
+      headers,
+      body: decodeBody(bodyBytes, headers["content-type"]),
+      bodyBytes,
+      url: reply.url,
+    };
+  }
+}
