@@ -1,0 +1,5 @@
+package de.velkamo.shop;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,72 @@
+/**
+ * Serves the app against the stand-in shop back end: the shop server in this
+ * process, and Vite (dev server or a preview of the build) whose environment
+ * assets point at it.
+ */
+import { writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { build, createServer, preview } from "vite";
+import { envFileFor, startShopServer } from "./shop-server/index";
+import { FIREBASE_PROJECT_ID, freePort, type RunningService } from "./services";
+
+export interface AppServer extends RunningService {
+  shopUrl: string;
+}
+
+export function firebaseSettingsFor(emulatorUrl: string): string {
+  return JSON.stringify(
+    {
+      options: {
+        apiKey: "demo-api-key",
+        authDomain: `${FIREBASE_PROJECT_ID}.firebaseapp.com`,
+        projectId: FIREBASE_PROJECT_ID,
+        appId: "1:000000000000:web:0000000000000000000000",
+        messagingSenderId: "000000000000",
+      },
+      authEmulatorUrl: emulatorUrl,
+    },
+    null,
+    2,
+  );
+}
+
+export async function startApp(options: {
+  emulatorUrl: string;
+  dir: string;
+  build: boolean;
+  shopPort?: number;
+  appPort?: number;
+}): Promise<AppServer> {
+  const root = resolve(import.meta.dirname, "..");
+  const shop = await startShopServer({ port: options.shopPort ?? 0, host: "127.0.0.1" });
+  const envFile = join(options.dir, "app.env");
+  const firebaseFile = join(options.dir, "firebase.json");
+  writeFileSync(envFile, envFileFor(shop.url));
+  writeFileSync(firebaseFile, firebaseSettingsFor(options.emulatorUrl));
+  process.env.APP_ENV_FILE = envFile;
+  process.env.APP_FIREBASE_FILE = firebaseFile;
+  const port = options.appPort ?? (await freePort());
+  if (options.build) {
+    await build({ root, logLevel: "warn" });
+    const server = await preview({ root, preview: { host: "127.0.0.1", port, strictPort: true } });
+    return {
+      url: `http://127.0.0.1:${port}`,
+      shopUrl: shop.url,
+      stop: async () => {
+        await server.close();
+        await shop.close();
+      },
+    };
+  }
+  const server = await createServer({ root, server: { host: "127.0.0.1", port, strictPort: false } });
+  await server.listen();
+  const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
+  return {
+    url: address.replace(/\/$/, ""),
+    shopUrl: shop.url,
+    stop: async () => {
+      await server.close();
+      await shop.close();
+    },
+  };
+}

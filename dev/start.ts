@@ -1,0 +1,33 @@
+/**
+ * npm start: the stand-in shop back end, the Authentication emulator and the
+ * Vite dev server together; Ctrl-C stops all three.
+ */
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startAuthEmulator } from "./services";
+import { startApp } from "./app_server";
+
+async function main(): Promise<void> {
+  const emulator = await startAuthEmulator({ port: 9099, quiet: true });
+  const dir = mkdtempSync(join(tmpdir(), "velkamo-start-"));
+  const appServer = await startApp({ emulatorUrl: emulator.url, dir, build: false, shopPort: 8787, appPort: 5173 });
+  console.log(`\nStand-in shop back end: ${appServer.shopUrl}`);
+  console.log(`Authentication emulator: ${emulator.url}`);
+  console.log(`\nOpen the app: ${appServer.url}\n(Ctrl-C stops everything)`);
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await appServer.stop();
+    await emulator.stop();
+    process.exit(0);
+  };
+  process.on("SIGINT", () => void stop());
+  process.on("SIGTERM", () => void stop());
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,56 @@
+import { setupIonicReact } from "@ionic/react";
+import { Capacitor } from "@capacitor/core";
+import { createRoot } from "react-dom/client";
+import { PlaceholderRoot } from "./app/placeholder_root";
+import { runStartup, type StartupStage } from "./app/startup";
+import { Application } from "./config/application";
+import { dotenv } from "./config/dotenv";
+import { loadPackageInfo } from "./config/package_info";
+import { Level, Logger, printLogRecord } from "./core/logger";
+import { initializeFirebaseCore } from "./services/firebase_core";
+import "./ui/theme/global.css";
+
+declare global {
+  interface Window {
+    /** The start-up stages that ran, in order; read by the browser tests. */
+    __startupStages?: string[];
+  }
+}
+
+function markStage(name: string): void {
+  (window.__startupStages ??= []).push(name);
+}
+
+const stages: StartupStage[] = [
+  {
+    name: "ui-toolkit",
+    run: () => setupIonicReact({ mode: Capacitor.getPlatform() === "ios" ? "ios" : "md" }),
+  },
+  { name: "firebase-core", run: async () => void (await initializeFirebaseCore()) },
+  { name: "environment", run: () => dotenv.load() },
+  {
+    name: "logger",
+    run: () => {
+      Logger.root.level = Level.FINE;
+      Logger.root.onRecord(printLogRecord);
+    },
+  },
+  { name: "preferences", run: () => Application.instance.init() },
+  {
+    name: "package-info",
+    run: async () => {
+      Application.instance.packageInfo = await loadPackageInfo();
+    },
+  },
+  { name: "run", run: () => console.log("Run................") },
+  {
+    name: "root",
+    run: () => {
+      const container = document.getElementById("root");
+      if (!container) throw new Error("The page has no root element");
+      createRoot(container).render(<PlaceholderRoot />);
+    },
+  },
+];
+
+void runStartup(stages, markStage).then(() => markStage("done"));
