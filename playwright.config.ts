@@ -14,7 +14,9 @@ function chromiumPath(): string {
       // not on PATH
     }
   }
-  throw new Error("No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH");
+  throw new Error(
+    "No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH",
+  );
 }
 
 export default defineConfig({

@@ -58,7 +58,10 @@ export async function startApp(options: {
       },
     };
   }
-  const server = await createServer({ root, server: { host: "127.0.0.1", port, strictPort: false } });
+  const server = await createServer({
+    root,
+    server: { host: "127.0.0.1", port, strictPort: false },
+  });
   await server.listen();
   const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
   return {

@@ -66,7 +66,9 @@ function stopChild(child: ChildProcess): Promise<void> {
  * firebase.json; otherwise it writes a configuration with free ports so that
  * a test run never collides with a running development instance.
  */
-export async function startAuthEmulator(options: { port?: number; quiet?: boolean } = {}): Promise<RunningService> {
+export async function startAuthEmulator(
+  options: { port?: number; quiet?: boolean } = {},
+): Promise<RunningService> {
   const root = resolve(import.meta.dirname, "..");
   const port = options.port ?? (await freePort());
   const hubPort = await freePort();
@@ -86,12 +88,16 @@ export async function startAuthEmulator(options: { port?: number; quiet?: boolea
     }),
   );
   const bin = join(root, "node_modules", ".bin", "firebase");
-  const child = spawn(bin, ["emulators:start", "--only", "auth", "--project", FIREBASE_PROJECT_ID, "--config", config], {
-    cwd: dir,
-    detached: true,
-    stdio: options.quiet ? ["ignore", "ignore", "inherit"] : ["ignore", "inherit", "inherit"],
-    env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: "true" },
-  });
+  const child = spawn(
+    bin,
+    ["emulators:start", "--only", "auth", "--project", FIREBASE_PROJECT_ID, "--config", config],
+    {
+      cwd: dir,
+      detached: true,
+      stdio: options.quiet ? ["ignore", "ignore", "inherit"] : ["ignore", "inherit", "inherit"],
+      env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: "true" },
+    },
+  );
   const url = `http://127.0.0.1:${port}`;
   await waitForHttp(url, 90_000, () => child.exitCode === null);
   return { url, stop: () => stopChild(child) };

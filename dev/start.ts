@@ -11,7 +11,13 @@ import { startApp } from "./app_server";
 async function main(): Promise<void> {
   const emulator = await startAuthEmulator({ port: 9099, quiet: true });
   const dir = mkdtempSync(join(tmpdir(), "velkamo-start-"));
-  const appServer = await startApp({ emulatorUrl: emulator.url, dir, build: false, shopPort: 8787, appPort: 5173 });
+  const appServer = await startApp({
+    emulatorUrl: emulator.url,
+    dir,
+    build: false,
+    shopPort: 8787,
+    appPort: 5173,
+  });
   console.log(`\nStand-in shop back end: ${appServer.shopUrl}`);
   console.log(`Authentication emulator: ${emulator.url}`);
   console.log(`\nOpen the app: ${appServer.url}\n(Ctrl-C stops everything)`);

@@ -38,10 +38,15 @@ async function main(): Promise<number> {
       running.push(appServer);
       env.APP_BASE_URL = appServer.url;
       env.SHOP_SERVER_URL = appServer.shopUrl;
-      writeFileSync(join(dir, "urls.json"), JSON.stringify({ app: appServer.url, shop: appServer.shopUrl }));
+      writeFileSync(
+        join(dir, "urls.json"),
+        JSON.stringify({ app: appServer.url, shop: appServer.shopUrl }),
+      );
     }
     const child = spawn(command[0], command.slice(1), { stdio: "inherit", env, shell: false });
-    const code = await new Promise<number>((done) => child.on("exit", (c, signal) => done(c ?? (signal ? 1 : 0))));
+    const code = await new Promise<number>((done) =>
+      child.on("exit", (c, signal) => done(c ?? (signal ? 1 : 0))),
+    );
     return code;
   } finally {
     await stopAll();

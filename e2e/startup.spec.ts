@@ -31,8 +31,18 @@ test.describe("start-up", () => {
   });
 
   const broken = [
-    { name: "a missing environment file", status: 404, body: "Not found", error: /Environment file not found/ },
-    { name: "an empty environment file", status: 200, body: "", error: /Environment file is empty/ },
+    {
+      name: "a missing environment file",
+      status: 404,
+      body: "Not found",
+      error: /Environment file not found/,
+    },
+    {
+      name: "an empty environment file",
+      status: 200,
+      body: "",
+      error: /Environment file is empty/,
+    },
   ];
   for (const { name, status, body, error } of broken) {
     test(`stops with ${name}: no screen, no back-end request`, async ({ page }) => {

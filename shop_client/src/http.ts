@@ -54,7 +54,18 @@ export function encodeFormBody(fields: FormFields): string {
     .join("&");
 }
 
-const LATIN1_LABELS = new Set(["iso-8859-1", "latin1", "l1", "iso8859-1", "iso_8859-1", "iso-ir-100", "cp819", "ibm819", "us-ascii", "ascii"]);
+const LATIN1_LABELS = new Set([
+  "iso-8859-1",
+  "latin1",
+  "l1",
+  "iso8859-1",
+  "iso_8859-1",
+  "iso-ir-100",
+  "cp819",
+  "ibm819",
+  "us-ascii",
+  "ascii",
+]);
 
 function decodeLatin1(bytes: Uint8Array): string {
   let out = "";

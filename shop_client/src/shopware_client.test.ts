@@ -1,5 +1,4 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ShopwareClientDelegate, ShopwareClientSupervisor } from "./client_delegate";
 import { decodeBody, encodeFormBody, type HttpRequest, type HttpResponse } from "./http";
@@ -31,7 +30,9 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const address = server.address();
+  if (address === null || typeof address === "string") throw new Error("no port");
+  base = `http://127.0.0.1:${address.port}`;
 });
 
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
@@ -42,7 +43,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const envelope = (res: ServerResponse, status = 200, head = { status: "success" }) => {
+const envelope = (
+  res: ServerResponse,
+  status = 200,
+  head: Record<string, string> = { status: "success" },
+) => {
   res.writeHead(status, { "content-type": "application/json; charset=utf-8" });
   res.end(JSON.stringify({ head, body: [] }));
 };
@@ -83,16 +88,29 @@ describe("ShopwareClient requests", () => {
     client.token = "eyJ.a+b/c=";
     await client.get(`${base}/c`);
     expect(seen.map((s) => s.headers["user-agent"])).toEqual(Array(3).fill("Velkamo/1.0.0"));
-    expect(seen.map((s) => s.headers.authorization)).toEqual([undefined, undefined, "Bearer eyJ.a+b/c="]);
+    expect(seen.map((s) => s.headers.authorization)).toEqual([
+      undefined,
+      undefined,
+      "Bearer eyJ.a+b/c=",
+    ]);
   });
 
   it("sends form fields in order with the form content type", async () => {
     handler = (_req, res) => envelope(res);
     const client = new ShopwareClient(base);
-    await client.post(`${base}/form`, new Map([["z", "1"], ["a", "x y"], ["10", "&="]]));
+    await client.post(
+      `${base}/form`,
+      new Map([
+        ["z", "1"],
+        ["a", "x y"],
+        ["10", "&="],
+      ]),
+    );
     await client.put(`${base}/form`, { email: "ä@b.de" });
     expect(seen[0]).toMatchObject({ method: "POST", body: "z=1&a=x+y&10=%26%3D" });
-    expect(seen[0].headers["content-type"]).toBe("application/x-www-form-urlencoded; charset=utf-8");
+    expect(seen[0].headers["content-type"]).toBe(
+      "application/x-www-form-urlencoded; charset=utf-8",
+    );
     expect(seen[1]).toMatchObject({ method: "PUT", body: "email=%C3%A4%40b.de" });
   });
 
@@ -144,7 +162,7 @@ describe("ShopwareClient requests", () => {
   });
 
   it("returns a 500 unchanged and without retry; dispatchResponse reports the head's message", async () => {
-    handler = (_req, res) => envelope(res, 500, { status: "error", message: "x" } as { status: string });
+    handler = (_req, res) => envelope(res, 500, { status: "error", message: "x" });
     const delegate = new RecordingDelegate();
     ShopwareClientSupervisor.delegate = delegate;
     const client = new ShopwareClient(base);
@@ -163,7 +181,13 @@ describe("ShopwareClient requests", () => {
     ShopwareClientSupervisor.delegate = delegate;
     const parsed = ApiResponse.fromJson({ body: [] }, (e) => e);
     if (!parsed) throw new Error("no envelope");
-    const response: HttpResponse = { status: 200, headers: {}, body: "", bodyBytes: new Uint8Array(), url: "" };
+    const response: HttpResponse = {
+      status: 200,
+      headers: {},
+      body: "",
+      bodyBytes: new Uint8Array(),
+      url: "",
+    };
     new ShopwareClient(base).dispatchResponse(parsed, response);
     expect(delegate.errors).toEqual([""]);
   });
@@ -197,7 +221,8 @@ describe("ShopwareClient requests", () => {
   it("decodes the body with the reply's charset, ISO-8859-1 when none is named", async () => {
     handler = (req, res) => {
       const type = req.url === "/latin" ? "application/json" : "application/json; charset=utf-8";
-      const bytes = req.url === "/latin" ? Buffer.from("Müller", "latin1") : Buffer.from("Müller", "utf8");
+      const bytes =
+        req.url === "/latin" ? Buffer.from("Müller", "latin1") : Buffer.from("Müller", "utf8");
       res.writeHead(200, { "content-type": type });
       res.end(bytes);
     };

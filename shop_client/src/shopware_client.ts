@@ -160,7 +160,10 @@ export class ShopwareClient {
       if (redirects >= request.maxRedirects) throw new TooManyRedirectsError(url);
       await reply.body?.cancel();
       url = new URL(location, url).toString();
-      if (reply.status === 303 || ((reply.status === 301 || reply.status === 302) && method === "POST")) {
+      if (
+        reply.status === 303 ||
+        ((reply.status === 301 || reply.status === 302) && method === "POST")
+      ) {
         method = "GET";
         body = undefined;
         delete headers["content-type"];

@@ -22,7 +22,9 @@ function PendingScreen({ name }: { name: string }): ReactElement {
 
 function EllipsisScreen(): ReactElement {
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+    <div
+      style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}
+    >
       ...
     </div>
   );

@@ -12,7 +12,8 @@ declare const __APP_PACKAGE_INFO__: PackageInfo | undefined;
 
 /** What the browser build knows of itself (set by the bundler from the project's settings). */
 export function bundledPackageInfo(): PackageInfo {
-  if (typeof __APP_PACKAGE_INFO__ !== "undefined" && __APP_PACKAGE_INFO__) return __APP_PACKAGE_INFO__;
+  if (typeof __APP_PACKAGE_INFO__ !== "undefined" && __APP_PACKAGE_INFO__)
+    return __APP_PACKAGE_INFO__;
   return { appName: "Velkamo", packageName: "de.velkamo.shop", version: "1.0.0", buildNumber: "1" };
 }
 
@@ -20,5 +21,10 @@ export function bundledPackageInfo(): PackageInfo {
 export async function loadPackageInfo(): Promise<PackageInfo> {
   if (!Capacitor.isNativePlatform()) return bundledPackageInfo();
   const info = await App.getInfo();
-  return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+  return {
+    appName: info.name,
+    packageName: info.id,
+    version: info.version,
+    buildNumber: info.build,
+  };
 }

@@ -20,16 +20,28 @@ export function parseFirebaseSettings(value: unknown): FirebaseSettings {
     throw new Error("The Firebase settings lack their options");
   }
   const options: FirebaseOptions = {};
-  for (const key of ["apiKey", "authDomain", "projectId", "appId", "messagingSenderId", "storageBucket"] as const) {
+  for (const key of [
+    "apiKey",
+    "authDomain",
+    "projectId",
+    "appId",
+    "messagingSenderId",
+    "storageBucket",
+  ] as const) {
     const entry = value.options[key];
     if (typeof entry === "string") options[key] = entry;
   }
   const emulator = value.authEmulatorUrl;
-  return { options, authEmulatorUrl: typeof emulator === "string" && emulator !== "" ? emulator : undefined };
+  return {
+    options,
+    authEmulatorUrl: typeof emulator === "string" && emulator !== "" ? emulator : undefined,
+  };
 }
 
 /** Initialises the default Firebase app from the packaged settings. */
-export async function initializeFirebaseCore(fetcher: typeof fetch = globalThis.fetch): Promise<FirebaseApp> {
+export async function initializeFirebaseCore(
+  fetcher: typeof fetch = globalThis.fetch,
+): Promise<FirebaseApp> {
   const existing = getApps()[0];
   if (existing) return existing;
   const reply = await fetcher(FIREBASE_SETTINGS_PATH, { cache: "no-store" });

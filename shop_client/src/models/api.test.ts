@@ -8,11 +8,19 @@ const identity = (e: unknown) => e;
 describe("ApiResponse.fromJson", () => {
   it.each<[string, JsonMap, { list: unknown[]; success: boolean }]>([
     ["an empty array body", { head: { status: "success" }, body: [] }, { list: [], success: true }],
-    ["an object body", { head: { status: "success" }, body: { id: 1 } }, { list: [{ id: 1 }], success: true }],
+    [
+      "an object body",
+      { head: { status: "success" }, body: { id: 1 } },
+      { list: [{ id: 1 }], success: true },
+    ],
     ["a null body", { head: { status: "success" }, body: null }, { list: [null], success: true }],
     ["no body", { head: { status: "success" } }, { list: [null], success: true }],
     ["no head", { body: [1, 2] }, { list: [1, 2], success: false }],
-    ["a status in another case", { head: { status: "Success" }, body: [] }, { list: [], success: false }],
+    [
+      "a status in another case",
+      { head: { status: "Success" }, body: [] },
+      { list: [], success: false },
+    ],
     ["a text body", { head: { status: "error" }, body: "x" }, { list: ["x"], success: false }],
   ])("reads %s", (_name, json, expected) => {
     const envelope = ApiResponse.fromJson(json, identity);
@@ -43,13 +51,18 @@ describe("ApiResponse.fromJson", () => {
   });
 
   it("prints its envelope", () => {
-    const envelope = ApiResponse.fromJson({ head: { status: "success", count: 1 }, body: ["a"] }, identity);
-    expect(String(envelope)).toBe("ApiResponse{jsonResponse: {head: {status: success, count: 1}, body: [a]}}");
+    const envelope = ApiResponse.fromJson(
+      { head: { status: "success", count: 1 }, body: ["a"] },
+      identity,
+    );
+    expect(String(envelope)).toBe(
+      "ApiResponse{jsonResponse: {head: {status: success, count: 1}, body: [a]}}",
+    );
   });
 });
 
 describe("Head.fromJson count", () => {
-  it.each<[unknown, number | undefined]>([
+  it.each<[JsonMap[string] | undefined, number | undefined]>([
     ["12", 12],
     [12, 12],
     ["7", 7],
@@ -62,12 +75,16 @@ describe("Head.fromJson count", () => {
     [undefined, undefined],
   ])("%j gives %j", (count, expected) => {
     const map: JsonMap = { status: "success" };
-    if (count !== undefined) map.count = count as JsonMap[string];
+    if (count !== undefined) map.count = count;
     expect(Head.fromJson(map)?.count).toBe(expected);
   });
 
   it("writes its three keys", () => {
-    expect(Head.fromJson({ status: "error" })?.toJson()).toEqual({ status: "error", message: null, count: null });
+    expect(Head.fromJson({ status: "error" })?.toJson()).toEqual({
+      status: "error",
+      message: null,
+      count: null,
+    });
   });
 });
 

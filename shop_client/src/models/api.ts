@@ -75,7 +75,10 @@ export class ApiResponse<T> {
     return this.head !== undefined && this.head.status === "success";
   }
 
-  static fromJson<T>(json: JsonMap | undefined | null, reader: ElementReader<T>): ApiResponse<T> | undefined {
+  static fromJson<T>(
+    json: JsonMap | undefined | null,
+    reader: ElementReader<T>,
+  ): ApiResponse<T> | undefined {
     if (json === undefined || json === null) return undefined;
     const rawBody = json["body"];
     const elements: unknown[] = Array.isArray(rawBody) ? rawBody : [rawBody ?? null];

@@ -14,13 +14,7 @@ export class JsonReal {
 }
 
 export type JsonValue =
-  | string
-  | number
-  | boolean
-  | null
-  | JsonReal
-  | JsonValue[]
-  | { [key: string]: JsonValue };
+  string | number | boolean | null | JsonReal | JsonValue[] | { [key: string]: JsonValue };
 
 export type JsonMap = { [key: string]: JsonValue };
 

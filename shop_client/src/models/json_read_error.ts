@@ -10,9 +10,7 @@ export class JsonReadError extends Error {
     readonly found: string,
     readonly expected?: string,
   ) {
-    super(
-      `Cannot read ${record}.${key}: expected ${expected ?? "another type"}, found ${found}`,
-    );
+    super(`Cannot read ${record}.${key}: expected ${expected ?? "another type"}, found ${found}`);
     this.name = "JsonReadError";
   }
 }
