@@ -6,7 +6,7 @@ import type {
   VelkamoZipcodeShippingCost,
 } from "../../shop_client/src/models";
 import { AppWidgetKeys } from "../app/app_widget_keys";
-import { SharedPreferences } from "../services/shared_preferences";
+import { SharedPreferences, type PreferencesBackend } from "../services/shared_preferences";
 import { DotNotationAccess } from "./dot_notation";
 import { IconData } from "./icon_data";
 import type { PackageInfo } from "./package_info";
@@ -69,8 +69,9 @@ export class Application {
     Application._instance = undefined;
   }
 
-  async init(): Promise<void> {
-    this.sharedPrefs = await SharedPreferences.open();
+  /** Opens the preferences; tests pass an in-memory backend. */
+  async init(backend?: PreferencesBackend): Promise<void> {
+    this.sharedPrefs = await SharedPreferences.open(backend);
   }
 
   /** The preferences; fails when read before `init`. */

@@ -1,20 +1,47 @@
 import { Preferences } from "@capacitor/preferences";
 
+/** Where the preferences persist: the platform's store, or memory (tests, previews). */
+export interface PreferencesBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const platformBackend: PreferencesBackend = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+export function memoryPreferencesBackend(initial: Record<string, string> = {}): PreferencesBackend {
+  const values = new Map(Object.entries(initial));
+  return {
+    keys: async () => [...values.keys()],
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
+}
+
 /**
  * The key-value preferences. Everything is read once when the store opens, so
  * reads are synchronous; writes update the cache at once and persist behind.
  */
 export class SharedPreferences {
-  private constructor(private readonly cache: Map<string, string>) {}
+  private constructor(
+    private readonly cache: Map<string, string>,
+    private readonly backend: PreferencesBackend,
+  ) {}
 
-  static async open(): Promise<SharedPreferences> {
-    const { keys } = await Preferences.keys();
+  static async open(backend: PreferencesBackend = platformBackend): Promise<SharedPreferences> {
     const cache = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+    for (const key of await backend.keys()) {
+      const value = await backend.get(key);
       if (value !== null) cache.set(key, value);
     }
-    return new SharedPreferences(cache);
+    return new SharedPreferences(cache, backend);
   }
 
   getString(key: string): string | undefined {
@@ -39,7 +66,7 @@ export class SharedPreferences {
 
   async setString(key: string, value: string): Promise<boolean> {
     this.cache.set(key, value);
-    await Preferences.set({ key, value });
+    await this.backend.set(key, value);
     return true;
   }
 
@@ -53,7 +80,7 @@ export class SharedPreferences {
 
   async remove(key: string): Promise<boolean> {
     this.cache.delete(key);
-    await Preferences.remove({ key });
+    await this.backend.remove(key);
     return true;
   }
 }

@@ -26,12 +26,30 @@ export function isEmitAfterCloseError(error: unknown): error is EmitAfterCloseEr
   return error instanceof EmitAfterCloseError;
 }
 
+export type ErrorReporter = (error: unknown) => void;
+
+/** Hands the error to the runtime's own report: an unhandled promise rejection. */
+const rejectUnhandled: ErrorReporter = (error) => {
+  void Promise.reject(error);
+};
+
+let reporter: ErrorReporter = rejectUnhandled;
+
 /**
- * Hands an error to the runtime's unhandled-error report (an unhandled promise rejection) without
- * disturbing the caller: the browser console, the test runner and crash reporting all see it.
+ * Hands an error to the unhandled-error report without disturbing the caller: by default an
+ * unhandled promise rejection, which the browser console, the test runner and crash reporting see.
  */
 export function reportUnhandledError(error: unknown): void {
-  void Promise.reject(error);
+  reporter(error);
+}
+
+/** Replaces the unhandled-error report (for logging or tests); returns the undo function. */
+export function setErrorReporter(next: ErrorReporter): () => void {
+  const previous = reporter;
+  reporter = next;
+  return () => {
+    reporter = previous;
+  };
 }
 
 /**

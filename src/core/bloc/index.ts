@@ -7,6 +7,8 @@ export {
   fireAndForget,
   isEmitAfterCloseError,
   reportUnhandledError,
+  setErrorReporter,
+  type ErrorReporter,
 } from "./errors";
 export {
   BlocBuilder,

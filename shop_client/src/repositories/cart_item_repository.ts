@@ -1,0 +1,72 @@
+import type { ApiResponse } from "../models/api";
+import { printValue } from "../models/base_entity";
+import { CartItem } from "../models";
+import type { ShopwareClient } from "../shopware_client";
+import { BaseRepository, type PathValue, type RecordReader } from "./base_repository";
+
+/** Texts of a list argument; a missing one keeps its place as "null". */
+export type TextList = ReadonlyArray<string | null | undefined>;
+
+function join(texts: TextList, separator: string): string {
+  return texts.map((text) => printValue(text)).join(separator);
+}
+
+/** The cart's lines. */
+export class CartItemRepository extends BaseRepository<CartItem | undefined> {
+  constructor(client: ShopwareClient, fromJson: RecordReader<CartItem | undefined> = (map) => CartItem.fromJson(map)) {
+    super(client, fromJson);
+  }
+
+  getQueryPath(): string {
+    return "/cart/";
+  }
+
+  getItems(): Promise<ApiResponse<CartItem | undefined>> {
+    return this.get("items");
+  }
+
+  add(ordernumber: PathValue, quantity: PathValue): Promise<ApiResponse<CartItem | undefined>> {
+    return this.get(`add/${printValue(ordernumber)}?quantity=${printValue(quantity)}`);
+  }
+
+  /** Adds an article with extras and sub products, each list joined with ",". */
+  addWithExtras(
+    ordernumber: PathValue,
+    extras: TextList,
+    subProductNames: TextList,
+    subProducts: TextList,
+  ): Promise<ApiResponse<CartItem | undefined>> {
+    return this.post(
+      `add/${printValue(ordernumber)}`,
+      new Map<string, unknown>([
+        ["extras", join(extras, ",")],
+        ["subProducts", join(subProducts, ",")],
+        ["subProductNames", join(subProductNames, ",")],
+      ]),
+    );
+  }
+
+  /** Adds an offer article: the sub-product data joined with "|", the offer items with ",". */
+  addWithAngebotExtras(
+    ordernumber: PathValue,
+    extraProducts: TextList,
+    subProductsData: TextList,
+  ): Promise<ApiResponse<CartItem | undefined>> {
+    return this.post(
+      `add/${printValue(ordernumber)}`,
+      new Map<string, unknown>([
+        ["subProductsData", join(subProductsData, "|")],
+        ["extraProducts", join(extraProducts, ",")],
+      ]),
+    );
+  }
+
+  /** Removes a line; the reply carries the remaining lines. */
+  deleteItem(id: PathValue): Promise<ApiResponse<CartItem | undefined>> {
+    return this.get(`delete/${printValue(id)}`);
+  }
+
+  setQuantity(id: PathValue, quantity: PathValue): Promise<ApiResponse<boolean>> {
+    return this.boolResultGET(`quantity/${printValue(id)}/${printValue(quantity)}`);
+  }
+}
