@@ -25,6 +25,7 @@ export {
   type BlocListenerProps,
   type BlocProviderEntry,
   type BlocProviderProps,
+  type ClosableContainer,
   type ContainerClass,
   type StateCondition,
 } from "./react";

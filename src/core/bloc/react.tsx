@@ -11,14 +11,19 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import type { BlocBase, StateSource } from "./bloc_base";
+import type { StateSource } from "./bloc_base";
 import { StateError, reportUnhandledError } from "./errors";
 
 /** A container class as a lookup key; abstract bases are allowed. */
 export type ContainerClass<C> = abstract new (...args: never[]) => C;
 
-/** A container of any state, as far as the providers are concerned. */
-type AnyContainer = BlocBase<unknown>;
+/** What the providers need of a container of any state: a way to end it. */
+export interface ClosableContainer {
+  readonly isClosed: boolean;
+  close(): Promise<void>;
+}
+
+type AnyContainer = ClosableContainer;
 
 // ---------------------------------------------------------------------------------------------
 // Providers
@@ -266,8 +271,7 @@ export function useBlocListener<S>(
 }
 
 type ContainerRef<S> =
-  | { bloc: StateSource<S>; type?: never }
-  | { type: ContainerClass<BlocBase<S>>; bloc?: never };
+  { bloc: StateSource<S>; type?: never } | { type: ContainerClass<StateSource<S>>; bloc?: never };
 
 function useContainer<S>(ref: ContainerRef<S>): StateSource<S> {
   const scope = useContext(ProviderScopeContext);
