@@ -20,10 +20,13 @@ test.describe("start-up", () => {
       "ui-toolkit",
       "firebase-core",
       "environment",
+      "message-lookup",
       "logger",
       "preferences",
       "package-info",
+      "service-locator",
       "run",
+      "toasts",
       "root",
       "done",
     ]);

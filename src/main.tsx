@@ -8,6 +8,10 @@ import { dotenv } from "./config/dotenv";
 import { loadPackageInfo } from "./config/package_info";
 import { Level, Logger, printLogRecord } from "./core/logger";
 import { initializeFirebaseCore } from "./services/firebase_core";
+import { loadOperatingSystemInfo } from "./services/device_info";
+import { installMessageLookupProxy } from "./generated";
+import { setupServiceLocator, ServiceLocator } from "./app/service_locator";
+import { GShowToastEvent } from "./core/events";
 import "./ui/theme/global.css";
 
 declare global {
@@ -28,6 +32,7 @@ const stages: StartupStage[] = [
   },
   { name: "firebase-core", run: async () => void (await initializeFirebaseCore()) },
   { name: "environment", run: () => dotenv.load() },
+  { name: "message-lookup", run: () => void installMessageLookupProxy() },
   {
     name: "logger",
     run: () => {
@@ -40,9 +45,15 @@ const stages: StartupStage[] = [
     name: "package-info",
     run: async () => {
       Application.instance.packageInfo = await loadPackageInfo();
+      await loadOperatingSystemInfo();
     },
   },
+  { name: "service-locator", run: setupServiceLocator },
   { name: "run", run: () => console.log("Run................") },
+  {
+    name: "toasts",
+    run: () => void ServiceLocator.eventBus.on(GShowToastEvent).listen(GShowToastEvent.onFire),
+  },
   {
     name: "root",
     run: () => {

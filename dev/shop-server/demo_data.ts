@@ -396,6 +396,7 @@ const SEEDS: Array<{
       ["Pizza Diavolo", 11.5, "Scharfe Salami, Peperoni, Chili", [12], ["gluten", "milk"]],
       ["Pizza Vegana", 10.9, "Tomatensauce, Gemüse, veganer Käse", [1, 2], ["gluten", "soy"]],
       ["Pizza Spinaci", 10.5, "Blattspinat, Knoblauch, Ricotta", [1], ["gluten", "milk"]],
+      ["Pizza Capricciosa", 11.5, "Schinken, Artischocken, Oliven, Champignons", [11], ["gluten", "milk"]],
     ],
   },
   {
@@ -427,6 +428,7 @@ const SEEDS: Array<{
       ["Pasta Pesto Genovese", 9.5, "Basilikumpesto, Pinienkerne, Parmesan", [1], ["gluten", "milk", "nuts"]],
       ["Pasta Aglio e Olio", 8.5, "Knoblauch, Olivenöl, Peperoncino", [1, 2, 12], ["gluten"]],
       ["Gnocchi Sorrentina", 10.9, "Tomatensauce, Mozzarella, Basilikum", [1], ["gluten", "milk"]],
+      ["Penne Gorgonzola", 10.5, "Gorgonzolasahne, Walnüsse", [1], ["gluten", "milk", "nuts"]],
     ],
   },
   {

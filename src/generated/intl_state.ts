@@ -5,7 +5,11 @@
  * asks, and plural selection.
  */
 import { canonicalizedLocale, toLanguageTag } from "./locale_names";
-import { type GlobalMessageLookup, UninitializedMessageLookup } from "./message_lookup";
+import {
+  CompositeMessageLookup,
+  type GlobalMessageLookup,
+  UninitializedMessageLookup,
+} from "./message_lookup";
 
 /** The forms of a plural message; `other` is the one every language needs. */
 export interface PluralForms<T> {
@@ -77,6 +81,11 @@ export class IntlState {
 
   static set messageLookup(lookup: GlobalMessageLookup) {
     IntlState._messageLookup = lookup;
+  }
+
+  /** A new, empty registry of catalogues that looks messages up in the current language. */
+  static newRegistry(): CompositeMessageLookup {
+    return new CompositeMessageLookup(() => IntlState.getCurrentLocale());
   }
 
   /** Whether no catalogue was ever added (the placeholder still stands). */

@@ -55,14 +55,12 @@ export class MessageLookup {
 }
 
 /**
- * Stands as the process-wide lookup before any catalogue was added. Looking a
- * message up through it is a programming error.
+ * Stands as the process-wide lookup before any catalogue was added: every
+ * message reads as its source text.
  */
 export class UninitializedMessageLookup implements GlobalMessageLookup {
   lookupMessage(messageText: string | undefined): string | undefined {
-    throw new Error(
-      `Message lookup used before any catalogue was registered (message "${messageText ?? ""}")`,
-    );
+    return messageText;
   }
 
   addLocale(): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Bloc, type Emitter } from "./bloc";
+import type { BlocBase } from "./bloc_base";
 import { Cubit } from "./cubit";
 import { EmitAfterCloseError, fireAndForget, setErrorReporter, StateError } from "./errors";
 
@@ -95,13 +96,14 @@ describe("publishing", () => {
   });
 
   it("stops calling a listener once it unsubscribed", () => {
-    const cubit = new BoxCubit();
-    const seen: Box[] = [];
+    // Any container also fits where a container of unknown state is expected.
+    const cubit: BlocBase<unknown> = new BoxCubit();
+    const seen: unknown[] = [];
     const unsubscribe = cubit.subscribe((state) => seen.push(state));
     cubit.emit({ value: 1 });
     unsubscribe();
     cubit.emit({ value: 2 });
-    expect(seen.map((s) => s.value)).toEqual([1]);
+    expect(seen).toEqual([{ value: 1 }]);
   });
 });
 

@@ -3,6 +3,10 @@ import { EmitAfterCloseError, reportUnhandledError } from "./errors";
 export type StateListener<S> = (state: S) => void;
 export type Unsubscribe = () => void;
 
+interface ListenerEntry<S> {
+  notify(state: S): void;
+}
+
 /** Anything that holds a current state and tells its listeners about each new one. */
 export interface StateSource<S> {
   readonly state: S;
@@ -25,7 +29,8 @@ export abstract class BlocBase<S> implements StateSource<S> {
   private _state: S;
   private _emitted = false;
   private _closed = false;
-  private readonly _listeners = new Set<StateListener<S>>();
+  // Entries with a method keep `BlocBase<Sub>` assignable to `BlocBase<unknown>`.
+  private readonly _listeners = new Set<ListenerEntry<S>>();
   private readonly _pending: { state: S }[] = [];
   private _delivering = false;
 
@@ -55,7 +60,7 @@ export abstract class BlocBase<S> implements StateSource<S> {
   subscribe(listener: StateListener<S>): Unsubscribe {
     if (this._closed) return () => {};
     // Wrap so that subscribing the same function twice gives two independent subscriptions.
-    const entry: StateListener<S> = (state) => listener(state);
+    const entry: ListenerEntry<S> = { notify: (state) => listener(state) };
     this._listeners.add(entry);
     return () => {
       this._listeners.delete(entry);
@@ -78,7 +83,7 @@ export abstract class BlocBase<S> implements StateSource<S> {
           // A listener removed by an earlier one in this round no longer hears anything.
           if (!this._listeners.has(listener)) continue;
           try {
-            listener(next.state);
+            listener.notify(next.state);
           } catch (error) {
             reportUnhandledError(error);
           }

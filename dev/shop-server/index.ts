@@ -1,0 +1,427 @@
+/**
+ * The stand-in shop back end: a loopback HTTP server that speaks the shop
+ * plug-in's REST dialect under /api, serves generated media, the shop's web
+ * checkout pages and order documents, and offers control switches (state
+ * reset, faults, token lifetime, configuration) for tests.
+ */
+import type { Server } from "node:http";
+import express, { type NextFunction, type Request, type Response } from "express";
+import { apiRouter } from "./api";
+import { demoConfig, type WorkingHoursEntry } from "./demo_data";
+import { Form, JSON_CONTENT_TYPE, FORCED_STATUS, fail, parseForm, type FormPairs, type Json, type JsonObject } from "./envelope";
+import { imageFor } from "./media";
+import { shopPagesRouter } from "./pages";
+import { ShopState, DEFAULT_TOKEN_LIFETIME_SECONDS } from "./state";
+
+export { generateArticles } from "./demo_data";
+export { DEMO_EMAIL, DEMO_PASSWORD } from "./state";
+
+export interface Fault {
+  /** HTTP status of the reply (the normal reply's, or the fault's own). */
+  status?: number;
+  /** Reply with an HTML error page instead of JSON (status 500 unless given). */
+  nonJson?: boolean;
+  /** Destroy the socket without any reply. */
+  drop?: boolean;
+  /** Wait this long before the reply (or before the other effects). */
+  delayMs?: number;
+  /** Reply with head status "error" and this message. */
+  headError?: string;
+  /** How many requests it applies to; all when absent. */
+  times?: number;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  /** Path below /api, without the query, as sent (percent-encoding kept). */
+  path: string;
+  /** Path and query below /api, as sent. */
+  url: string;
+  query: Record<string, string>;
+  /** Lower-case header names. */
+  headers: Record<string, string>;
+  /** Form fields of the body, in the order sent. */
+  fields: FormPairs;
+  time: number;
+}
+
+export interface ShopServerHandle {
+  /** http://HOST:PORT */
+  url: string;
+  /** url + "/api" */
+  apiUrl: string;
+  port: number;
+  /** Restores the demo state; drops tokens, faults, received requests and configuration changes. */
+  reset(): void;
+  /** Path below /api (a leading "/api" is accepted too); a trailing "*" matches a prefix. */
+  setFault(path: string, fault: Fault, method?: string): void;
+  clearFaults(): void;
+  setTokenLifetime(seconds: number): void;
+  /** Merges into (or replaces) the configuration sent by GET /api/basic/config. */
+  setConfig(config: JsonObject, mode?: "merge" | "replace"): void;
+  setWorkingHours(entries: WorkingHoursEntry[]): void;
+  received: ReceivedRequest[];
+  state: ShopState;
+  close(): Promise<void>;
+}
+
+export interface ShopServerOptions {
+  port?: number;
+  host?: string;
+  tokenLifetimeSeconds?: number;
+}
+
+/** The app's environment file for a server at `url`. */
+export function envFileFor(url: string): string {
+  const base = url.replace(/\/+$/, "");
+  return [
+    `API_URL=${base}/api`,
+    `SHOP_URL=${base}`,
+    `SHOP_IMAGE_URL=${base}/%s`,
+    `SHOP_AUTO_LOGIN_URL=${base}/shop/autologin?customerId=%s&hash=%s&sTarget=%s&sTargetAction=%s&note=%s`,
+    `SHOP_ADD_VOUCHER_URL=${base}/shop/%s/checkout/addVoucher?sVoucher=%s`,
+    "",
+  ].join("\n");
+}
+
+// Headers the app sends; a preflight also gets whatever else it asks for.
+const ALLOWED_HEADERS = [
+  "Authorization",
+  "Content-Language",
+  "Content-Type",
+  "X-App-Version",
+  "X-App-Build",
+  "X-App-Name",
+  "X-Package-Name",
+  "X-Operating-System",
+  "X-Operating-System-Version",
+  "X-Customer-Group",
+];
+const EXPOSED_HEADERS = "x-shop-session-id, x-total";
+
+interface FaultEntry {
+  path: string;
+  method?: string;
+  fault: Fault;
+  remaining: number;
+}
+
+function normalisePath(path: string): string {
+  const withSlash = path.startsWith("/") ? path : `/${path}`;
+  return withSlash === "/api" ? "/" : withSlash.startsWith("/api/") ? withSlash.slice(4) : withSlash;
+}
+
+function safeDecode(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isJsonValue(value: unknown): value is Json {
+  if (value === null || typeof value === "string" || typeof value === "number" || typeof value === "boolean") return true;
+  if (Array.isArray(value)) return value.every(isJsonValue);
+  return isRecord(value) && Object.values(value).every(isJsonValue);
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return isRecord(value) && isJsonValue(value);
+}
+
+function readFault(value: unknown): Fault | undefined {
+  if (!isRecord(value)) return undefined;
+  const fault: Fault = {};
+  if (typeof value.status === "number") fault.status = value.status;
+  if (typeof value.nonJson === "boolean") fault.nonJson = value.nonJson;
+  if (typeof value.drop === "boolean") fault.drop = value.drop;
+  if (typeof value.delayMs === "number") fault.delayMs = value.delayMs;
+  if (typeof value.headError === "string") fault.headError = value.headError;
+  if (typeof value.times === "number") fault.times = value.times;
+  return fault;
+}
+
+function readWorkingHours(value: unknown): WorkingHoursEntry[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const entries: WorkingHoursEntry[] = [];
+  for (const item of value) {
+    if (!isRecord(item) || typeof item.day !== "string") return undefined;
+    const entry: WorkingHoursEntry = { day: item.day, offline_mode: typeof item.offline_mode === "string" ? item.offline_mode : "0" };
+    for (const key of ["time1", "time2", "time3", "time4"] as const) {
+      const time = item[key];
+      if (typeof time === "string") entry[key] = time;
+    }
+    entries.push(entry);
+  }
+  return entries;
+}
+
+function deepMerge(target: JsonObject, patch: JsonObject): JsonObject {
+  const result: JsonObject = { ...target };
+  for (const [key, value] of Object.entries(patch)) {
+    const current = result[key];
+    result[key] =
+      isJsonObject(value) && isJsonObject(current) && !Array.isArray(value) ? deepMerge(current, value) : value;
+  }
+  return result;
+}
+
+function headerRecord(req: Request): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined) continue;
+    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(", ") : value;
+  }
+  return headers;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export async function startShopServer(options: ShopServerOptions = {}): Promise<ShopServerHandle> {
+  const host = options.host ?? "127.0.0.1";
+  const state = new ShopState(options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS);
+  let faults: FaultEntry[] = [];
+  const received: ReceivedRequest[] = [];
+  let baseUrl = "";
+  let config: JsonObject = {};
+  let configOverride: JsonObject | undefined;
+
+  const app = express();
+  app.disable("x-powered-by");
+  app.set("etag", false);
+
+  // CORS for the browser build, on every path.
+  app.use((req: Request, res: Response, next: NextFunction) => {
+    const origin = req.headers.origin;
+    res.set("Access-Control-Allow-Origin", typeof origin === "string" ? origin : "*");
+    res.set("Vary", "Origin");
+    res.set("Access-Control-Expose-Headers", EXPOSED_HEADERS);
+    if (req.method === "OPTIONS") {
+      const requested = req.headers["access-control-request-headers"];
+      const extra = typeof requested === "string" ? requested.split(",").map((name) => name.trim()).filter(Boolean) : [];
+      const allowed = [...ALLOWED_HEADERS];
+      for (const name of extra) {
+        if (!allowed.some((known) => known.toLowerCase() === name.toLowerCase())) allowed.push(name);
+      }
+      res.set("Access-Control-Allow-Methods", "GET, POST, PUT, DELETE, OPTIONS");
+      res.set("Access-Control-Allow-Headers", allowed.join(", "));
+      res.set("Access-Control-Max-Age", "600");
+      res.status(204).end();
+      return;
+    }
+    next();
+  });
+
+  // Bodies: forms keep their field order; control endpoints take JSON.
+  app.use(express.text({ type: "application/x-www-form-urlencoded", limit: "1mb" }));
+  app.use("/__control", express.json({ limit: "1mb" }));
+
+  // ---- control endpoints -------------------------------------------------
+  const control = express.Router();
+  control.post("/reset", (_req, res) => {
+    handle.reset();
+    res.json({ ok: true });
+  });
+  control.post("/fault", (req, res) => {
+    const body: unknown = req.body;
+    const fault = isRecord(body) ? readFault(body.fault) : undefined;
+    if (!isRecord(body) || typeof body.path !== "string" || !fault) {
+      res.status(400).json({ ok: false, error: "expected {path, method?, fault}" });
+      return;
+    }
+    handle.setFault(body.path, fault, typeof body.method === "string" ? body.method : undefined);
+    res.json({ ok: true });
+  });
+  control.delete("/fault", (_req, res) => {
+    handle.clearFaults();
+    res.json({ ok: true });
+  });
+  control.post("/token-lifetime", (req, res) => {
+    const body: unknown = req.body;
+    if (!isRecord(body) || typeof body.seconds !== "number" || body.seconds <= 0) {
+      res.status(400).json({ ok: false, error: "expected {seconds}" });
+      return;
+    }
+    handle.setTokenLifetime(body.seconds);
+    res.json({ ok: true });
+  });
+  control.get("/received", (_req, res) => {
+    res.json(received);
+  });
+  control.delete("/received", (_req, res) => {
+    received.length = 0;
+    res.json({ ok: true });
+  });
+  // POST merges into the configuration; PUT replaces it; DELETE restores the demo configuration.
+  control.post("/config", (req, res) => {
+    const body: unknown = req.body;
+    if (!isJsonObject(body)) {
+      res.status(400).json({ ok: false, error: "expected a JSON object" });
+      return;
+    }
+    handle.setConfig(body, "merge");
+    res.json({ ok: true, config: configOverride ?? config });
+  });
+  control.put("/config", (req, res) => {
+    const body: unknown = req.body;
+    if (!isJsonObject(body)) {
+      res.status(400).json({ ok: false, error: "expected a JSON object" });
+      return;
+    }
+    handle.setConfig(body, "replace");
+    res.json({ ok: true, config: configOverride ?? config });
+  });
+  control.delete("/config", (_req, res) => {
+    configOverride = undefined;
+    res.json({ ok: true });
+  });
+  control.post("/working-hours", (req, res) => {
+    const entries = readWorkingHours(req.body);
+    if (!entries) {
+      res.status(400).json({ ok: false, error: "expected an array of {day, offline_mode, time1..time4}" });
+      return;
+    }
+    handle.setWorkingHours(entries);
+    res.json({ ok: true });
+  });
+  control.get("/state", (_req, res) => {
+    res.json({
+      customers: [...state.customers.values()].map((customer) => ({
+        id: customer.id,
+        email: customer.email,
+        accountmode: customer.accountmode,
+        uid: customer.uid,
+        cart: customer.cart,
+        orders: customer.orders.map((order) => order.orderNumber),
+      })),
+    });
+  });
+  app.use("/__control", control);
+
+  // ---- the REST interface ------------------------------------------------
+  app.use("/api", async (req: Request, res: Response, next: NextFunction) => {
+    const body: unknown = req.body;
+    const pairs = typeof body === "string" ? parseForm(body) : [];
+    res.locals.form = new Form(pairs);
+    const rawUrl = req.originalUrl.slice("/api".length) || "/";
+    const rawPath = rawUrl.split("?")[0];
+    const query: Record<string, string> = {};
+    for (const [name, value] of new URL(rawUrl, "http://localhost").searchParams) query[name] = value;
+    received.push({ method: req.method, path: rawPath, url: rawUrl, query, headers: headerRecord(req), fields: pairs, time: Date.now() });
+
+    const decodedPath = safeDecode(rawPath);
+    const entry = faults.find(
+      (candidate) =>
+        (candidate.method === undefined || candidate.method.toUpperCase() === req.method) &&
+        (candidate.path.endsWith("*")
+          ? rawPath.startsWith(candidate.path.slice(0, -1)) || decodedPath.startsWith(candidate.path.slice(0, -1))
+          : candidate.path === rawPath || candidate.path === decodedPath),
+    );
+    if (!entry) {
+      next();
+      return;
+    }
+    entry.remaining -= 1;
+    if (entry.remaining <= 0) faults = faults.filter((candidate) => candidate !== entry);
+    const { fault } = entry;
+    if (fault.delayMs !== undefined && fault.delayMs > 0) await delay(fault.delayMs);
+    if (fault.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (fault.nonJson) {
+      res
+        .status(fault.status ?? 500)
+        .set("Content-Type", "text/html; charset=utf-8")
+        .send("<!DOCTYPE html><html><head><title>Fehler</title></head><body><h1>Interner Serverfehler</h1></body></html>");
+      return;
+    }
+    if (fault.status !== undefined) res.locals[FORCED_STATUS] = fault.status;
+    if (fault.headError !== undefined) {
+      fail(res, fault.headError);
+      return;
+    }
+    next();
+  });
+  app.use(
+    "/api",
+    apiRouter({
+      state,
+      baseUrl: () => baseUrl,
+      config: () => configOverride ?? config,
+    }),
+  );
+  app.use("/api", (_req: Request, res: Response) => {
+    res.status(404).set("Content-Type", JSON_CONTENT_TYPE);
+    fail(res, "Ressource nicht gefunden", 404);
+  });
+
+  // ---- media, web pages, documents --------------------------------------
+  app.get("/media/*path", (req: Request, res: Response) => {
+    res.set("Content-Type", "image/png").set("Cache-Control", "public, max-age=3600").send(imageFor(req.path));
+  });
+  app.use(shopPagesRouter({ state, baseUrl: () => baseUrl }));
+
+  // Errors in handlers: an error envelope under /api, plain text elsewhere.
+  app.use((error: unknown, req: Request, res: Response, _next: NextFunction) => {
+    void _next;
+    const message = error instanceof Error ? error.message : String(error);
+    if (res.headersSent) return;
+    if (req.originalUrl.startsWith("/api")) fail(res, `Interner Fehler: ${message}`, 500);
+    else res.status(500).type("text/plain").send(message);
+  });
+
+  const server: Server = await new Promise((resolve, reject) => {
+    const listening = app.listen(options.port ?? 0, host, (error?: Error) => {
+      if (error) reject(error);
+      else resolve(listening);
+    });
+  });
+  const address = server.address();
+  const port = typeof address === "object" && address !== null ? address.port : 0;
+  const urlHost = host.includes(":") ? `[${host}]` : host === "0.0.0.0" ? "127.0.0.1" : host;
+  baseUrl = `http://${urlHost}:${port}`;
+  config = demoConfig(baseUrl);
+
+  const handle: ShopServerHandle = {
+    url: baseUrl,
+    apiUrl: `${baseUrl}/api`,
+    port,
+    received,
+    state,
+    reset() {
+      state.reset();
+      faults = [];
+      received.length = 0;
+      configOverride = undefined;
+    },
+    setFault(path, fault, method) {
+      const normalised = normalisePath(path);
+      faults = faults.filter((entry) => !(entry.path === normalised && entry.method === method));
+      faults.push({ path: normalised, method, fault, remaining: fault.times ?? Number.POSITIVE_INFINITY });
+    },
+    clearFaults() {
+      faults = [];
+    },
+    setTokenLifetime(seconds) {
+      state.tokenLifetimeSeconds = seconds;
+    },
+    setConfig(patch, mode = "merge") {
+      configOverride = mode === "replace" ? patch : deepMerge(configOverride ?? config, patch);
+    },
+    setWorkingHours(entries) {
+      state.workingHours = entries;
+    },
+    close() {
+      return new Promise((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      });
+    },
+  };
+  return handle;
+}

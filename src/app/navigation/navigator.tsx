@@ -1,0 +1,218 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import type { ViewHandle } from "../app_widget_keys";
+import {
+  NavigatorModel,
+  type NavigatorState,
+  type NavigatorTransition,
+  type RouteFactory,
+} from "./navigator_model";
+import type { PageRoute, WillPopCallback } from "./page_route";
+import { prepareEntering, runPageTransition } from "./page_transition";
+
+interface RouteScope {
+  readonly route: PageRoute<unknown>;
+  readonly navigator: NavigatorState;
+}
+
+const RouteContext = createContext<RouteScope | undefined>(undefined);
+
+/** The navigator of the page this component is on. */
+export function useNavigator(): NavigatorState {
+  const scope = useContext(RouteContext);
+  if (scope === undefined) throw new Error("useNavigator: this component is not on a page of a navigator");
+  return scope.navigator;
+}
+
+/** The page route this component is on, if any. */
+export function useRoute(): PageRoute<unknown> | undefined {
+  return useContext(RouteContext)?.route;
+}
+
+/**
+ * Asks `callback` before the back action pops the page this component is on (the newest
+ * registration is asked first). `callback` gives true to let the page go.
+ */
+export function useWillPop(callback: WillPopCallback): void {
+  const route = useRoute();
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    if (route === undefined) return undefined;
+    return route.addWillPopCallback(() => latest.current());
+  }, [route]);
+}
+
+interface ShownTransition {
+  readonly transition: NavigatorTransition;
+}
+
+interface NavigatorView {
+  readonly routes: readonly PageRoute<unknown>[];
+  /** Routes that have left the stack but are still shown while they animate out. */
+  readonly leaving: readonly PageRoute<unknown>[];
+  /** Transitions waiting to be shown, the running one first. */
+  readonly queue: readonly ShownTransition[];
+}
+
+const fill: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
+
+export interface NavigatorProps {
+  /** Holds the navigator while it is mounted (the app's global navigator keys). */
+  navigatorKey?: ViewHandle<NavigatorState>;
+  label: string;
+  initialRoute?: string;
+  onGenerateRoute: RouteFactory;
+}
+
+/**
+ * A stack of full-screen pages. Every page stays mounted while it is covered (hidden, keeping its
+ * state); pushes and pops animate with Ionic's page transition of the platform's mode.
+ */
+export function Navigator(props: NavigatorProps): ReactElement {
+  const { navigatorKey, label, initialRoute, onGenerateRoute } = props;
+  const [model] = useState(() => new NavigatorModel(label, onGenerateRoute, initialRoute));
+  const [view, setView] = useState<NavigatorView>(() => ({
+    routes: model.routes,
+    leaving: [],
+    queue: [],
+  }));
+  const navElement = useRef<HTMLDivElement>(null);
+  const pageElements = useRef(new Map<number, HTMLElement>());
+  const running = useRef<ShownTransition | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    if (navigatorKey === undefined) return undefined;
+    navigatorKey.current = model;
+    return () => {
+      if (navigatorKey.current === model) navigatorKey.current = undefined;
+    };
+  }, [navigatorKey, model]);
+
+  useLayoutEffect(
+    () =>
+      model.subscribe((transition) => {
+        setView((current) => {
+          const leaving =
+            transition?.leavingRemoved === true && transition.leaving !== undefined
+              ? [...current.leaving, transition.leaving]
+              : current.leaving;
+          const queue = transition === undefined ? current.queue : [...current.queue, { transition }];
+          return { routes: model.routes, leaving, queue };
+        });
+      }),
+    [model],
+  );
+
+  // Shows the queued transitions one after the other, once their pages are mounted.
+  useLayoutEffect(() => {
+    const next = view.queue[0];
+    if (next === undefined || running.current === next) return;
+    running.current = next;
+    const { entering, leaving, direction } = next.transition;
+    const enteringElement = entering === undefined ? undefined : pageElements.current.get(entering.id);
+    const leavingElement = leaving === undefined ? undefined : pageElements.current.get(leaving.id);
+    const nav = navElement.current;
+    const done = (): void => {
+      running.current = undefined;
+      setView((current) => ({
+        routes: current.routes,
+        queue: current.queue.filter((entry) => entry !== next),
+        leaving:
+          leaving === undefined || !next.transition.leavingRemoved
+            ? current.leaving
+            : current.leaving.filter((route) => route !== leaving),
+      }));
+    };
+    if (nav === null || enteringElement === undefined || leavingElement === undefined) {
+      done();
+      return;
+    }
+    if (direction === "forward") prepareEntering(enteringElement);
+    runPageTransition({ navElement: nav, enteringElement, leavingElement, direction }).then(
+      done,
+      (error: unknown) => {
+        console.log(`${label}: page transition failed: ${String(error)}`);
+        done();
+      },
+    );
+  }, [view.queue, label]);
+
+  const entries = orderedEntries(view);
+  const top = view.routes[view.routes.length - 1];
+  const inTransition = new Set<number>();
+  for (const { transition } of view.queue) {
+    if (transition.entering !== undefined) inTransition.add(transition.entering.id);
+    if (transition.leaving !== undefined) inTransition.add(transition.leaving.id);
+  }
+
+  return (
+    <div ref={navElement} style={fill} data-navigator={label}>
+      {entries.map((route) => (
+        <PageLayer
+          key={route.id}
+          route={route}
+          navigator={model}
+          shown={route === top || inTransition.has(route.id)}
+          elements={pageElements.current}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The stack in paint order, with pages that are animating out placed where they belong. */
+function orderedEntries(view: NavigatorView): PageRoute<unknown>[] {
+  const entries = [...view.routes];
+  for (const route of view.leaving) {
+    const shown = view.queue.find((entry) => entry.transition.leaving === route);
+    const entering = shown?.transition.entering;
+    const below = shown?.transition.direction === "forward" && entering !== undefined;
+    const index = below ? entries.indexOf(entering) : -1;
+    if (index >= 0) entries.splice(index, 0, route);
+    else entries.push(route);
+  }
+  return entries;
+}
+
+interface PageLayerProps {
+  route: PageRoute<unknown>;
+  navigator: NavigatorState;
+  shown: boolean;
+  elements: Map<number, HTMLElement>;
+}
+
+function PageLayer({ route, navigator, shown, elements }: PageLayerProps): ReactElement {
+  // The page is built once; it rebuilds itself from the containers it listens to.
+  const page = useMemo<ReactNode>(() => route.builder(), [route]);
+  const scope = useMemo<RouteScope>(() => ({ route, navigator }), [route, navigator]);
+  const register = (element: HTMLDivElement | null): void => {
+    if (element === null) elements.delete(route.id);
+    else elements.set(route.id, element);
+  };
+  return (
+    <div
+      ref={register}
+      className="ion-page"
+      data-route={route.name ?? ""}
+      data-route-id={route.id}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      style={shown ? undefined : { visibility: "hidden" }}
+    >
+      <RouteContext.Provider value={scope}>{page}</RouteContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ShopwareClientSupervisor, User } from "../../../shop_client";
+import { Application } from "../../config/application";
+import { AppEnv } from "../../config/app_env";
+import { AppShopwareClientDelegate } from "../../core/app_shopware_client_delegate";
+import { AppMessageLookupProxy } from "../../generated";
+import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { ClientCubit } from "../client/client_cubit";
+import { ErrorClientState, RequestClientState, ResponseClientState, type ClientState } from "../client/client_state";
+import { AppCubit } from "./app_cubit";
+
+let backend: TestBackend;
+let clientStates: ClientState[];
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  backend.server.reset();
+  AppMessageLookupProxy.remoteMessages = undefined;
+  const clientCubit = new ClientCubit();
+  clientStates = [];
+  clientCubit.subscribe((state) => clientStates.push(state));
+  ShopwareClientSupervisor.delegate = new AppShopwareClientDelegate(clientCubit);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("AppCubit.start", () => {
+  it("fetches the configuration with every request header and reports the app started", async () => {
+    await Application.instance.prefs.setString("selectedCustomerGroupKey", "H");
+    const cubit = new AppCubit();
+    const states: boolean[] = [];
+    cubit.subscribe((s) => states.push(s.isStarted));
+    await cubit.start();
+    expect(states).toEqual([true]);
+    expect(cubit.state.config).toBe(Application.instance.config);
+    const request = backend.server.received.find((r) => r.path === "/basic/config");
+    const info = Application.instance.packageInfo;
+    expect(request?.headers).toMatchObject({
+      "user-agent": "Velkamo/1.0.0",
+      "x-app-version": info?.version,
+      "x-app-build": info?.buildNumber,
+      "x-app-name": info?.appName,
+      "x-package-name": info?.packageName,
+      "x-customer-group": "H",
+    });
+    for (const name of ["content-language", "x-operating-system", "x-operating-system-version"]) {
+      expect(request?.headers).toHaveProperty(name);
+    }
+    expect(clientStates.map((s) => s.constructor)).toEqual([RequestClientState, ResponseClientState]);
+  });
+
+  it("lets env replace environment values but keeps the client's base address", async () => {
+    backend.server.setConfig({ env: { SHOP_URL: "https://elsewhere.test" } });
+    await new AppCubit().start();
+    expect(AppEnv.shopUrl).toBe("https://elsewhere.test");
+    expect(backend.client.baseUrl).toBe(backend.server.apiUrl);
+  });
+
+  it("takes an object body as the configuration even when the head reports a failure", async () => {
+    backend.server.setFault("/basic/config", { headError: "Wartung" });
+    const cubit = new AppCubit();
+    await cubit.start();
+    expect(cubit.state.isStarted).toBe(true);
+    expect(clientStates.map((s) => s.constructor)).toEqual([RequestClientState, ResponseClientState, ErrorClientState]);
+    const last = clientStates[2];
+    expect(last instanceof ErrorClientState && last.message).toBe("Wartung");
+  });
+
+  it.each([
+    ["a dropped connection", { drop: true }],
+    ["a body that is not JSON", { nonJson: true }],
+  ])("stays not started after %s", async (_name, fault) => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    backend.server.setFault("/basic/config", fault);
+    Application.instance.config = { kept: true };
+    const cubit = new AppCubit();
+    await expect(cubit.start()).rejects.toThrow();
+    expect(cubit.state.isStarted).toBe(false);
+    expect(Application.instance.config).toEqual({ kept: true });
+  });
+});
+
+describe("remote messages", () => {
+  it("installs, keeps on a broken map, and clears without messages", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const cubit = new AppCubit();
+    backend.server.setConfig({ messages: { cart: "Korb" } });
+    await cubit.fetchConfig();
+    expect(AppMessageLookupProxy.remoteMessages?.get("cart")).toBe("Korb");
+
+    backend.server.setConfig({ messages: { cart: "Wagen", count: 3 } });
+    await cubit.fetchConfig();
+    expect(AppMessageLookupProxy.remoteMessages?.get("cart")).toBe("Korb");
+    expect(log.mock.calls.some(([line]) => String(line).startsWith("Error occured parsing remote mesasging: "))).toBe(true);
+
+    backend.server.setConfig({ colors: {} }, "replace");
+    await cubit.fetchConfig();
+    expect(AppMessageLookupProxy.remoteMessages?.size ?? 0).toBe(0);
+  });
+
+  it("emits only with updateState, and busy/idle change nothing else", async () => {
+    const cubit = new AppCubit();
+    const seen: unknown[] = [];
+    cubit.subscribe((s) => seen.push(s));
+    await cubit.fetchConfig();
+    expect(seen).toHaveLength(0);
+    await cubit.fetchConfig({ updateState: true });
+    expect(seen).toHaveLength(1);
+    const config = cubit.state.config;
+    cubit.busy();
+    cubit.idle();
+    expect(seen).toHaveLength(3);
+    expect(cubit.state).toMatchObject({ config, isStarted: false, isBusy: false });
+  });
+});
+
+describe("AppShopwareClientDelegate", () => {
+  it("adopts a changed shop session id into the current user only", async () => {
+    const cubit = new AppCubit();
+    await cubit.fetchConfig(); // no user: nothing to change
+    const user = User.fromJson({ id: 1, sessionId: "old" });
+    if (!user) throw new Error("no user");
+    Application.instance.user = user;
+    await cubit.fetchConfig();
+    expect(Application.instance.user.sessionId).not.toBe("old");
+    expect(Application.instance.user.sessionId).toMatch(/\S/);
+  });
+
+  it("prints the error line only for a message", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const cubit = new ClientCubit();
+    const delegate = new AppShopwareClientDelegate(cubit);
+    delegate.onError("");
+    expect(cubit.state instanceof ErrorClientState && cubit.state.message).toBe("");
+    delegate.onError("kaputt");
+    expect(log.mock.calls.map(([l]) => l)).toEqual(["client-onError: kaputt"]);
+  });
+});

@@ -1,0 +1,154 @@
+import {
+  AuthRepository,
+  ShopwareClient,
+  UserRepository,
+  WishListRepository,
+  type ApiResponse,
+  type Token,
+  type UserAddress,
+} from "../../../shop_client";
+import { Application } from "../../config/application";
+import { Cubit, fireAndForget } from "../../core/bloc";
+import { locator } from "../../core/service_registry";
+import { firebaseAuth, type FirebaseAuthClient, type FirebaseAuthUser } from "../../services/firebase_auth";
+import { GoogleSignIn } from "../../services/google_sign_in";
+import { secureStorage } from "../../services/secure_storage";
+import type { AppCubit } from "../app/app_cubit";
+import type { CartCubit } from "../cart/cart_cubit";
+import {
+  AuthenticatedAuthState,
+  InitialAuthState,
+  RegisteredAuthState,
+  SignedInAuthState,
+  type AuthState,
+} from "./auth_state";
+
+/** How often the shop token is fetched again. */
+export const TOKEN_REFRESH_INTERVAL_MS = 1800 * 1000;
+
+/** Secure-store key of the token record written after a login. */
+export const TOKEN_STORAGE_KEY = "token";
+
+export interface RegisterOptions {
+  address?: UserAddress;
+  email?: string;
+  firstname?: string;
+  lastname?: string;
+  password?: string;
+  phone?: string;
+}
+
+/** The bearer token of a token record, when it holds one. */
+function bearerOf(record: Token | undefined): string | undefined {
+  const token = record?.token;
+  return token === undefined || token === null || token === "" ? undefined : token;
+}
+
+/**
+ * The sign-in: the device signs in anonymously at Firebase, trades the anonymous uid for a shop
+ * token, keeps it fresh, and runs login, registration, sign-out and the reload of the customer.
+ */
+export class AuthCubit extends Cubit<AuthState> {
+  private readonly client: ShopwareClient;
+  private readonly authRepository: AuthRepository;
+  private readonly googleSignIn: GoogleSignIn;
+
+  constructor(
+    readonly appCubit: AppCubit,
+    readonly cartCubit: CartCubit,
+    private readonly firebase: FirebaseAuthClient = firebaseAuth(),
+  ) {
+    super(new InitialAuthState());
+    this.client = locator.get(ShopwareClient);
+    this.authRepository = locator.get(AuthRepository);
+    this.googleSignIn = locator.get(GoogleSignIn);
+  }
+
+  /** The Firebase user after an anonymous sign-in; its uid identifies the device. */
+  getFbUser(): Promise<FirebaseAuthUser> {
+    return this.firebase.signInAnonymously();
+  }
+
+  async signIn(): Promise<void> {
+    const { uid } = await this.getFbUser();
+    const reply = await this.authRepository.signIn(uid);
+    this.startRefreshTimer();
+    if (!reply.isSuccess) console.log(`Server Error: ${reply.head?.message ?? ""}`);
+    const record = reply.data;
+    const token = bearerOf(record);
+    if (record === undefined || token === undefined) return;
+
+    const app = Application.instance;
+    app.user = record.user;
+    await this.firebase.signInWithCustomToken(token);
+    this.client.token = token;
+    const wishList = await locator.get(WishListRepository).getDefaultWishList();
+    app.defaultWishList = wishList.data;
+    this.emit(new SignedInAuthState());
+    const user = app.user;
+    // A record without a user ends here: no full account to report, no cart to load.
+    if (user === undefined) return;
+    if (user.accountmode === 0) this.emit(new AuthenticatedAuthState());
+    fireAndForget(this.cartCubit.load());
+  }
+
+  /** Logs a customer in with user name and password. */
+  async authenticate(username: string, password: string): Promise<void> {
+    const { uid } = await this.getFbUser();
+    const reply = await this.authRepository.authenticate(uid, username, password);
+    if (reply.isSuccess) fireAndForget(this.processTokenResponse(reply));
+  }
+
+  /** Adopts the token record of an accepted login. */
+  async processTokenResponse(reply: ApiResponse<Token | undefined>): Promise<void> {
+    const record = reply.data;
+    const token = bearerOf(record);
+    // A reply without a token to adopt leaves the current sign-in in place.
+    if (record === undefined || token === undefined) return;
+    const app = Application.instance;
+    app.user = record.user;
+    this.client.token = token;
+    fireAndForget(secureStorage.write(TOKEN_STORAGE_KEY, record.toRawJson()));
+    const wishList = await locator.get(WishListRepository).getDefaultWishList();
+    app.defaultWishList = wishList.data;
+    this.emit(new AuthenticatedAuthState());
+    fireAndForget(this.cartCubit.load());
+  }
+
+  async register({ address, email, firstname, lastname, password, phone }: RegisterOptions): Promise<void> {
+    await secureStorage.deleteAll();
+    const { uid } = await this.getFbUser();
+    const reply = await this.authRepository.register(uid, address, email, firstname, lastname, password, phone);
+    if (!reply.isSuccess || reply.data === undefined) return;
+    this.emit(new RegisteredAuthState());
+    fireAndForget(this.authenticate(email ?? "", password ?? ""));
+  }
+
+  /**
+   * Forgets the stored credentials and signs out of Firebase and Google. The shop token, the
+   * user and the refresh timer stay: the app restarts at the splash screen, whose sign-in
+   * replaces them.
+   */
+  async signOut(): Promise<void> {
+    await secureStorage.deleteAll();
+    await this.firebase.signOut();
+    await this.googleSignIn.signOut();
+  }
+
+  async loadCurrentUser(): Promise<void> {
+    this.appCubit.busy();
+    const reply = await locator.get(UserRepository).getCurrentUser();
+    Application.instance.user = reply.data;
+    this.appCubit.idle();
+  }
+
+  /** Started by the first reply of a sign-in; it runs for the life of the app. */
+  private startRefreshTimer(): void {
+    const app = Application.instance;
+    if (app.tokenRefreshTimer !== undefined) return;
+    app.tokenRefreshTimer = setInterval(() => {
+      console.log("TOKEN-REFRESH -> TIMER IS TICKED");
+      fireAndForget(this.signIn());
+    }, TOKEN_REFRESH_INTERVAL_MS);
+  }
+}

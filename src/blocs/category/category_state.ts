@@ -1,0 +1,27 @@
+import type { Category } from "../../../shop_client";
+
+export abstract class CategoryState {}
+
+export class CategoryInitial extends CategoryState {}
+
+export interface CategoryLoadSuccessFields {
+  /** The categories of the level above; none at the top level. */
+  parentCategories?: Category[];
+  categories: Category[];
+  /** 0 for the top level, one more for each step down. */
+  level: number;
+}
+
+/** One level of the category tree. */
+export class CategoryLoadSuccess extends CategoryState {
+  readonly parentCategories: Category[] | undefined;
+  readonly categories: Category[];
+  readonly level: number;
+
+  constructor({ parentCategories, categories, level }: CategoryLoadSuccessFields) {
+    super();
+    this.parentCategories = parentCategories;
+    this.categories = categories;
+    this.level = level;
+  }
+}

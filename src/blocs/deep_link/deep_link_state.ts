@@ -1,0 +1,2 @@
+/** The state of the app-link container; it carries nothing. */
+export class DeepLinkState {}

@@ -1,0 +1,16 @@
+import type { ShopPage } from "../../../shop_client";
+
+export abstract class HomeState {}
+
+/** Nothing loaded yet. */
+export class InitialHomeState extends HomeState {}
+
+/** The shop's static pages and the page behind the home screen's third button. */
+export class LoadedHomeState extends HomeState {
+  constructor(
+    readonly shopPages: ShopPage[],
+    readonly buttonPage: ShopPage | undefined,
+  ) {
+    super();
+  }
+}

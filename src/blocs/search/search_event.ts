@@ -1,0 +1,2 @@
+/** The app-wide search container has no events of its own. */
+export abstract class SearchEvent {}

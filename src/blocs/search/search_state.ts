@@ -1,0 +1,4 @@
+export abstract class SearchState {}
+
+/** The one state of the app-wide search container. */
+export class SearchStateEmpty extends SearchState {}

@@ -1,0 +1,132 @@
+/**
+ * Firebase Authentication as the sign-in needs it: an anonymous sign-in that identifies the
+ * device, a sign-in with the shop's token as a custom token, and sign-out.
+ *
+ * The device's anonymous user is kept in an Auth instance of its own. Firebase replaces the
+ * current user at a custom-token sign-in, and an anonymous sign-in after that creates a new
+ * anonymous user: with one instance the device would get a new uid at every token refresh and
+ * every start, and the shop would see a new device each time. Kept apart, the anonymous user
+ * (and with it the uid) stays until sign-out, while the default app's instance holds the user
+ * of the shop's token.
+ *
+ * The same code runs in the browser, in the native shell and in tests. It talks to the
+ * Authentication emulator when the packaged Firebase settings name one, or, outside a browser,
+ * when FIREBASE_AUTH_EMULATOR_HOST is set (the test runner starts the emulator and sets it).
+ */
+import { Capacitor } from "@capacitor/core";
+import { getApp, getApps, initializeApp, type FirebaseApp } from "firebase/app";
+import {
+  connectAuthEmulator,
+  getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  signInAnonymously,
+  signInWithCustomToken,
+  signOut,
+  type Auth,
+} from "firebase/auth";
+import { firebaseSettings } from "./firebase_core";
+
+/** The signed-in Firebase user, as far as the app looks at it. */
+export interface FirebaseAuthUser {
+  readonly uid: string;
+}
+
+export interface FirebaseAuthClient {
+  /** Signs in anonymously (or keeps the anonymous user already signed in) and gives the user. */
+  signInAnonymously(): Promise<FirebaseAuthUser>;
+  /** Signs in with a token issued by the shop back end. */
+  signInWithCustomToken(token: string): Promise<FirebaseAuthUser>;
+  signOut(): Promise<void>;
+}
+
+/** Project of the emulator's default app when no app was configured (tests only). */
+const EMULATOR_PROJECT_ID = "demo-velkamo";
+
+/** FIREBASE_AUTH_EMULATOR_HOST ("127.0.0.1:9099") of the process, outside a browser. */
+function emulatorHostFromEnvironment(): string | undefined {
+  const processLike: unknown = Reflect.get(globalThis, "process");
+  if (typeof processLike !== "object" || processLike === null) return undefined;
+  const env: unknown = Reflect.get(processLike, "env");
+  if (typeof env !== "object" || env === null) return undefined;
+  const host: unknown = Reflect.get(env, "FIREBASE_AUTH_EMULATOR_HOST");
+  return typeof host === "string" && host !== "" ? host : undefined;
+}
+
+/** The emulator address to use, if any. */
+export function authEmulatorUrl(): string | undefined {
+  const configured = firebaseSettings()?.authEmulatorUrl;
+  if (configured !== undefined) return configured;
+  const host = emulatorHostFromEnvironment();
+  if (host === undefined) return undefined;
+  return /^https?:\/\//.test(host) ? host : `http://${host}`;
+}
+
+/** Name of the Firebase app whose Auth instance holds the device's anonymous user. */
+export const DEVICE_IDENTITY_APP_NAME = "device-identity";
+
+function defaultApp(): FirebaseApp {
+  if (getApps().some((app) => app.name === "[DEFAULT]")) return getApp();
+  if (emulatorHostFromEnvironment() !== undefined) {
+    // Tests reach the emulator without packaged settings; any key works there.
+    return initializeApp({ apiKey: "demo-api-key", projectId: EMULATOR_PROJECT_ID });
+  }
+  throw new Error("Firebase is not initialised; call initializeFirebaseCore first");
+}
+
+function deviceIdentityApp(main: FirebaseApp): FirebaseApp {
+  const existing = getApps().find((app) => app.name === DEVICE_IDENTITY_APP_NAME);
+  return existing ?? initializeApp(main.options, DEVICE_IDENTITY_APP_NAME);
+}
+
+function createAuth(app: FirebaseApp): Auth {
+  // In the native shell's web view the default persistence set-up never finishes; IndexedDB works.
+  const auth = Capacitor.isNativePlatform()
+    ? initializeAuth(app, { persistence: indexedDBLocalPersistence })
+    : getAuth(app);
+  const emulator = authEmulatorUrl();
+  if (emulator !== undefined) connectAuthEmulator(auth, emulator, { disableWarnings: true });
+  return auth;
+}
+
+/** Firebase Authentication of the default Firebase app, set up on first use. */
+export class DefaultFirebaseAuth implements FirebaseAuthClient {
+  private _auth: Auth | undefined;
+  private _deviceAuth: Auth | undefined;
+
+  /** The default app's instance: the user of the shop's token. */
+  private get auth(): Auth {
+    this._auth ??= createAuth(defaultApp());
+    return this._auth;
+  }
+
+  /** The instance that only ever holds the device's anonymous user. */
+  private get deviceAuth(): Auth {
+    this._deviceAuth ??= createAuth(deviceIdentityApp(defaultApp()));
+    return this._deviceAuth;
+  }
+
+  async signInAnonymously(): Promise<FirebaseAuthUser> {
+    const credential = await signInAnonymously(this.deviceAuth);
+    return { uid: credential.user.uid };
+  }
+
+  async signInWithCustomToken(token: string): Promise<FirebaseAuthUser> {
+    const credential = await signInWithCustomToken(this.auth, token);
+    return { uid: credential.user.uid };
+  }
+
+  /** Signs out of both: the next anonymous sign-in makes the device a new one. */
+  async signOut(): Promise<void> {
+    await signOut(this.auth);
+    await signOut(this.deviceAuth);
+  }
+}
+
+let instance: FirebaseAuthClient | undefined;
+
+/** The app's one Firebase Authentication client. */
+export function firebaseAuth(): FirebaseAuthClient {
+  instance ??= new DefaultFirebaseAuth();
+  return instance;
+}
