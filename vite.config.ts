@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import capacitorConfig from "./capacitor.config";
+import capacitorConfig from "./capacitor.config.ts";
 import packageJson from "./package.json" with { type: "json" };
 
 /**

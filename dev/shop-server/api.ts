@@ -28,6 +28,8 @@ import {
   ROOT_CATEGORY_ID,
   searchScreenJson,
   SHOP_PAGES,
+  slugOf,
+  shippingCostFor,
   shopPageJson,
   SUPPLIERS,
   variantsOf,
@@ -176,7 +178,9 @@ function normaliseText(text: string): string {
 
 function matchesTerm(article: ArticleDef, term: string): boolean {
   const supplier = SUPPLIERS.find((entry) => entry.id === article.supplierId)?.name ?? "";
-  const haystack = normaliseText([article.name, article.subTitle, article.description, supplier, article.ordernumber].join(" "));
+  const haystack = normaliseText(
+    [article.name, article.subTitle, article.description, supplier, article.ordernumber].join(" "),
+  );
   const words = normaliseText(term).split(/\s+/).filter(Boolean);
   return words.every((word) => haystack.includes(word));
 }
@@ -184,7 +188,11 @@ function matchesTerm(article: ArticleDef, term: string): boolean {
 type FilterField = "category" | "supplier" | "search_term" | "property" | "price" | "other";
 
 function fieldKind(name: string): FilterField {
-  return name === "category" || name === "supplier" || name === "search_term" || name === "property" || name === "price"
+  return name === "category" ||
+    name === "supplier" ||
+    name === "search_term" ||
+    name === "property" ||
+    name === "price"
     ? name
     : "other";
 }
@@ -200,7 +208,9 @@ function matchesSelect(article: ArticleDef, name: string, values: string[]): boo
       });
     case "supplier":
       return values.some((value) => {
-        const supplier = SUPPLIERS.find((entry) => String(entry.id) === value.trim() || entry.name === value);
+        const supplier = SUPPLIERS.find(
+          (entry) => String(entry.id) === value.trim() || entry.name === value,
+        );
         return supplier !== undefined && supplier.id === article.supplierId;
       });
     case "search_term":
@@ -214,7 +224,9 @@ function matchesSelect(article: ArticleDef, name: string, values: string[]): boo
         if (id === undefined || !group) return false;
         byGroup.set(group.key, [...(byGroup.get(group.key) ?? []), id]);
       }
-      return [...byGroup.values()].every((ids) => ids.some((id) => article.properties.includes(id)));
+      return [...byGroup.values()].every((ids) =>
+        ids.some((id) => article.properties.includes(id)),
+      );
     }
     case "price":
       return values.some((value) => numberOf(value) === article.price);
@@ -224,16 +236,24 @@ function matchesSelect(article: ArticleDef, name: string, values: string[]): boo
   }
 }
 
-function matchesRange(article: ArticleDef, name: string, range: { min?: number; max?: number }, factor: number): boolean {
+function matchesRange(
+  article: ArticleDef,
+  name: string,
+  range: { min?: number; max?: number },
+  factor: number,
+): boolean {
   if (name !== "price") return true;
   const price = round2(article.price * factor);
-  return (range.min === undefined || price >= range.min) && (range.max === undefined || price <= range.max);
+  return (
+    (range.min === undefined || price >= range.min) &&
+    (range.max === undefined || price <= range.max)
+  );
 }
 
 function matching(search: SearchRequest, factor: number, skip?: string): ArticleDef[] {
   return listedArticles().filter((article) => {
     for (const [name, values] of search.select) {
-      if (name === skip || (skip === "property" && name === "property")) continue;
+      if (name === skip) continue;
       if (!matchesSelect(article, name, values)) return false;
     }
     for (const [name, range] of search.ranges) {
@@ -269,7 +289,14 @@ function sortArticles(articles: ArticleDef[], sort: string, state: ShopState): A
   }
 }
 
-function selectFilter(field: string, groupKey: string, name: string, value: string, valueId: string, image: string | null): JsonObject {
+function selectFilter(
+  field: string,
+  groupKey: string,
+  name: string,
+  value: string,
+  valueId: string,
+  image: string | null,
+): JsonObject {
   return { relation: "OR", field, groupKey, name, value, valueId, image, type: "select" };
 }
 
@@ -280,7 +307,14 @@ function availableFilters(search: SearchRequest, factor: number, baseUrl: string
   for (const supplier of SUPPLIERS) {
     if (forSuppliers.some((article) => article.supplierId === supplier.id)) {
       filters.push(
-        selectFilter("supplier", "supplier", supplier.name, supplier.name, String(supplier.id), `${baseUrl}/media/image/supplier-${supplier.id}.png`),
+        selectFilter(
+          "supplier",
+          "supplier",
+          supplier.name,
+          supplier.name,
+          String(supplier.id),
+          `${baseUrl}/media/image/supplier-${supplier.id}.png`,
+        ),
       );
     }
   }
@@ -299,7 +333,9 @@ function availableFilters(search: SearchRequest, factor: number, baseUrl: string
     const candidates = matching(others, factor);
     for (const value of group.values) {
       if (candidates.some((article) => article.properties.includes(value.id))) {
-        filters.push(selectFilter("property", group.key, value.name, value.name, String(value.id), null));
+        filters.push(
+          selectFilter("property", group.key, value.name, value.name, String(value.id), null),
+        );
       }
     }
   }
@@ -328,20 +364,33 @@ function nowText(): string {
   return new Date().toISOString();
 }
 
-function addArticleLine(state: ShopState, customer: Customer, ordernumber: string, quantity: number, merge: boolean): CartLine | string {
+function addArticleLine(
+  state: ShopState,
+  customer: Customer,
+  ordernumber: string,
+  quantity: number,
+  merge: boolean,
+): CartLine | string {
   const found = findDetail({ ordernumber });
   if (!found || found.article.isSubProduct) return "Der Artikel wurde nicht gefunden.";
-  if (!found.article.saleable || found.variant.instock <= 0) return "Der Artikel ist derzeit leider nicht lieferbar.";
+  if (!found.article.saleable || found.variant.instock <= 0)
+    return "Der Artikel ist derzeit leider nicht lieferbar.";
   if (merge) {
     const existing = customer.cart.find(
-      (line) => line.ordernumber === ordernumber && line.baseLineId === undefined && !customer.cart.some((other) => other.baseLineId === line.id),
+      (line) =>
+        line.ordernumber === ordernumber &&
+        line.baseLineId === undefined &&
+        !customer.cart.some((other) => other.baseLineId === line.id),
     );
     if (existing) {
       existing.quantity = Math.min(existing.quantity + quantity, found.article.maxPurchase);
       return existing;
     }
   }
-  const name = variantName(found.article, found.variant.options.map((option) => option.optionName));
+  const name = variantName(
+    found.article,
+    found.variant.options.map((option) => option.optionName),
+  );
   const line: CartLine = {
     id: state.id("cart"),
     articleId: found.article.id,
@@ -362,7 +411,11 @@ function variantName(article: ArticleDef, optionNames: string[]): string {
   return optionNames.length > 0 ? `${article.name} (${optionNames.join(", ")})` : article.name;
 }
 
-function dependentLine(state: ShopState, base: CartLine, fields: { articleId: number; ordernumber: string; name: string; price: number; taxRate: number }): CartLine {
+function dependentLine(
+  state: ShopState,
+  base: CartLine,
+  fields: { articleId: number; ordernumber: string; name: string; price: number; taxRate: number },
+): CartLine {
   return {
     id: state.id("cart"),
     quantity: base.quantity,
@@ -423,7 +476,8 @@ function isoDateOrNull(text: string | undefined): string | null | undefined {
   if (text === undefined) return undefined;
   const trimmed = text.trim();
   if (trimmed === "" || trimmed === "null") return null;
-  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(trimmed)) return undefined;
+  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(trimmed))
+    return undefined;
   return trimmed.length === 10 ? `${trimmed}T00:00:00.000` : trimmed;
 }
 
@@ -436,14 +490,18 @@ function decodeLink(link: string, baseUrl: string): JsonObject | undefined {
   }
   const orgPath = `${url.pathname}${url.search}`;
   const path = decodeURIComponent(url.pathname).replace(/\/+$/, "/") || "/";
-  const term = url.searchParams.get("sSearch") ?? url.searchParams.get("search") ?? url.searchParams.get("q");
-  if (term !== null && term.trim() !== "") return { url: link, orgPath, type: "search", id: term.trim() };
+  const term =
+    url.searchParams.get("sSearch") ?? url.searchParams.get("search") ?? url.searchParams.get("q");
+  if (term !== null && term.trim() !== "")
+    return { url: link, orgPath, type: "search", id: term.trim() };
   const product = /^\/(?:detail\/index\/sArticle\/(\d+)|(?:[^/]+\/)*(\d+)\/[^/]+\/?)$/.exec(path);
   const productId = product ? Number(product[1] ?? product[2]) : undefined;
   if (productId !== undefined && articleById(productId)) {
     return { url: link, orgPath, type: "product", id: String(productId) };
   }
-  const category = CATEGORIES.find((entry) => categoryUrlPath(entry.id) === (path.endsWith("/") ? path : `${path}/`));
+  const category = CATEGORIES.find(
+    (entry) => categoryUrlPath(entry.id) === (path.endsWith("/") ? path : `${path}/`),
+  );
   const categoryQuery = /^\/cat\/index\/sCategory\/(\d+)\/?$/.exec(path);
   if (category) return { url: link, orgPath, type: "category", id: String(category.id) };
   if (categoryQuery && categoryById(Number(categoryQuery[1]))) {
@@ -512,8 +570,10 @@ export function apiRouter(ctx: ApiContext): express.Router {
     const firstName = fields.text("firstname").trim();
     const lastName = fields.text("lastname").trim();
     if (uid === "") return fail(res, "Ungültige Geräte-ID.");
-    if (firstName === "" || lastName === "") return fail(res, "Bitte geben Sie Vor- und Nachnamen an.");
-    if (!EMAIL_PATTERN.test(email)) return fail(res, "Bitte geben Sie eine gültige E-Mail-Adresse ein.");
+    if (firstName === "" || lastName === "")
+      return fail(res, "Bitte geben Sie Vor- und Nachnamen an.");
+    if (!EMAIL_PATTERN.test(email))
+      return fail(res, "Bitte geben Sie eine gültige E-Mail-Adresse ein.");
     if (password === "") return fail(res, "Bitte geben Sie ein Passwort an.");
     if (state.findByEmail(email)) return fail(res, "Diese E-Mail-Adresse ist bereits registriert.");
     let address: Partial<Address> = {};
@@ -565,7 +625,8 @@ export function apiRouter(ctx: ApiContext): express.Router {
     const fields = form(res);
     const email = fields.get("email")?.trim();
     if (email !== undefined && email !== customer.email) {
-      if (!EMAIL_PATTERN.test(email)) return fail(res, "Bitte geben Sie eine gültige E-Mail-Adresse ein.");
+      if (!EMAIL_PATTERN.test(email))
+        return fail(res, "Bitte geben Sie eine gültige E-Mail-Adresse ein.");
       const other = state.findByEmail(email);
       if (customer.accountmode === 0 && other && other.id !== customer.id) {
         return fail(res, "Diese E-Mail-Adresse ist bereits registriert.");
@@ -588,7 +649,8 @@ export function apiRouter(ctx: ApiContext): express.Router {
     const customer = requireCustomer(res);
     if (!customer) return;
     const fields = form(res);
-    if (customer.accountmode !== 0) return fail(res, "Für Gastkonten kann kein Passwort geändert werden.");
+    if (customer.accountmode !== 0)
+      return fail(res, "Für Gastkonten kann kein Passwort geändert werden.");
     if (!state.checkPassword(customer, fields.text("currentPassword"))) {
       return fail(res, "Das aktuelle Passwort ist nicht korrekt.");
     }
@@ -608,7 +670,11 @@ export function apiRouter(ctx: ApiContext): express.Router {
 
   router.get("/user/addresses", (_req, res) => {
     const customer = requireCustomer(res);
-    if (customer) ok(res, customer.addresses.map((address) => addressJson(address, customer.id)));
+    if (customer)
+      ok(
+        res,
+        customer.addresses.map((address) => addressJson(address, customer.id)),
+      );
   });
 
   router.post("/user/address", (_req, res) => {
@@ -617,11 +683,16 @@ export function apiRouter(ctx: ApiContext): express.Router {
     const fields = form(res);
     const values = addressFromFields((name) => fields.get(name));
     const id = intOf(fields.get("id"));
-    const existing = id === undefined ? undefined : customer.addresses.find((address) => address.id === id);
+    const existing =
+      id === undefined ? undefined : customer.addresses.find((address) => address.id === id);
     if (id !== undefined && !existing) return fail(res, "Die Adresse wurde nicht gefunden.");
     const merged = { ...existing, ...values };
-    if (missingAddressField(merged)) return fail(res, "Bitte füllen Sie alle Pflichtfelder der Adresse aus.");
-    if (merged.countryId !== undefined && !COUNTRIES.some((country) => country.id === merged.countryId)) {
+    if (missingAddressField(merged))
+      return fail(res, "Bitte füllen Sie alle Pflichtfelder der Adresse aus.");
+    if (
+      merged.countryId !== undefined &&
+      !COUNTRIES.some((country) => country.id === merged.countryId)
+    ) {
       return fail(res, "Das Land ist unbekannt.");
     }
     let saved: Address;
@@ -642,7 +713,8 @@ export function apiRouter(ctx: ApiContext): express.Router {
     const kind = param(req, "kind");
     const id = intOf(param(req, "id"));
     const address = customer.addresses.find((entry) => entry.id === id);
-    if ((kind !== "billing" && kind !== "shipping") || !address) return fail(res, "Die Adresse wurde nicht gefunden.");
+    if ((kind !== "billing" && kind !== "shipping") || !address)
+      return fail(res, "Die Adresse wurde nicht gefunden.");
     if (kind === "billing") customer.defaultBillingId = address.id;
     else customer.defaultShippingId = address.id;
     ok(res, true);
@@ -650,7 +722,8 @@ export function apiRouter(ctx: ApiContext): express.Router {
 
   router.get("/user/:email/resetPassword", (req, res) => {
     const email = param(req, "email").trim();
-    if (!EMAIL_PATTERN.test(email)) return fail(res, "Bitte geben Sie eine gültige E-Mail-Adresse ein.");
+    if (!EMAIL_PATTERN.test(email))
+      return fail(res, "Bitte geben Sie eine gültige E-Mail-Adresse ein.");
     // The same answer whether or not an account exists for the address.
     ok(res, true);
   });
@@ -665,11 +738,21 @@ export function apiRouter(ctx: ApiContext): express.Router {
 
   // ---- catalogue ----------------------------------------------------------
   router.get("/category/top/:locale", (_req, res) => {
-    ok(res, CATEGORIES.filter((category) => category.parent === ROOT_CATEGORY_ID).map((category) => categoryJson(category, ctx.baseUrl())));
+    ok(
+      res,
+      CATEGORIES.filter((category) => category.parent === ROOT_CATEGORY_ID).map((category) =>
+        categoryJson(category, ctx.baseUrl()),
+      ),
+    );
   });
   router.get("/category/in/:id", (req, res) => {
     const id = intOf(param(req, "id"));
-    ok(res, CATEGORIES.filter((category) => category.parent === id).map((category) => categoryJson(category, ctx.baseUrl())));
+    ok(
+      res,
+      CATEGORIES.filter((category) => category.parent === id).map((category) =>
+        categoryJson(category, ctx.baseUrl()),
+      ),
+    );
   });
 
   router.get("/article/votes/:articleId", (req, res) => {
@@ -686,8 +769,10 @@ export function apiRouter(ctx: ApiContext): express.Router {
     const articleId = intOf(fields.get("articleID"));
     const points = numberOf(fields.get("points"));
     const comment = fields.text("comment").trim();
-    if (articleId === undefined || !articleById(articleId)) return fail(res, "Der Artikel wurde nicht gefunden.");
-    if (points === undefined || points < 0 || points > 5) return fail(res, "Bitte vergeben Sie 0 bis 5 Sterne.");
+    if (articleId === undefined || !articleById(articleId))
+      return fail(res, "Der Artikel wurde nicht gefunden.");
+    if (points === undefined || points < 0 || points > 5)
+      return fail(res, "Bitte vergeben Sie 0 bis 5 Sterne.");
     if (comment === "") return fail(res, "Bitte schreiben Sie einen Kommentar.");
     const name = fields.text("name").trim();
     const id = state.id("vote");
@@ -719,7 +804,9 @@ export function apiRouter(ctx: ApiContext): express.Router {
           baseUrl: ctx.baseUrl(),
           priceFactor: factor,
           rating: ratingOf(state, article.id),
-          wishlistItemId: customer?.wishList.find((item) => findDetail({ ordernumber: item.ordernumber })?.article.id === article.id)?.id,
+          wishlistItemId: customer?.wishList.find(
+            (item) => findDetail({ ordernumber: item.ordernumber })?.article.id === article.id,
+          )?.id,
         }),
       ),
       filters: availableFilters(search, factor, ctx.baseUrl()),
@@ -735,7 +822,9 @@ export function apiRouter(ctx: ApiContext): express.Router {
       res,
       article.accessoryIds.flatMap((id) => {
         const accessory = articleById(id);
-        return accessory ? [articleJson(accessory, { baseUrl: ctx.baseUrl(), priceFactor: factor })] : [];
+        return accessory
+          ? [articleJson(accessory, { baseUrl: ctx.baseUrl(), priceFactor: factor })]
+          : [];
       }),
     );
   });
@@ -761,7 +850,9 @@ export function apiRouter(ctx: ApiContext): express.Router {
     // An unknown article is an empty result, not an error.
     if (!found) return ok(res, []);
     const customer = customerOf(res);
-    const wish = customer?.wishList.find((item) => findDetail({ ordernumber: item.ordernumber })?.article.id === found.article.id);
+    const wish = customer?.wishList.find(
+      (item) => findDetail({ ordernumber: item.ordernumber })?.article.id === found.article.id,
+    );
     ok(res, [
       articleJson(found.article, {
         baseUrl: ctx.baseUrl(),
@@ -790,7 +881,9 @@ export function apiRouter(ctx: ApiContext): express.Router {
     if (!customer) return;
     const term = form(res).text("term").trim();
     if (term === "") return fail(res, "Bitte geben Sie einen Suchbegriff ein.");
-    const existing = customer.searchTerms.find((entry) => entry.term.toLowerCase() === term.toLowerCase());
+    const existing = customer.searchTerms.find(
+      (entry) => entry.term.toLowerCase() === term.toLowerCase(),
+    );
     if (existing) {
       existing.created = nowText();
       return ok(res, existing.id);
@@ -812,14 +905,25 @@ export function apiRouter(ctx: ApiContext): express.Router {
     const id = intOf(param(req, "id"));
     const before = customer.searchTerms.length;
     customer.searchTerms = customer.searchTerms.filter((term) => term.id !== id);
-    if (customer.searchTerms.length === before) return fail(res, "Der Suchbegriff wurde nicht gefunden.");
+    if (customer.searchTerms.length === before)
+      return fail(res, "Der Suchbegriff wurde nicht gefunden.");
     ok(res, 1);
   });
 
   // ---- static pages, layouts, customer groups -----------------------------
-  router.get("/staticpages", (_req, res) => ok(res, SHOP_PAGES.map((page) => shopPageJson(page, ctx.baseUrl()))));
+  router.get("/staticpages", (_req, res) =>
+    ok(
+      res,
+      SHOP_PAGES.map((page) => shopPageJson(page, ctx.baseUrl())),
+    ),
+  );
   router.get("/staticpages/forButtonOnHome", (_req, res) =>
-    ok(res, SHOP_PAGES.filter((page) => page.forButtonOnHome).map((page) => shopPageJson(page, ctx.baseUrl()))),
+    ok(
+      res,
+      SHOP_PAGES.filter((page) => page.forButtonOnHome).map((page) =>
+        shopPageJson(page, ctx.baseUrl()),
+      ),
+    ),
   );
   router.get("/staticpages/:id", (req, res) => {
     const page = SHOP_PAGES.find((entry) => entry.id === intOf(param(req, "id")));
@@ -862,28 +966,46 @@ export function apiRouter(ctx: ApiContext): express.Router {
     const offer = fields.has("extraProducts") || fields.has("subProductsData");
     const plain = !offer && fields.text("extras") === "" && fields.text("subProducts") === "";
     const base = addArticleLine(state, customer, ordernumber, 1, plain);
-    if (typeof base === "string" || !found) return fail(res, typeof base === "string" ? base : "Der Artikel wurde nicht gefunden.");
+    if (typeof base === "string" || !found)
+      return fail(res, typeof base === "string" ? base : "Der Artikel wurde nicht gefunden.");
     if (offer) {
       // "E1:1,E2:2": order number of an offer item and the position of its group.
       for (const entry of splitList(fields.text("extraProducts"), ",")) {
         const [itemNumber, group] = entry.split(":");
         const groupIndex = intOf(group);
         const groups = found.article.offer ?? [];
-        const candidates = groupIndex !== undefined && groups[groupIndex - 1] ? [groups[groupIndex - 1]] : groups;
-        const item = candidates.flatMap((candidate) => candidate.extras).find((extra) => extra.ordernumber === itemNumber);
+        const candidates =
+          groupIndex !== undefined && groups[groupIndex - 1] ? [groups[groupIndex - 1]] : groups;
+        const item = candidates
+          .flatMap((candidate) => candidate.extras)
+          .find((extra) => extra.ordernumber === itemNumber);
         if (!item) continue;
         customer.cart.push(
-          dependentLine(state, base, { articleId: found.article.id, ordernumber: item.ordernumber, name: item.name, price: item.price, taxRate: found.article.taxRate }),
+          dependentLine(state, base, {
+            articleId: found.article.id,
+            ordernumber: item.ordernumber,
+            name: item.name,
+            price: item.price,
+            taxRate: found.article.taxRate,
+          }),
         );
       }
       // Option names of the chosen sub-product variants, in sub-product order.
       splitList(fields.text("subProductsData"), "|").forEach((optionName, index) => {
         const sub = articleById(found.article.subProductIds[index] ?? -1);
         if (!sub || optionName === "" || optionName === "null") return;
-        const variant = variantsOf(sub).find((candidate) => candidate.options[0]?.optionName === optionName);
+        const variant = variantsOf(sub).find(
+          (candidate) => candidate.options[0]?.optionName === optionName,
+        );
         if (!variant) return;
         customer.cart.push(
-          dependentLine(state, base, { articleId: sub.id, ordernumber: variant.ordernumber, name: `${sub.name}: ${optionName}`, price: variant.price, taxRate: found.article.taxRate }),
+          dependentLine(state, base, {
+            articleId: sub.id,
+            ordernumber: variant.ordernumber,
+            name: `${sub.name}: ${optionName}`,
+            price: variant.price,
+            taxRate: found.article.taxRate,
+          }),
         );
       });
     } else {
@@ -891,16 +1013,31 @@ export function apiRouter(ctx: ApiContext): express.Router {
         const extra = findDetail({ ordernumber: extraNumber });
         if (!extra || !found.article.accessoryIds.includes(extra.article.id)) continue;
         customer.cart.push(
-          dependentLine(state, base, { articleId: extra.article.id, ordernumber: extraNumber, name: extra.article.name, price: extra.variant.price, taxRate: extra.article.taxRate }),
+          dependentLine(state, base, {
+            articleId: extra.article.id,
+            ordernumber: extraNumber,
+            name: extra.article.name,
+            price: extra.variant.price,
+            taxRate: extra.article.taxRate,
+          }),
         );
       }
       const names = splitList(fields.text("subProductNames"), ",");
       splitList(fields.text("subProducts"), ",").forEach((subNumber, index) => {
         const sub = findDetail({ ordernumber: subNumber });
         if (!sub || !sub.article.isSubProduct) return;
-        const optionName = names[index] && names[index] !== "null" ? names[index] : sub.variant.options[0]?.optionName ?? "";
+        const optionName =
+          names[index] && names[index] !== "null"
+            ? names[index]
+            : (sub.variant.options[0]?.optionName ?? "");
         customer.cart.push(
-          dependentLine(state, base, { articleId: sub.article.id, ordernumber: subNumber, name: `${sub.article.name}: ${optionName}`, price: sub.variant.price, taxRate: found.article.taxRate }),
+          dependentLine(state, base, {
+            articleId: sub.article.id,
+            ordernumber: subNumber,
+            name: `${sub.article.name}: ${optionName}`,
+            price: sub.variant.price,
+            taxRate: found.article.taxRate,
+          }),
         );
       });
     }
@@ -911,7 +1048,8 @@ export function apiRouter(ctx: ApiContext): express.Router {
     const customer = requireCustomer(res);
     if (!customer) return;
     const id = intOf(param(req, "id"));
-    if (!customer.cart.some((line) => line.id === id)) return fail(res, "Die Position wurde nicht gefunden.");
+    if (!customer.cart.some((line) => line.id === id))
+      return fail(res, "Die Position wurde nicht gefunden.");
     customer.cart = customer.cart.filter((line) => line.id !== id && line.baseLineId !== id);
     cartReply(req, res, customer);
   });
@@ -928,7 +1066,8 @@ export function apiRouter(ctx: ApiContext): express.Router {
     const article = articleById(line.articleId);
     const limited = Math.min(quantity, article?.maxPurchase ?? quantity);
     line.quantity = limited;
-    for (const dependent of customer.cart) if (dependent.baseLineId === line.id) dependent.quantity = limited;
+    for (const dependent of customer.cart)
+      if (dependent.baseLineId === line.id) dependent.quantity = limited;
     ok(res, true);
   });
 
@@ -936,20 +1075,33 @@ export function apiRouter(ctx: ApiContext): express.Router {
   router.get("/wishlist/default", (req, res) => {
     const customer = requireCustomer(res);
     if (!customer) return;
-    ok(res, wishListJson(customer, queryText(req, "includeArticles") === "1", ctx.baseUrl(), priceFactor(req)));
+    ok(
+      res,
+      wishListJson(
+        customer,
+        queryText(req, "includeArticles") === "1",
+        ctx.baseUrl(),
+        priceFactor(req),
+      ),
+    );
   });
 
   router.post("/wishlist/:basketId/items", (req, res) => {
     const customer = requireCustomer(res);
     if (!customer) return;
-    if (intOf(param(req, "basketId")) !== customer.wishListId) return fail(res, "Der Merkzettel wurde nicht gefunden.");
+    if (intOf(param(req, "basketId")) !== customer.wishListId)
+      return fail(res, "Der Merkzettel wurde nicht gefunden.");
     const fields = form(res);
     const ordernumber = fields.text("articleOrdernumber").trim();
     if (!findDetail({ ordernumber })) return fail(res, "Der Artikel wurde nicht gefunden.");
     let item = customer.wishList.find((entry) => entry.ordernumber === ordernumber);
     if (!item) {
       const quantity = intOf(fields.get("quantity"));
-      item = { id: state.id("wish"), ordernumber, quantity: quantity !== undefined && quantity > 0 ? quantity : 1 };
+      item = {
+        id: state.id("wish"),
+        ordernumber,
+        quantity: quantity !== undefined && quantity > 0 ? quantity : 1,
+      };
       customer.wishList.push(item);
       customer.changed = nowText();
     }
@@ -959,7 +1111,8 @@ export function apiRouter(ctx: ApiContext): express.Router {
   router.delete("/wishlist/:basketId/items/:id", (req, res) => {
     const customer = requireCustomer(res);
     if (!customer) return;
-    if (intOf(param(req, "basketId")) !== customer.wishListId) return fail(res, "Der Merkzettel wurde nicht gefunden.");
+    if (intOf(param(req, "basketId")) !== customer.wishListId)
+      return fail(res, "Der Merkzettel wurde nicht gefunden.");
     const id = intOf(param(req, "id"));
     const item = customer.wishList.find((entry) => entry.id === id);
     if (!item) return fail(res, "Der Eintrag wurde nicht gefunden.");
@@ -972,10 +1125,14 @@ export function apiRouter(ctx: ApiContext): express.Router {
   router.post("/orders/address/autocomplete", (_req, res) => {
     const input = normaliseText(form(res).text("input").trim());
     if (input.length < 3) return ok(res, []);
+    // Every typed word must begin a word of the address.
     const words = input.split(/[\s,]+/).filter(Boolean);
     ok(
       res,
-      PLACES.filter((place) => words.every((word) => normaliseText(placeDescription(place)).includes(word)))
+      PLACES.filter((place) => {
+        const placeWords = normaliseText(placeDescription(place)).split(/[\s,]+/);
+        return words.every((word) => placeWords.some((placeWord) => placeWord.startsWith(word)));
+      })
         .slice(0, 5)
         .map((place) => ({ description: placeDescription(place), place_id: place.placeId })),
     );
@@ -992,7 +1149,9 @@ export function apiRouter(ctx: ApiContext): express.Router {
     if (!customer) return;
     if (customer.cart.length === 0) return ok(res, []);
     const factor = priceFactor(req);
-    const shipping = customer.addresses.find((address) => address.id === customer.defaultShippingId);
+    const shipping = customer.addresses.find(
+      (address) => address.id === customer.defaultShippingId,
+    );
     const billing = customer.addresses.find((address) => address.id === customer.defaultBillingId);
     const lines = customer.cart.map((line) => ({
       id: line.id,
@@ -1008,8 +1167,7 @@ export function apiRouter(ctx: ApiContext): express.Router {
       articleDetailId: findDetail({ ordernumber: line.ordernumber })?.variant.detailsId ?? 0,
     }));
     const goods = lines.reduce((sum, line) => sum + line.price * line.quantity, 0);
-    const rule = ZIPCODES.find((entry) => entry.zipcode === shipping?.zipCode);
-    const shippingCost = rule ? (goods >= rule.shippingFreeFrom ? 0 : rule.shippingCost) : goods >= 35 ? 0 : 2.5;
+    const shippingCost = shippingCostFor(shipping?.zipCode, goods);
     ok(res, [
       orderJson(
         {
@@ -1037,7 +1195,10 @@ export function apiRouter(ctx: ApiContext): express.Router {
     if (!customer) return;
     const order = customer.orders.find((entry) => entry.id === intOf(param(req, "id")));
     if (!order) return fail(res, "Die Bestellung wurde nicht gefunden.");
-    ok(res, order.documents.map((document) => documentJson(document, order, customer)));
+    ok(
+      res,
+      order.documents.map((document) => documentJson(document, order, customer)),
+    );
   });
 
   router.get("/orders/:id/duration", (req, res) => {
@@ -1055,7 +1216,10 @@ export function apiRouter(ctx: ApiContext): express.Router {
     const limit = Math.max(1, Math.min(100, intOf(queryText(req, "limit")) ?? PAGE_LIMIT_DEFAULT));
     ok(
       res,
-      customer.orders.slice(offset, offset + limit).map((order) => placedOrderJson(order, customer, ctx.baseUrl())),
+      [...customer.orders]
+        .sort((a, b) => b.orderTime.localeCompare(a.orderTime) || b.id - a.id)
+        .slice(offset, offset + limit)
+        .map((order) => placedOrderJson(order, customer, ctx.baseUrl())),
     );
   });
 
@@ -1073,14 +1237,7 @@ export function apiRouter(ctx: ApiContext): express.Router {
 /** The web address of an article's page in the shop (for app links). */
 export function productUrlPath(article: ArticleDef): string {
   const category = article.categoryIds[0];
-  const slug = article.name
-    .toLowerCase()
-    .replace(/ä/g, "ae")
-    .replace(/ö/g, "oe")
-    .replace(/ü/g, "ue")
-    .replace(/ß/g, "ss")
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-|-$/g, "");
+  const slug = slugOf(article.name);
   return `${category === undefined ? "/" : categoryUrlPath(category)}${article.id}/${slug}`;
 }
 

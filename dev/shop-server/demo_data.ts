@@ -65,35 +65,173 @@ export interface CategoryDef {
 export const ROOT_CATEGORY_ID = 3;
 
 export const CATEGORIES: CategoryDef[] = [
-  { id: 5, parent: 3, description: "Speisen", slug: "speisen", icon: "material://Icons.restaurant" },
-  { id: 6, parent: 3, description: "Salate & Bowls", slug: "salate-bowls", icon: "material://Icons.eco" },
-  { id: 7, parent: 3, description: "Desserts", slug: "desserts", icon: "material://Icons.icecream" },
-  { id: 8, parent: 3, description: "Getränke", slug: "getraenke", icon: "material://Icons.local_bar" },
+  {
+    id: 5,
+    parent: 3,
+    description: "Speisen",
+    slug: "speisen",
+    icon: "material://Icons.restaurant",
+  },
+  {
+    id: 6,
+    parent: 3,
+    description: "Salate & Bowls",
+    slug: "salate-bowls",
+    icon: "material://Icons.eco",
+  },
+  {
+    id: 7,
+    parent: 3,
+    description: "Desserts",
+    slug: "desserts",
+    icon: "material://Icons.icecream",
+  },
+  {
+    id: 8,
+    parent: 3,
+    description: "Getränke",
+    slug: "getraenke",
+    icon: "material://Icons.local_bar",
+  },
   { id: 10, parent: 5, description: "Pizza", slug: "pizza", icon: "material://Icons.local_pizza" },
   { id: 11, parent: 5, description: "Pasta", slug: "pasta", icon: "material://Icons.ramen_dining" },
-  { id: 12, parent: 5, description: "Burger", slug: "burger", icon: "material://Icons.lunch_dining" },
+  {
+    id: 12,
+    parent: 5,
+    description: "Burger",
+    slug: "burger",
+    icon: "material://Icons.lunch_dining",
+  },
   { id: 13, parent: 6, description: "Salate", slug: "salate", icon: "material://Icons.eco" },
   { id: 14, parent: 6, description: "Bowls", slug: "bowls", icon: "material://Icons.rice_bowl" },
   { id: 15, parent: 7, description: "Eis", slug: "eis", icon: "material://Icons.icecream" },
-  { id: 16, parent: 7, description: "Kuchen & Süßes", slug: "kuchen-suesses", icon: "material://Icons.cake" },
-  { id: 17, parent: 8, description: "Alkoholfrei", slug: "alkoholfrei", icon: "material://Icons.local_drink" },
-  { id: 18, parent: 8, description: "Alkoholisch", slug: "alkoholisch", icon: "material://Icons.sports_bar" },
-  { id: 20, parent: 10, description: "Pizza Klassiker", slug: "klassiker", icon: "material://Icons.local_pizza" },
-  { id: 21, parent: 10, description: "Pizza Spezial", slug: "spezial", icon: "material://Icons.local_pizza" },
-  { id: 22, parent: 11, description: "Nudelgerichte", slug: "nudelgerichte", icon: "material://Icons.ramen_dining" },
-  { id: 23, parent: 11, description: "Aufläufe", slug: "auflaeufe", icon: "material://Icons.ramen_dining" },
-  { id: 24, parent: 12, description: "Rindfleisch-Burger", slug: "rindfleisch", icon: "material://Icons.lunch_dining" },
-  { id: 25, parent: 12, description: "Veggie-Burger", slug: "veggie", icon: "material://Icons.lunch_dining" },
-  { id: 26, parent: 13, description: "Klassische Salate", slug: "klassisch", icon: "material://Icons.eco" },
-  { id: 27, parent: 13, description: "Salate mit Fleisch", slug: "mit-fleisch", icon: "material://Icons.eco" },
-  { id: 28, parent: 14, description: "Poke Bowls", slug: "poke", icon: "material://Icons.rice_bowl" },
-  { id: 29, parent: 14, description: "Buddha Bowls", slug: "buddha", icon: "material://Icons.rice_bowl" },
-  { id: 30, parent: 15, description: "Eisbecher", slug: "eisbecher", icon: "material://Icons.icecream" },
-  { id: 31, parent: 15, description: "Sorbets", slug: "sorbets", icon: "material://Icons.icecream" },
+  {
+    id: 16,
+    parent: 7,
+    description: "Kuchen & Süßes",
+    slug: "kuchen-suesses",
+    icon: "material://Icons.cake",
+  },
+  {
+    id: 17,
+    parent: 8,
+    description: "Alkoholfrei",
+    slug: "alkoholfrei",
+    icon: "material://Icons.local_drink",
+  },
+  {
+    id: 18,
+    parent: 8,
+    description: "Alkoholisch",
+    slug: "alkoholisch",
+    icon: "material://Icons.sports_bar",
+  },
+  {
+    id: 20,
+    parent: 10,
+    description: "Pizza Klassiker",
+    slug: "klassiker",
+    icon: "material://Icons.local_pizza",
+  },
+  {
+    id: 21,
+    parent: 10,
+    description: "Pizza Spezial",
+    slug: "spezial",
+    icon: "material://Icons.local_pizza",
+  },
+  {
+    id: 22,
+    parent: 11,
+    description: "Nudelgerichte",
+    slug: "nudelgerichte",
+    icon: "material://Icons.ramen_dining",
+  },
+  {
+    id: 23,
+    parent: 11,
+    description: "Aufläufe",
+    slug: "auflaeufe",
+    icon: "material://Icons.ramen_dining",
+  },
+  {
+    id: 24,
+    parent: 12,
+    description: "Rindfleisch-Burger",
+    slug: "rindfleisch",
+    icon: "material://Icons.lunch_dining",
+  },
+  {
+    id: 25,
+    parent: 12,
+    description: "Veggie-Burger",
+    slug: "veggie",
+    icon: "material://Icons.lunch_dining",
+  },
+  {
+    id: 26,
+    parent: 13,
+    description: "Klassische Salate",
+    slug: "klassisch",
+    icon: "material://Icons.eco",
+  },
+  {
+    id: 27,
+    parent: 13,
+    description: "Salate mit Fleisch",
+    slug: "mit-fleisch",
+    icon: "material://Icons.eco",
+  },
+  {
+    id: 28,
+    parent: 14,
+    description: "Poke Bowls",
+    slug: "poke",
+    icon: "material://Icons.rice_bowl",
+  },
+  {
+    id: 29,
+    parent: 14,
+    description: "Buddha Bowls",
+    slug: "buddha",
+    icon: "material://Icons.rice_bowl",
+  },
+  {
+    id: 30,
+    parent: 15,
+    description: "Eisbecher",
+    slug: "eisbecher",
+    icon: "material://Icons.icecream",
+  },
+  {
+    id: 31,
+    parent: 15,
+    description: "Sorbets",
+    slug: "sorbets",
+    icon: "material://Icons.icecream",
+  },
   { id: 32, parent: 16, description: "Kuchen", slug: "kuchen", icon: "material://Icons.cake" },
-  { id: 33, parent: 16, description: "Tiramisu & Co.", slug: "tiramisu", icon: "material://Icons.cake" },
-  { id: 34, parent: 17, description: "Softdrinks", slug: "softdrinks", icon: "material://Icons.local_drink" },
-  { id: 35, parent: 17, description: "Säfte & Wasser", slug: "saefte-wasser", icon: "material://Icons.water_drop" },
+  {
+    id: 33,
+    parent: 16,
+    description: "Tiramisu & Co.",
+    slug: "tiramisu",
+    icon: "material://Icons.cake",
+  },
+  {
+    id: 34,
+    parent: 17,
+    description: "Softdrinks",
+    slug: "softdrinks",
+    icon: "material://Icons.local_drink",
+  },
+  {
+    id: 35,
+    parent: 17,
+    description: "Säfte & Wasser",
+    slug: "saefte-wasser",
+    icon: "material://Icons.water_drop",
+  },
   { id: 36, parent: 18, description: "Bier", slug: "bier", icon: "material://Icons.sports_bar" },
   { id: 37, parent: 18, description: "Wein", slug: "wein", icon: "material://Icons.wine_bar" },
 ];
@@ -114,7 +252,9 @@ export function ancestorsOf(id: number): number[] {
 }
 
 export function descendantsOf(id: number): number[] {
-  const children = CATEGORIES.filter((category) => category.parent === id).map((category) => category.id);
+  const children = CATEGORIES.filter((category) => category.parent === id).map(
+    (category) => category.id,
+  );
   return children.flatMap((child) => [child, ...descendantsOf(child)]);
 }
 
@@ -388,15 +528,39 @@ const SEEDS: Array<{
     rows: [
       ["Pizza Margherita", 8.5, "Tomatensauce, Mozzarella, Basilikum", [1], ["gluten", "milk"]],
       ["Pizza Salami", 9.9, "Tomatensauce, Mozzarella, Rindersalami", [11], ["gluten", "milk"]],
-      ["Pizza Funghi", 9.5, "Tomatensauce, Mozzarella, frische Champignons", [1], ["gluten", "milk"]],
-      ["Pizza Prosciutto", 10.5, "Tomatensauce, Mozzarella, Kochschinken", [11], ["gluten", "milk"]],
+      [
+        "Pizza Funghi",
+        9.5,
+        "Tomatensauce, Mozzarella, frische Champignons",
+        [1],
+        ["gluten", "milk"],
+      ],
+      [
+        "Pizza Prosciutto",
+        10.5,
+        "Tomatensauce, Mozzarella, Kochschinken",
+        [11],
+        ["gluten", "milk"],
+      ],
       ["Pizza Tonno", 10.9, "Thunfisch, rote Zwiebeln, Kapern", [11], ["gluten", "milk", "fish"]],
       ["Pizza Hawaii", 10.5, "Kochschinken, Ananas", [11], ["gluten", "milk"]],
-      ["Pizza Quattro Formaggi", 11.9, "Mozzarella, Gorgonzola, Parmesan, Fontina", [1], ["gluten", "milk"]],
+      [
+        "Pizza Quattro Formaggi",
+        11.9,
+        "Mozzarella, Gorgonzola, Parmesan, Fontina",
+        [1],
+        ["gluten", "milk"],
+      ],
       ["Pizza Diavolo", 11.5, "Scharfe Salami, Peperoni, Chili", [12], ["gluten", "milk"]],
       ["Pizza Vegana", 10.9, "Tomatensauce, Gemüse, veganer Käse", [1, 2], ["gluten", "soy"]],
       ["Pizza Spinaci", 10.5, "Blattspinat, Knoblauch, Ricotta", [1], ["gluten", "milk"]],
-      ["Pizza Capricciosa", 11.5, "Schinken, Artischocken, Oliven, Champignons", [11], ["gluten", "milk"]],
+      [
+        "Pizza Capricciosa",
+        11.5,
+        "Schinken, Artischocken, Oliven, Champignons",
+        [11],
+        ["gluten", "milk"],
+      ],
     ],
   },
   {
@@ -410,8 +574,20 @@ const SEEDS: Array<{
       ["Pizza Parma", 14.5, "Parmaschinken, Rucola, Parmesan", [11], ["gluten", "milk"]],
       ["Pizza Trüffel", 16.9, "Trüffelcreme, Champignons, Fior di Latte", [1], ["gluten", "milk"]],
       ["Pizza Calabrese", 13.9, "Nduja, rote Zwiebeln, Honig", [12], ["gluten", "milk"]],
-      ["Pizza Frutti di Mare", 15.5, "Meeresfrüchte, Knoblauch, Petersilie", [11], ["gluten", "fish"]],
-      ["Pizza Burrata", 15.9, "Burrata, Pesto, getrocknete Tomaten", [1], ["gluten", "milk", "nuts"]],
+      [
+        "Pizza Frutti di Mare",
+        15.5,
+        "Meeresfrüchte, Knoblauch, Petersilie",
+        [11],
+        ["gluten", "fish"],
+      ],
+      [
+        "Pizza Burrata",
+        15.9,
+        "Burrata, Pesto, getrocknete Tomaten",
+        [1],
+        ["gluten", "milk", "nuts"],
+      ],
       ["Calzone", 12.5, "Gefüllt mit Schinken, Champignons und Ricotta", [11], ["gluten", "milk"]],
     ],
   },
@@ -425,7 +601,13 @@ const SEEDS: Array<{
       ["Spaghetti Carbonara", 10.5, "Guanciale, Ei, Pecorino", [11], ["gluten", "egg", "milk"]],
       ["Penne all'Arrabbiata", 8.9, "Scharfe Tomatensauce mit Knoblauch", [1, 2, 12], ["gluten"]],
       ["Tagliatelle al Salmone", 12.9, "Lachs, Sahne, Dill", [11], ["gluten", "fish", "milk"]],
-      ["Pasta Pesto Genovese", 9.5, "Basilikumpesto, Pinienkerne, Parmesan", [1], ["gluten", "milk", "nuts"]],
+      [
+        "Pasta Pesto Genovese",
+        9.5,
+        "Basilikumpesto, Pinienkerne, Parmesan",
+        [1],
+        ["gluten", "milk", "nuts"],
+      ],
       ["Pasta Aglio e Olio", 8.5, "Knoblauch, Olivenöl, Peperoncino", [1, 2, 12], ["gluten"]],
       ["Gnocchi Sorrentina", 10.9, "Tomatensauce, Mozzarella, Basilikum", [1], ["gluten", "milk"]],
       ["Penne Gorgonzola", 10.5, "Gorgonzolasahne, Walnüsse", [1], ["gluten", "milk", "nuts"]],
@@ -437,7 +619,13 @@ const SEEDS: Array<{
     tax: 7,
     groups: [],
     rows: [
-      ["Lasagne al Forno", 11.5, "Hausgemacht nach Familienrezept", [11], ["gluten", "milk", "celery"]],
+      [
+        "Lasagne al Forno",
+        11.5,
+        "Hausgemacht nach Familienrezept",
+        [11],
+        ["gluten", "milk", "celery"],
+      ],
       ["Gemüselasagne", 10.9, "Zucchini, Aubergine, Béchamel", [1], ["gluten", "milk"]],
       ["Nudelauflauf mit Schinken", 10.5, "Mit Käse überbacken", [11], ["gluten", "milk", "egg"]],
       ["Auberginen-Parmigiana", 11.9, "Mit Parmesan überbacken", [1, 3], ["milk"]],
@@ -450,12 +638,42 @@ const SEEDS: Array<{
     groups: [BURGER_GROUP],
     subProducts: [950, 951],
     rows: [
-      ["Classic Cheeseburger", 10.9, "Rindfleisch, Cheddar, Gurke, Zwiebel", [11], ["gluten", "milk", "mustard", "sesame"]],
-      ["BBQ Bacon Burger", 12.9, "Bacon, Röstzwiebeln, BBQ-Sauce", [11], ["gluten", "milk", "mustard", "sesame"]],
-      ["Chili Cheese Burger", 12.5, "Jalapeños, Cheddar, Chili-Mayo", [12], ["gluten", "milk", "egg", "sesame"]],
-      ["Trüffel Burger", 14.9, "Trüffel-Mayo, Rucola, Parmesan", [11], ["gluten", "milk", "egg", "sesame"]],
+      [
+        "Classic Cheeseburger",
+        10.9,
+        "Rindfleisch, Cheddar, Gurke, Zwiebel",
+        [11],
+        ["gluten", "milk", "mustard", "sesame"],
+      ],
+      [
+        "BBQ Bacon Burger",
+        12.9,
+        "Bacon, Röstzwiebeln, BBQ-Sauce",
+        [11],
+        ["gluten", "milk", "mustard", "sesame"],
+      ],
+      [
+        "Chili Cheese Burger",
+        12.5,
+        "Jalapeños, Cheddar, Chili-Mayo",
+        [12],
+        ["gluten", "milk", "egg", "sesame"],
+      ],
+      [
+        "Trüffel Burger",
+        14.9,
+        "Trüffel-Mayo, Rucola, Parmesan",
+        [11],
+        ["gluten", "milk", "egg", "sesame"],
+      ],
       ["Avocado Burger", 13.5, "Avocado, Tomate, Limetten-Mayo", [11], ["gluten", "egg", "sesame"]],
-      ["Blue Cheese Burger", 13.9, "Gorgonzola, Birne, Walnüsse", [11], ["gluten", "milk", "nuts", "sesame"]],
+      [
+        "Blue Cheese Burger",
+        13.9,
+        "Gorgonzola, Birne, Walnüsse",
+        [11],
+        ["gluten", "milk", "nuts", "sesame"],
+      ],
     ],
   },
   {
@@ -465,9 +683,27 @@ const SEEDS: Array<{
     groups: [],
     subProducts: [950, 951],
     rows: [
-      ["Veggie Burger", 11.5, "Gemüse-Patty, Cheddar, Salat", [1], ["gluten", "milk", "celery", "sesame"]],
-      ["Vegan Beyond Burger", 12.9, "Pflanzliches Patty, veganer Käse", [1, 2], ["gluten", "soy", "sesame"]],
-      ["Halloumi Burger", 12.5, "Gegrillter Halloumi, Paprika, Minze", [1], ["gluten", "milk", "sesame"]],
+      [
+        "Veggie Burger",
+        11.5,
+        "Gemüse-Patty, Cheddar, Salat",
+        [1],
+        ["gluten", "milk", "celery", "sesame"],
+      ],
+      [
+        "Vegan Beyond Burger",
+        12.9,
+        "Pflanzliches Patty, veganer Käse",
+        [1, 2],
+        ["gluten", "soy", "sesame"],
+      ],
+      [
+        "Halloumi Burger",
+        12.5,
+        "Gegrillter Halloumi, Paprika, Minze",
+        [1],
+        ["gluten", "milk", "sesame"],
+      ],
       ["Falafel Burger", 11.9, "Falafel, Hummus, Rotkohl", [1, 2], ["gluten", "sesame"]],
     ],
   },
@@ -488,7 +724,13 @@ const SEEDS: Array<{
     tax: 7,
     groups: [],
     rows: [
-      ["Caesar Salad mit Hähnchen", 11.9, "Römersalat, Parmesan, Croûtons", [11], ["gluten", "milk", "egg", "fish"]],
+      [
+        "Caesar Salad mit Hähnchen",
+        11.9,
+        "Römersalat, Parmesan, Croûtons",
+        [11],
+        ["gluten", "milk", "egg", "fish"],
+      ],
       ["Salat mit Rinderstreifen", 13.5, "Rucola, Kirschtomaten, Balsamico", [3, 11], ["mustard"]],
     ],
   },
@@ -498,7 +740,13 @@ const SEEDS: Array<{
     tax: 7,
     groups: [],
     rows: [
-      ["Lachs Poke Bowl", 13.9, "Lachs, Edamame, Mango, Sushi-Reis", [11], ["fish", "soy", "sesame"]],
+      [
+        "Lachs Poke Bowl",
+        13.9,
+        "Lachs, Edamame, Mango, Sushi-Reis",
+        [11],
+        ["fish", "soy", "sesame"],
+      ],
       ["Tofu Poke Bowl", 12.5, "Tofu, Avocado, Rotkohl", [1, 2], ["soy", "sesame"]],
     ],
   },
@@ -601,7 +849,7 @@ const SEEDS: Array<{
 const DAY_MS = 24 * 60 * 60 * 1000;
 const CATALOGUE_EPOCH = Date.UTC(2024, 2, 1, 9, 0, 0);
 
-function slugOf(name: string): string {
+export function slugOf(name: string): string {
   return name
     .toLowerCase()
     .replace(/ä/g, "ae")
@@ -615,7 +863,7 @@ function slugOf(name: string): string {
 function baseArticle(id: number, name: string, fields: Partial<ArticleDef>): ArticleDef {
   return {
     id,
-    detailsId: id * 10,
+    detailsId: id * 100,
     ordernumber: `SW${10000 + id}`,
     name,
     subTitle: "",
@@ -645,7 +893,11 @@ function baseArticle(id: number, name: string, fields: Partial<ArticleDef>): Art
   };
 }
 
-function describe(name: string, subTitle: string, allergens: string): Pick<ArticleDef, "description" | "descriptionLong"> {
+function describe(
+  name: string,
+  subTitle: string,
+  allergens: string,
+): Pick<ArticleDef, "description" | "descriptionLong"> {
   return {
     description: `${name}: ${subTitle}.`,
     descriptionLong:
@@ -693,7 +945,11 @@ function buildCatalogue(): ArticleDef[] {
   articles.push(
     baseArticle(id++, "Familien-Menü", {
       subTitle: "2 Pizzen nach Wahl, 1 Salat und 1 Getränk",
-      ...describe("Familien-Menü", "2 Pizzen nach Wahl, 1 Salat und 1 Getränk", ALLERGENS.gluten + ", " + ALLERGENS.milk),
+      ...describe(
+        "Familien-Menü",
+        "2 Pizzen nach Wahl, 1 Salat und 1 Getränk",
+        ALLERGENS.gluten + ", " + ALLERGENS.milk,
+      ),
       supplierId: 1,
       categoryIds: [21],
       price: 24.9,
@@ -719,9 +975,13 @@ function buildCatalogue(): ArticleDef[] {
     }),
   );
   articles.push(
-    baseArticle(id++, "Burger-Menü", {
+    baseArticle(id, "Burger-Menü", {
       subTitle: "Burger nach Wahl mit Beilage und Getränk",
-      ...describe("Burger-Menü", "Burger nach Wahl mit Beilage und Getränk", ALLERGENS.gluten + ", " + ALLERGENS.sesame),
+      ...describe(
+        "Burger-Menü",
+        "Burger nach Wahl mit Beilage und Getränk",
+        ALLERGENS.gluten + ", " + ALLERGENS.sesame,
+      ),
       supplierId: 1,
       categoryIds: [24],
       price: 15.9,
@@ -809,7 +1069,9 @@ export function variantsOf(article: ArticleDef): VariantDef[] {
   }
   let combinations: OptionDef[][] = [[]];
   for (const group of article.groups) {
-    combinations = combinations.flatMap((combination) => group.options.map((option) => [...combination, option]));
+    combinations = combinations.flatMap((combination) =>
+      group.options.map((option) => [...combination, option]),
+    );
   }
   return combinations.map((options, index) => {
     const surcharge = options.reduce((sum, option) => sum + option.surcharge, 0);
@@ -825,7 +1087,10 @@ export function variantsOf(article: ArticleDef): VariantDef[] {
 }
 
 /** The article and variant that own an order number or a detail id. */
-export function findDetail(match: { ordernumber?: string; detailsId?: number }): { article: ArticleDef; variant: VariantDef } | undefined {
+export function findDetail(match: {
+  ordernumber?: string;
+  detailsId?: number;
+}): { article: ArticleDef; variant: VariantDef } | undefined {
   for (const article of CATALOGUE) {
     for (const variant of variantsOf(article)) {
       if (
@@ -842,8 +1107,23 @@ export function findDetail(match: { ordernumber?: string; detailsId?: number }):
 // ---------------------------------------------------------------------------
 // Ratings
 
-const REVIEWERS = ["Anna K.", "Jonas M.", "Leonie", "Murat Y.", "Sophie B.", "Felix", "Elif D.", "Thomas W."];
-const HEADLINES = ["Sehr lecker!", "Immer wieder gern", "Gut, aber etwas klein", "Top Qualität", "Schnelle Lieferung"];
+const REVIEWERS = [
+  "Anna K.",
+  "Jonas M.",
+  "Leonie",
+  "Murat Y.",
+  "Sophie B.",
+  "Felix",
+  "Elif D.",
+  "Thomas W.",
+];
+const HEADLINES = [
+  "Sehr lecker!",
+  "Immer wieder gern",
+  "Gut, aber etwas klein",
+  "Top Qualität",
+  "Schnelle Lieferung",
+];
 const COMMENTS = [
   "Kam heiß an und hat super geschmeckt.",
   "Frische Zutaten, man schmeckt den Unterschied.",
@@ -899,14 +1179,20 @@ export interface ArticleWireOptions {
 }
 
 function imagesOf(baseUrl: string, key: string, count: number, suffix = ""): string[] {
-  return Array.from({ length: count }, (_, index) => `${baseUrl}/media/image/${key}-${index + 1}${suffix}.png`);
+  return Array.from(
+    { length: count },
+    (_, index) => `${baseUrl}/media/image/${key}-${index + 1}${suffix}.png`,
+  );
 }
 
 function groupJson(group: GroupDef): JsonObject {
   return {
     groupId: String(group.groupId),
     groupName: group.groupName,
-    options: group.options.map((option) => ({ optionId: String(option.optionId), optionName: option.optionName })),
+    options: group.options.map((option) => ({
+      optionId: String(option.optionId),
+      optionName: option.optionName,
+    })),
   };
 }
 
@@ -982,10 +1268,22 @@ export function articleJson(article: ArticleDef, options: ArticleWireOptions): J
     const groups: Json = article.groups.map(groupJson);
     json.configuratorGroups = groups;
     json.availableConfiguratorGroups = groups;
-    json.variants = article.groups.length > 0 ? variants.map((variant) => variantJson(article, variant, factor)) : [];
+    json.variants =
+      article.groups.length > 0
+        ? variants.map((variant) => variantJson(article, variant, factor))
+        : [];
     json.sub_products = article.subProductIds.flatMap((subId) => {
       const sub = articleById(subId);
-      return sub ? [articleJson(sub, { ...options, variant: undefined, wishlistItemId: undefined, full: true })] : [];
+      return sub
+        ? [
+            articleJson(sub, {
+              ...options,
+              variant: undefined,
+              wishlistItemId: undefined,
+              full: true,
+            }),
+          ]
+        : [];
     });
   } else {
     json.sub_products = [];
@@ -1014,7 +1312,16 @@ export function angebotJson(article: ArticleDef): JsonObject {
 
 /** Names used by the generator of large catalogues. */
 const GENERATED_NAMES = ["Pizza", "Pasta", "Burger", "Bowl", "Salat", "Wrap", "Suppe", "Curry"];
-const GENERATED_KINDS = ["Classic", "Spezial", "della Casa", "Deluxe", "Mediterran", "Picante", "Verde", "Rustico"];
+const GENERATED_KINDS = [
+  "Classic",
+  "Spezial",
+  "della Casa",
+  "Deluxe",
+  "Mediterran",
+  "Picante",
+  "Verde",
+  "Rustico",
+];
 
 /**
  * A catalogue of `count` synthetic articles in wire form, each with two
@@ -1087,8 +1394,7 @@ export const SHOP_PAGES: ShopPageDef[] = [
     grouping: "gBottom",
     position: 3,
     icon: null,
-    html:
-      "<h2>Allergene</h2><p>Die Allergene finden Sie bei jedem Produkt. Bei Fragen hilft unser Team gerne telefonisch weiter.</p>",
+    html: "<h2>Allergene</h2><p>Die Allergene finden Sie bei jedem Produkt. Bei Fragen hilft unser Team gerne telefonisch weiter.</p>",
   },
   {
     id: 4,
@@ -1140,7 +1446,10 @@ export function shopPageJson(page: ShopPageDef, baseUrl: string): JsonObject {
   };
   if (page.icon !== undefined) {
     // An icon of null stands for an uploaded picture.
-    json.attribute = { id: page.id, morviVelkamoIcon: page.icon ?? `${baseUrl}/media/image/page-icon-${page.id}.png` };
+    json.attribute = {
+      id: page.id,
+      morviVelkamoIcon: page.icon ?? `${baseUrl}/media/image/page-icon-${page.id}.png`,
+    };
   }
   return json;
 }
@@ -1154,7 +1463,10 @@ export function homeScreenJson(baseUrl: string): Json[] {
       args: { height: 180, autoPlay: true },
       children: [1, 2, 3].map((n) => ({
         type: "SliderItemWidget",
-        args: { image: `${baseUrl}/media/image/slider-${n}.png`, link: `${baseUrl}${categoryUrlPath(10 + n - 1)}` },
+        args: {
+          image: `${baseUrl}/media/image/slider-${n}.png`,
+          link: `${baseUrl}${categoryUrlPath(10 + n - 1)}`,
+        },
       })),
     },
     { type: "TitleWithLine", args: { title: "Unsere Bestseller" } },
@@ -1165,7 +1477,11 @@ export function homeScreenJson(baseUrl: string): Json[] {
     { type: "TitleWithLine", args: { title: "Kategorien" } },
     ...[5, 6, 7, 8].map((id) => ({
       type: "RoundedCard",
-      args: { categoryId: id, title: categoryById(id)?.description ?? "", image: `${baseUrl}/media/image/category-${id}.png` },
+      args: {
+        categoryId: id,
+        title: categoryById(id)?.description ?? "",
+        image: `${baseUrl}/media/image/category-${id}.png`,
+      },
     })),
   ];
 }
@@ -1178,9 +1494,39 @@ export function searchScreenJson(): Json[] {
 }
 
 export const CUSTOMER_GROUPS: JsonObject[] = [
-  { id: 1, groupkey: "EK", description: "Shopkunden", tax: 1, taxinput: 1, mode: 0, discount: 0, minimumorder: 0, minimumordersurcharge: 0 },
-  { id: 2, groupkey: "H", description: "Firmenkunden", tax: 1, taxinput: 1, mode: 0, discount: 10, minimumorder: 50, minimumordersurcharge: 5 },
-  { id: 3, groupkey: "STU", description: "Studierende", tax: 1, taxinput: 1, mode: 0, discount: 5, minimumorder: 0, minimumordersurcharge: 0 },
+  {
+    id: 1,
+    groupkey: "EK",
+    description: "Shopkunden",
+    tax: 1,
+    taxinput: 1,
+    mode: 0,
+    discount: 0,
+    minimumorder: 0,
+    minimumordersurcharge: 0,
+  },
+  {
+    id: 2,
+    groupkey: "H",
+    description: "Firmenkunden",
+    tax: 1,
+    taxinput: 1,
+    mode: 0,
+    discount: 10,
+    minimumorder: 50,
+    minimumordersurcharge: 5,
+  },
+  {
+    id: 3,
+    groupkey: "STU",
+    description: "Studierende",
+    tax: 1,
+    taxinput: 1,
+    mode: 0,
+    discount: 5,
+    minimumorder: 0,
+    minimumordersurcharge: 0,
+  },
 ];
 
 /** The price factor of a customer group key (1 for an unknown or empty key). */
@@ -1191,16 +1537,58 @@ export function priceFactorFor(groupKey: string | undefined): number {
 }
 
 export const COUNTRIES: JsonObject[] = [
-  { id: 2, countryName: "Deutschland", countryIso: "DE", areaId: 1, countryEn: "GERMANY", position: 1, taxFree: 0, taxFreeUstIdChecked: 0, active: 1, iso3: "DEU", allowShipping: 1 },
-  { id: 23, countryName: "Österreich", countryIso: "AT", areaId: 3, countryEn: "AUSTRIA", position: 2, taxFree: 0, taxFreeUstIdChecked: 0, active: 1, iso3: "AUT", allowShipping: 0 },
-  { id: 26, countryName: "Schweiz", countryIso: "CH", areaId: 3, countryEn: "SWITZERLAND", position: 3, taxFree: 1, taxFreeUstIdChecked: 0, active: 1, iso3: "CHE", allowShipping: 0 },
+  {
+    id: 2,
+    countryName: "Deutschland",
+    countryIso: "DE",
+    areaId: 1,
+    countryEn: "GERMANY",
+    position: 1,
+    taxFree: 0,
+    taxFreeUstIdChecked: 0,
+    active: 1,
+    iso3: "DEU",
+    allowShipping: 1,
+  },
+  {
+    id: 23,
+    countryName: "Österreich",
+    countryIso: "AT",
+    areaId: 3,
+    countryEn: "AUSTRIA",
+    position: 2,
+    taxFree: 0,
+    taxFreeUstIdChecked: 0,
+    active: 1,
+    iso3: "AUT",
+    allowShipping: 0,
+  },
+  {
+    id: 26,
+    countryName: "Schweiz",
+    countryIso: "CH",
+    areaId: 3,
+    countryEn: "SWITZERLAND",
+    position: 3,
+    taxFree: 1,
+    taxFreeUstIdChecked: 0,
+    active: 1,
+    iso3: "CHE",
+    allowShipping: 0,
+  },
 ];
 
 export function countryById(id: number): JsonObject | undefined {
   return COUNTRIES.find((country) => country.id === id);
 }
 
-export const ZIPCODES: Array<{ id: number; zipcode: string; minBasketAmount: number; shippingCost: number; shippingFreeFrom: number }> = [
+export const ZIPCODES: Array<{
+  id: number;
+  zipcode: string;
+  minBasketAmount: number;
+  shippingCost: number;
+  shippingFreeFrom: number;
+}> = [
   { id: 1, zipcode: "60311", minBasketAmount: 12, shippingCost: 1.5, shippingFreeFrom: 35 },
   { id: 2, zipcode: "60313", minBasketAmount: 12, shippingCost: 1.5, shippingFreeFrom: 35 },
   { id: 3, zipcode: "60314", minBasketAmount: 15, shippingCost: 2.5, shippingFreeFrom: 40 },
@@ -1212,6 +1600,13 @@ export const ZIPCODES: Array<{ id: number; zipcode: string; minBasketAmount: num
   { id: 9, zipcode: "60385", minBasketAmount: 20, shippingCost: 3.5, shippingFreeFrom: 50 },
   { id: 10, zipcode: "60594", minBasketAmount: 20, shippingCost: 3, shippingFreeFrom: 45 },
 ];
+
+/** Shipping cost of an order of `goods` euros to a zip code (a flat rate outside the listed zip codes). */
+export function shippingCostFor(zipCode: string | undefined, goods: number): number {
+  const rule = ZIPCODES.find((entry) => entry.zipcode === zipCode);
+  if (rule) return goods >= rule.shippingFreeFrom ? 0 : rule.shippingCost;
+  return goods >= 35 ? 0 : 2.5;
+}
 
 export function zipcodeJson(rule: (typeof ZIPCODES)[number]): JsonObject {
   return {
@@ -1235,7 +1630,15 @@ export interface WorkingHoursEntry {
   time4?: string;
 }
 
-export const WEEKDAYS = ["Montag", "Dienstag", "Mittwoch", "Donnerstag", "Freitag", "Samstag", "Sonntag"];
+export const WEEKDAYS = [
+  "Montag",
+  "Dienstag",
+  "Mittwoch",
+  "Donnerstag",
+  "Freitag",
+  "Samstag",
+  "Sonntag",
+];
 
 /**
  * The default opening hours keep the shop open around the clock, so that the
@@ -1271,13 +1674,76 @@ export interface PlaceDef {
 }
 
 export const PLACES: PlaceDef[] = [
-  { placeId: "ChIJ-velkamo-kaiser12", name: "Kaiserstraße 12", street: "Kaiserstraße", number: "12", zip: "60311", city: "Frankfurt am Main", district: "Innenstadt", state: "Hessen" },
-  { placeId: "ChIJ-velkamo-berger77", name: "Berger Straße 77", street: "Berger Straße", number: "77", zip: "60316", city: "Frankfurt am Main", district: "Nordend-Ost", state: "Hessen" },
-  { placeId: "ChIJ-velkamo-schweizer3", name: "Schweizer Straße 3", street: "Schweizer Straße", number: "3", zip: "60594", city: "Frankfurt am Main", district: "Sachsenhausen", state: "Hessen" },
-  { placeId: "ChIJ-velkamo-leipziger41", name: "Leipziger Straße 41", street: "Leipziger Straße", number: "41", zip: "60487", city: "Frankfurt am Main", district: "Bockenheim", state: "Hessen" },
-  { placeId: "ChIJ-velkamo-friedberger120", name: "Friedberger Landstraße 120", street: "Friedberger Landstraße", number: "120", zip: "60389", city: "Frankfurt am Main", district: "Nordend-Ost", state: "Hessen" },
-  { placeId: "ChIJ-velkamo-koenigsallee5", name: "Königsallee 5", street: "Königsallee", number: "5", zip: "40212", city: "Düsseldorf", district: "Stadtmitte", state: "Nordrhein-Westfalen" },
-  { placeId: "ChIJ-velkamo-marienplatz8", name: "Marienplatz 8", street: "Marienplatz", number: "8", zip: "80331", city: "München", district: "Altstadt-Lehel", state: "Bayern" },
+  {
+    placeId: "ChIJ-velkamo-kaiser12",
+    name: "Kaiserstraße 12",
+    street: "Kaiserstraße",
+    number: "12",
+    zip: "60311",
+    city: "Frankfurt am Main",
+    district: "Innenstadt",
+    state: "Hessen",
+  },
+  {
+    placeId: "ChIJ-velkamo-berger77",
+    name: "Berger Straße 77",
+    street: "Berger Straße",
+    number: "77",
+    zip: "60316",
+    city: "Frankfurt am Main",
+    district: "Nordend-Ost",
+    state: "Hessen",
+  },
+  {
+    placeId: "ChIJ-velkamo-schweizer3",
+    name: "Schweizer Straße 3",
+    street: "Schweizer Straße",
+    number: "3",
+    zip: "60594",
+    city: "Frankfurt am Main",
+    district: "Sachsenhausen",
+    state: "Hessen",
+  },
+  {
+    placeId: "ChIJ-velkamo-leipziger41",
+    name: "Leipziger Straße 41",
+    street: "Leipziger Straße",
+    number: "41",
+    zip: "60487",
+    city: "Frankfurt am Main",
+    district: "Bockenheim",
+    state: "Hessen",
+  },
+  {
+    placeId: "ChIJ-velkamo-friedberger120",
+    name: "Friedberger Landstraße 120",
+    street: "Friedberger Landstraße",
+    number: "120",
+    zip: "60389",
+    city: "Frankfurt am Main",
+    district: "Nordend-Ost",
+    state: "Hessen",
+  },
+  {
+    placeId: "ChIJ-velkamo-koenigsallee5",
+    name: "Königsallee 5",
+    street: "Königsallee",
+    number: "5",
+    zip: "40212",
+    city: "Düsseldorf",
+    district: "Stadtmitte",
+    state: "Nordrhein-Westfalen",
+  },
+  {
+    placeId: "ChIJ-velkamo-marienplatz8",
+    name: "Marienplatz 8",
+    street: "Marienplatz",
+    number: "8",
+    zip: "80331",
+    city: "München",
+    district: "Altstadt-Lehel",
+    state: "Bayern",
+  },
 ];
 
 export function placeDescription(place: PlaceDef): string {
@@ -1290,9 +1756,21 @@ export function placeJson(place: PlaceDef): JsonObject {
     address_components: [
       { long_name: place.number, short_name: place.number, types: ["street_number"] },
       { long_name: place.street, short_name: place.street, types: ["route"] },
-      { long_name: place.district, short_name: place.district, types: ["sublocality_level_1", "sublocality", "political"] },
-      { long_name: place.city, short_name: place.city.split(" ")[0], types: ["locality", "political"] },
-      { long_name: place.state, short_name: place.state === "Hessen" ? "HE" : place.state.slice(0, 2).toUpperCase(), types: ["administrative_area_level_1", "political"] },
+      {
+        long_name: place.district,
+        short_name: place.district,
+        types: ["sublocality_level_1", "sublocality", "political"],
+      },
+      {
+        long_name: place.city,
+        short_name: place.city.split(" ")[0],
+        types: ["locality", "political"],
+      },
+      {
+        long_name: place.state,
+        short_name: place.state === "Hessen" ? "HE" : place.state.slice(0, 2).toUpperCase(),
+        types: ["administrative_area_level_1", "political"],
+      },
       { long_name: "Deutschland", short_name: "DE", types: ["country", "political"] },
       { long_name: place.zip, short_name: place.zip, types: ["postal_code"] },
     ],
@@ -1311,26 +1789,96 @@ export function placeJson(place: PlaceDef): JsonObject {
 export const ORDER_STATUSES: Record<number, JsonObject> = {
   [-1]: { id: -1, name: "cancelled", description: "Abgebrochen", position: 0, group: "state" },
   0: { id: 0, name: "open", description: "Offen", position: 1, group: "state" },
-  1: { id: 1, name: "in_process", description: "In Bearbeitung (Wartet)", position: 2, group: "state" },
-  2: { id: 2, name: "completed", description: "Komplett abgeschlossen", position: 3, group: "state" },
-  4: { id: 4, name: "cancelled_rejected", description: "Storniert / Abgelehnt", position: 5, group: "state" },
-  6: { id: 6, name: "partially_delivered", description: "Teilweise ausgeliefert", position: 7, group: "state" },
-  7: { id: 7, name: "completely_delivered", description: "Komplett ausgeliefert", position: 8, group: "state" },
+  1: {
+    id: 1,
+    name: "in_process",
+    description: "In Bearbeitung (Wartet)",
+    position: 2,
+    group: "state",
+  },
+  2: {
+    id: 2,
+    name: "completed",
+    description: "Komplett abgeschlossen",
+    position: 3,
+    group: "state",
+  },
+  4: {
+    id: 4,
+    name: "cancelled_rejected",
+    description: "Storniert / Abgelehnt",
+    position: 5,
+    group: "state",
+  },
+  6: {
+    id: 6,
+    name: "partially_delivered",
+    description: "Teilweise ausgeliefert",
+    position: 7,
+    group: "state",
+  },
+  7: {
+    id: 7,
+    name: "completely_delivered",
+    description: "Komplett ausgeliefert",
+    position: 8,
+    group: "state",
+  },
 };
 
 export const PAYMENT_STATUSES: Record<number, JsonObject> = {
-  12: { id: 12, name: "completely_paid", description: "Komplett bezahlt", position: 11, group: "payment" },
+  12: {
+    id: 12,
+    name: "completely_paid",
+    description: "Komplett bezahlt",
+    position: 11,
+    group: "payment",
+  },
   17: { id: 17, name: "open", description: "Offen", position: 16, group: "payment" },
-  21: { id: 21, name: "review_necessary", description: "Überprüfung notwendig", position: 20, group: "payment" },
+  21: {
+    id: 21,
+    name: "review_necessary",
+    description: "Überprüfung notwendig",
+    position: 20,
+    group: "payment",
+  },
 };
 
 export const PAYMENT_MEANS: Record<number, JsonObject> = {
   3: { id: 3, name: "cash", description: "Barzahlung bei Lieferung", position: 2, active: 1 },
-  5: { id: 5, name: "prepayment", description: "<b>Vorkasse</b> (Überweisung)", position: 1, active: 1 },
+  5: {
+    id: 5,
+    name: "prepayment",
+    description: "<b>Vorkasse</b> (Überweisung)",
+    position: 1,
+    active: 1,
+  },
   7: { id: 7, name: "paypal", description: "PayPal", position: 0, active: 1 },
 };
 
 export const DOCUMENT_TYPES: Record<string, JsonObject> = {
-  invoice: { id: 1, name: "Rechnung", template: "index.tpl", numbers: "doc_0", left: 25, right: 10, top: 20, bottom: 20, pagebreak: 10, key: "invoice" },
-  delivery_note: { id: 2, name: "Lieferschein", template: "index_ls.tpl", numbers: "doc_1", left: 25, right: 10, top: 20, bottom: 20, pagebreak: 10, key: "delivery_note" },
+  invoice: {
+    id: 1,
+    name: "Rechnung",
+    template: "index.tpl",
+    numbers: "doc_0",
+    left: 25,
+    right: 10,
+    top: 20,
+    bottom: 20,
+    pagebreak: 10,
+    key: "invoice",
+  },
+  delivery_note: {
+    id: 2,
+    name: "Lieferschein",
+    template: "index_ls.tpl",
+    numbers: "doc_1",
+    left: 25,
+    right: 10,
+    top: 20,
+    bottom: 20,
+    pagebreak: 10,
+    key: "delivery_note",
+  },
 };

@@ -8,7 +8,16 @@ import type { Server } from "node:http";
 import express, { type NextFunction, type Request, type Response } from "express";
 import { apiRouter } from "./api";
 import { demoConfig, type WorkingHoursEntry } from "./demo_data";
-import { Form, JSON_CONTENT_TYPE, FORCED_STATUS, fail, parseForm, type FormPairs, type Json, type JsonObject } from "./envelope";
+import {
+  Form,
+  JSON_CONTENT_TYPE,
+  FORCED_STATUS,
+  fail,
+  parseForm,
+  type FormPairs,
+  type Json,
+  type JsonObject,
+} from "./envelope";
 import { imageFor } from "./media";
 import { shopPagesRouter } from "./pages";
 import { ShopState, DEFAULT_TOKEN_LIFETIME_SECONDS } from "./state";
@@ -98,6 +107,7 @@ const ALLOWED_HEADERS = [
   "X-Customer-Group",
 ];
 const EXPOSED_HEADERS = "x-shop-session-id, x-total";
+const MAX_RECEIVED = 10_000;
 
 interface FaultEntry {
   path: string;
@@ -108,7 +118,11 @@ interface FaultEntry {
 
 function normalisePath(path: string): string {
   const withSlash = path.startsWith("/") ? path : `/${path}`;
-  return withSlash === "/api" ? "/" : withSlash.startsWith("/api/") ? withSlash.slice(4) : withSlash;
+  return withSlash === "/api"
+    ? "/"
+    : withSlash.startsWith("/api/")
+      ? withSlash.slice(4)
+      : withSlash;
 }
 
 function safeDecode(path: string): string {
@@ -124,7 +138,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function isJsonValue(value: unknown): value is Json {
-  if (value === null || typeof value === "string" || typeof value === "number" || typeof value === "boolean") return true;
+  if (
+    value === null ||
+    typeof value === "string" ||
+    typeof value === "number" ||
+    typeof value === "boolean"
+  )
+    return true;
   if (Array.isArray(value)) return value.every(isJsonValue);
   return isRecord(value) && Object.values(value).every(isJsonValue);
 }
@@ -150,7 +170,10 @@ function readWorkingHours(value: unknown): WorkingHoursEntry[] | undefined {
   const entries: WorkingHoursEntry[] = [];
   for (const item of value) {
     if (!isRecord(item) || typeof item.day !== "string") return undefined;
-    const entry: WorkingHoursEntry = { day: item.day, offline_mode: typeof item.offline_mode === "string" ? item.offline_mode : "0" };
+    const entry: WorkingHoursEntry = {
+      day: item.day,
+      offline_mode: typeof item.offline_mode === "string" ? item.offline_mode : "0",
+    };
     for (const key of ["time1", "time2", "time3", "time4"] as const) {
       const time = item[key];
       if (typeof time === "string") entry[key] = time;
@@ -165,7 +188,9 @@ function deepMerge(target: JsonObject, patch: JsonObject): JsonObject {
   for (const [key, value] of Object.entries(patch)) {
     const current = result[key];
     result[key] =
-      isJsonObject(value) && isJsonObject(current) && !Array.isArray(value) ? deepMerge(current, value) : value;
+      isJsonObject(value) && isJsonObject(current) && !Array.isArray(value)
+        ? deepMerge(current, value)
+        : value;
   }
   return result;
 }
@@ -202,10 +227,17 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     res.set("Access-Control-Expose-Headers", EXPOSED_HEADERS);
     if (req.method === "OPTIONS") {
       const requested = req.headers["access-control-request-headers"];
-      const extra = typeof requested === "string" ? requested.split(",").map((name) => name.trim()).filter(Boolean) : [];
+      const extra =
+        typeof requested === "string"
+          ? requested
+              .split(",")
+              .map((name) => name.trim())
+              .filter(Boolean)
+          : [];
       const allowed = [...ALLOWED_HEADERS];
       for (const name of extra) {
-        if (!allowed.some((known) => known.toLowerCase() === name.toLowerCase())) allowed.push(name);
+        if (!allowed.some((known) => known.toLowerCase() === name.toLowerCase()))
+          allowed.push(name);
       }
       res.set("Access-Control-Allow-Methods", "GET, POST, PUT, DELETE, OPTIONS");
       res.set("Access-Control-Allow-Headers", allowed.join(", "));
@@ -282,7 +314,9 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   control.post("/working-hours", (req, res) => {
     const entries = readWorkingHours(req.body);
     if (!entries) {
-      res.status(400).json({ ok: false, error: "expected an array of {day, offline_mode, time1..time4}" });
+      res
+        .status(400)
+        .json({ ok: false, error: "expected an array of {day, offline_mode, time1..time4}" });
       return;
     }
     handle.setWorkingHours(entries);
@@ -310,15 +344,27 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     const rawUrl = req.originalUrl.slice("/api".length) || "/";
     const rawPath = rawUrl.split("?")[0];
     const query: Record<string, string> = {};
-    for (const [name, value] of new URL(rawUrl, "http://localhost").searchParams) query[name] = value;
-    received.push({ method: req.method, path: rawPath, url: rawUrl, query, headers: headerRecord(req), fields: pairs, time: Date.now() });
+    for (const [name, value] of new URL(`http://localhost${rawUrl}`).searchParams)
+      query[name] = value;
+    received.push({
+      method: req.method,
+      path: rawPath,
+      url: rawUrl,
+      query,
+      headers: headerRecord(req),
+      fields: pairs,
+      time: Date.now(),
+    });
+    // A long development run keeps only the latest requests.
+    if (received.length > MAX_RECEIVED) received.splice(0, received.length - MAX_RECEIVED);
 
     const decodedPath = safeDecode(rawPath);
     const entry = faults.find(
       (candidate) =>
         (candidate.method === undefined || candidate.method.toUpperCase() === req.method) &&
         (candidate.path.endsWith("*")
-          ? rawPath.startsWith(candidate.path.slice(0, -1)) || decodedPath.startsWith(candidate.path.slice(0, -1))
+          ? rawPath.startsWith(candidate.path.slice(0, -1)) ||
+            decodedPath.startsWith(candidate.path.slice(0, -1))
           : candidate.path === rawPath || candidate.path === decodedPath),
     );
     if (!entry) {
@@ -337,7 +383,9 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       res
         .status(fault.status ?? 500)
         .set("Content-Type", "text/html; charset=utf-8")
-        .send("<!DOCTYPE html><html><head><title>Fehler</title></head><body><h1>Interner Serverfehler</h1></body></html>");
+        .send(
+          "<!DOCTYPE html><html><head><title>Fehler</title></head><body><h1>Interner Serverfehler</h1></body></html>",
+        );
       return;
     }
     if (fault.status !== undefined) res.locals[FORCED_STATUS] = fault.status;
@@ -362,7 +410,10 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
 
   // ---- media, web pages, documents --------------------------------------
   app.get("/media/*path", (req: Request, res: Response) => {
-    res.set("Content-Type", "image/png").set("Cache-Control", "public, max-age=3600").send(imageFor(req.path));
+    res
+      .set("Content-Type", "image/png")
+      .set("Cache-Control", "public, max-age=3600")
+      .send(imageFor(req.path));
   });
   app.use(shopPagesRouter({ state, baseUrl: () => baseUrl }));
 
@@ -402,7 +453,12 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     setFault(path, fault, method) {
       const normalised = normalisePath(path);
       faults = faults.filter((entry) => !(entry.path === normalised && entry.method === method));
-      faults.push({ path: normalised, method, fault, remaining: fault.times ?? Number.POSITIVE_INFINITY });
+      faults.push({
+        path: normalised,
+        method,
+        fault,
+        remaining: fault.times ?? Number.POSITIVE_INFINITY,
+      });
     },
     clearFaults() {
       faults = [];

@@ -24,7 +24,11 @@ function base64Url(text: string): string {
   return Buffer.from(text, "utf8").toString("base64url");
 }
 
-export function makeToken(uid: string, lifetimeSeconds: number, nowSeconds: number): { token: string; claims: TokenClaims } {
+export function makeToken(
+  uid: string,
+  lifetimeSeconds: number,
+  nowSeconds: number,
+): { token: string; claims: TokenClaims } {
   const claims: TokenClaims = {
     aud: CUSTOM_TOKEN_AUDIENCE,
     iss: SERVICE_ACCOUNT,

@@ -15,10 +15,15 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const portText = option(args, "--port") ?? "8787";
   const port = Number(portText);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid port: ${portText}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`invalid port: ${portText}`);
   const lifetimeText = option(args, "--token-lifetime");
   const tokenLifetimeSeconds = lifetimeText === undefined ? undefined : Number(lifetimeText);
-  const server = await startShopServer({ port, host: option(args, "--host") ?? "127.0.0.1", tokenLifetimeSeconds });
+  const server = await startShopServer({
+    port,
+    host: option(args, "--host") ?? "127.0.0.1",
+    tokenLifetimeSeconds,
+  });
   console.log(`shop server listening on ${server.url}`);
   let stopping = false;
   const stop = () => {

@@ -42,7 +42,17 @@ export function colourFor(name: string): Rgb {
   const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
   const m = l - c / 2;
   const [r, g, b] =
-    hue < 60 ? [c, x, 0] : hue < 120 ? [x, c, 0] : hue < 180 ? [0, c, x] : hue < 240 ? [0, x, c] : hue < 300 ? [x, 0, c] : [c, 0, x];
+    hue < 60
+      ? [c, x, 0]
+      : hue < 120
+        ? [x, c, 0]
+        : hue < 180
+          ? [0, c, x]
+          : hue < 240
+            ? [0, x, c]
+            : hue < 300
+              ? [x, 0, c]
+              : [c, 0, x];
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
 
@@ -55,7 +65,8 @@ export function pngImage(width: number, height: number, colour: Rgb): Buffer {
     for (let x = 0; x < width; x++) {
       const band = Math.abs(x - y) < width / 6;
       const offset = y * rowLength + 1 + x * 3;
-      for (let i = 0; i < 3; i++) raw[offset + i] = band ? Math.min(255, colour[i] + 60) : colour[i];
+      for (let i = 0; i < 3; i++)
+        raw[offset + i] = band ? Math.min(255, colour[i] + 60) : colour[i];
     }
   }
   const header = Buffer.alloc(13);
@@ -80,7 +91,11 @@ const imageCache = new Map<string, Buffer>();
 export function imageFor(path: string): Buffer {
   const cached = imageCache.get(path);
   if (cached) return cached;
-  const size = /(^|[_./-])sm([_./-]|$)/.test(path) ? 48 : /(^|[_./-])md([_./-]|$)/.test(path) ? 96 : 160;
+  const size = /(^|[_./-])sm([_./-]|$)/.test(path)
+    ? 48
+    : /(^|[_./-])md([_./-]|$)/.test(path)
+      ? 96
+      : 160;
   const base = path.replace(/[_-](sm|md|lg)(?=\.\w+$)/, "");
   const image = pngImage(size, size, colourFor(base));
   imageCache.set(path, image);

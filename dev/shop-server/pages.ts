@@ -37,7 +37,9 @@ export function voucherFor(code: string): VoucherDef | undefined {
   const upper = code.trim().toUpperCase();
   const known = VOUCHERS.find((voucher) => voucher.code === upper);
   if (known) return known;
-  return /^TEST[A-Z0-9]{0,16}$/.test(upper) ? { code: upper, label: `Testgutschein ${upper}`, amount: 5, minimumOrder: 0 } : undefined;
+  return /^TEST[A-Z0-9]{0,16}$/.test(upper)
+    ? { code: upper, label: `Testgutschein ${upper}`, amount: 5, minimumOrder: 0 }
+    : undefined;
 }
 
 export function escapeHtml(text: string): string {
@@ -46,7 +48,10 @@ export function escapeHtml(text: string): string {
 
 /** Text for a script block: JSON that cannot close the script element. */
 function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, "\\u003c").replace(/>/g, "\\u003e").replace(/&/g, "\\u0026");
+  return JSON.stringify(value)
+    .replace(/</g, "\\u003c")
+    .replace(/>/g, "\\u003e")
+    .replace(/&/g, "\\u0026");
 }
 
 const SEND_SCRIPT = `
@@ -125,7 +130,12 @@ function checkProof(customerId: string, proof: string): boolean {
   }
 }
 
-function findDocument(state: ShopState, hash: string): { customer: Customer; order: OrderRecord; document: OrderRecord["documents"][number] } | undefined {
+function findDocument(
+  state: ShopState,
+  hash: string,
+):
+  | { customer: Customer; order: OrderRecord; document: OrderRecord["documents"][number] }
+  | undefined {
   for (const customer of state.customers.values()) {
     for (const order of customer.orders) {
       const document = order.documents.find((entry) => entry.hash === hash);
@@ -142,7 +152,8 @@ export function shopPagesRouter(ctx: PagesContext): express.Router {
   const sessions = new Map<string, number>();
 
   const sessionCustomer = (req: Request, explicit?: string): Customer | undefined => {
-    const id = sessions.get(explicit ?? "") ?? sessions.get(cookieValue(req, CHECKOUT_COOKIE) ?? "");
+    const id =
+      sessions.get(explicit ?? "") ?? sessions.get(cookieValue(req, CHECKOUT_COOKIE) ?? "");
     // Pages in a cross-site frame get no cookie: fall back to the last checkout.
     const customerId = id ?? state.lastCheckoutCustomerId;
     return customerId === undefined ? undefined : state.customers.get(customerId);
@@ -151,7 +162,12 @@ export function shopPagesRouter(ctx: PagesContext): express.Router {
   router.get("/", (_req: Request, res: Response) => {
     res
       .type("html")
-      .send(page("Startseite", `<h1>${escapeHtml(SHOP.name)}</h1><p>${escapeHtml(SHOP.street)}, ${escapeHtml(SHOP.zipCode)} ${escapeHtml(SHOP.city)}</p>`));
+      .send(
+        page(
+          "Startseite",
+          `<h1>${escapeHtml(SHOP.name)}</h1><p>${escapeHtml(SHOP.street)}, ${escapeHtml(SHOP.zipCode)} ${escapeHtml(SHOP.city)}</p>`,
+        ),
+      );
   });
 
   router.get("/shop/autologin", (req: Request, res: Response) => {
@@ -218,7 +234,8 @@ function placeOrder() {
     const body: unknown = req.body;
     const fields = new URLSearchParams(typeof body === "string" ? body : "");
     const session = fields.get("session") ?? "";
-    const customerId = sessions.get(session) ?? sessions.get(cookieValue(req, CHECKOUT_COOKIE) ?? "");
+    const customerId =
+      sessions.get(session) ?? sessions.get(cookieValue(req, CHECKOUT_COOKIE) ?? "");
     const customer = customerId === undefined ? undefined : state.customers.get(customerId);
     if (!customer) {
       res.status(403).json({ ok: false, error: "Ihre Sitzung ist abgelaufen." });
@@ -229,8 +246,11 @@ function placeOrder() {
       res.json({ ok: false, error: "Ihr Warenkorb ist leer." });
       return;
     }
-    const shipping = customer.addresses.find((address) => address.id === customer.defaultShippingId);
-    const billing = customer.addresses.find((address) => address.id === customer.defaultBillingId) ?? shipping;
+    const shipping = customer.addresses.find(
+      (address) => address.id === customer.defaultShippingId,
+    );
+    const billing =
+      customer.addresses.find((address) => address.id === customer.defaultBillingId) ?? shipping;
     if (!shipping || !billing) {
       res.json({ ok: false, error: "Bitte hinterlegen Sie eine Lieferadresse." });
       return;
@@ -270,7 +290,11 @@ function placeOrder() {
     } else if (!voucher) {
       message = `Der Gutschein „${code}“ ist leider ungültig.`;
     } else {
-      const goods = round2(customer.cart.filter((line) => !line.isVoucher).reduce((sum, line) => sum + line.price * line.quantity, 0));
+      const goods = round2(
+        customer.cart
+          .filter((line) => !line.isVoucher)
+          .reduce((sum, line) => sum + line.price * line.quantity, 0),
+      );
       if (goods < voucher.minimumOrder) {
         message = `Der Mindestbestellwert für diesen Gutschein beträgt ${money(voucher.minimumOrder).replace(".", ",")} €.`;
       } else {
@@ -323,7 +347,10 @@ function placeOrder() {
       `Bestellnummer: ${order.orderNumber}`,
       `Bestelldatum: ${order.orderTime.slice(0, 10)}`,
       "",
-      ...order.lines.map((line) => `${line.quantity} x ${line.name}    ${money(line.price * line.quantity).replace(".", ",")} EUR`),
+      ...order.lines.map(
+        (line) =>
+          `${line.quantity} x ${line.name}    ${money(line.price * line.quantity).replace(".", ",")} EUR`,
+      ),
       `Versandkosten    ${money(order.invoiceShipping).replace(".", ",")} EUR`,
       `Gesamtbetrag    ${money(order.lines.reduce((sum, line) => sum + line.price * line.quantity, 0) + order.invoiceShipping).replace(".", ",")} EUR`,
     ];

@@ -23,19 +23,22 @@ const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2
 
 /** The problems of one record, as "key: problem" texts. */
 export function checkRecord(value: unknown, schema: Schema, where = ""): string[] {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return [`${where}: not an object`];
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    return [`${where}: not an object`];
   const problems: string[] = [];
   const map = new Map(Object.entries(value));
   for (const [key, kind] of Object.entries(schema)) {
     const found: unknown = map.get(key);
     const missing = found === undefined || found === null;
-    const bad = (text: string) => problems.push(`${where}${key}: ${text} (${JSON.stringify(found)})`);
+    const bad = (text: string) =>
+      problems.push(`${where}${key}: ${text} (${JSON.stringify(found)})`);
     switch (kind) {
       case "text":
         if (!missing && typeof found !== "string") bad("expected a text");
         break;
       case "int":
-        if (!missing && !(typeof found === "number" && Number.isInteger(found))) bad("expected an integer");
+        if (!missing && !(typeof found === "number" && Number.isInteger(found)))
+          bad("expected an integer");
         break;
       case "real":
         if (!missing && typeof found !== "number") bad("expected a number");
@@ -44,25 +47,30 @@ export function checkRecord(value: unknown, schema: Schema, where = ""): string[
         if (!missing && typeof found !== "boolean") bad("expected true or false");
         break;
       case "map":
-        if (!missing && (typeof found !== "object" || Array.isArray(found))) bad("expected an object");
+        if (!missing && (typeof found !== "object" || Array.isArray(found)))
+          bad("expected an object");
         break;
       case "list":
         if (!missing && !Array.isArray(found)) bad("expected an array");
         break;
       case "intText":
-        if (typeof found !== "string" || !/^\s*-?\d+\s*$/.test(found)) bad("expected an integer in a text");
+        if (typeof found !== "string" || !/^\s*-?\d+\s*$/.test(found))
+          bad("expected an integer in a text");
         break;
       case "realText":
-        if (typeof found !== "string" || !Number.isFinite(Number(found))) bad("expected a number in a text");
+        if (typeof found !== "string" || !Number.isFinite(Number(found)))
+          bad("expected a number in a text");
         break;
       case "realTextOpt":
-        if (!missing && (typeof found !== "string" || !Number.isFinite(Number(found)))) bad("expected a number in a text");
+        if (!missing && (typeof found !== "string" || !Number.isFinite(Number(found))))
+          bad("expected a number in a text");
         break;
       case "date":
         if (typeof found !== "string" || !ISO_DATE.test(found)) bad("expected an ISO date");
         break;
       case "dateOpt":
-        if (!missing && (typeof found !== "string" || !ISO_DATE.test(found))) bad("expected an ISO date");
+        if (!missing && (typeof found !== "string" || !ISO_DATE.test(found)))
+          bad("expected an ISO date");
         break;
       case "any":
         break;
@@ -137,7 +145,11 @@ export const ARTICLE: Schema = {
   variants: "list",
 };
 
-export const CONFIGURATOR_GROUP: Schema = { groupId: "intText", groupName: "text", options: "list" };
+export const CONFIGURATOR_GROUP: Schema = {
+  groupId: "intText",
+  groupName: "text",
+  options: "list",
+};
 export const CONFIGURATOR_OPTION: Schema = { optionId: "intText", optionName: "text" };
 
 export const FILTER: Schema = {
@@ -151,7 +163,13 @@ export const FILTER: Schema = {
   type: "text",
 };
 
-export const VOTE: Schema = { name: "text", headline: "text", comment: "text", points: "realText", datum: "dateOpt" };
+export const VOTE: Schema = {
+  name: "text",
+  headline: "text",
+  comment: "text",
+  points: "realText",
+  datum: "dateOpt",
+};
 export const ANGEBOT: Schema = { message: "text", statusCode: "int", data: "list" };
 export const DATUM: Schema = { uniqueID: "text", name: "text", elements: "list", extras: "list" };
 export const EXTRA: Schema = { name: "text", price: "real", ordernumber: "text", uniqueID: "text" };
@@ -253,7 +271,12 @@ export const ZIPCODE: Schema = {
 export const SEARCH_TERM: Schema = { term: "text", created_time: "dateOpt" };
 export const DECODED_URL: Schema = { url: "text", orgPath: "text", type: "text", id: "text" };
 export const PREDICTION: Schema = { description: "text", place_id: "text" };
-export const PLACE: Schema = { address_components: "list", adr_address: "text", formatted_address: "text", name: "text" };
+export const PLACE: Schema = {
+  address_components: "list",
+  adr_address: "text",
+  formatted_address: "text",
+  name: "text",
+};
 export const ADDRESS_COMPONENT: Schema = { long_name: "text", short_name: "text", types: "list" };
 
 export const ORDER: Schema = {
@@ -317,8 +340,20 @@ export const ORDER_DETAIL: Schema = {
   images: "list",
 };
 
-export const STATUS: Schema = { id: "int", name: "text", description: "text", position: "int", group: "text" };
-export const PAYMENT_MEAN: Schema = { id: "int", name: "text", description: "text", position: "int", active: "int" };
+export const STATUS: Schema = {
+  id: "int",
+  name: "text",
+  description: "text",
+  position: "int",
+  group: "text",
+};
+export const PAYMENT_MEAN: Schema = {
+  id: "int",
+  name: "text",
+  description: "text",
+  position: "int",
+  active: "int",
+};
 
 export const ORDER_ADDRESS: Schema = {
   id: "int",
@@ -380,4 +415,10 @@ export const WISH_LIST: Schema = {
   items: "list",
 };
 
-export const WISH_ITEM: Schema = { id: "int", basketId: "int", articleOrdernumber: "text", attributes: "text", article: "map" };
+export const WISH_ITEM: Schema = {
+  id: "int",
+  basketId: "int",
+  articleOrdernumber: "text",
+  attributes: "text",
+  article: "map",
+};

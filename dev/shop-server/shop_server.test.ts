@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_EMAIL, DEMO_PASSWORD, envFileFor, startShopServer, type ShopServerHandle } from "./index";
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  envFileFor,
+  startShopServer,
+  type ShopServerHandle,
+} from "./index";
 import { readToken, CUSTOM_TOKEN_AUDIENCE } from "./jwt";
 import { call, expectSuccess, list, record, records, signInGuest } from "./test_client";
 
@@ -65,14 +71,17 @@ describe("CORS", () => {
       headers: {
         Origin: "http://127.0.0.1:5173",
         "Access-Control-Request-Method": "PUT",
-        "Access-Control-Request-Headers": "authorization,content-type,x-customer-group,x-something-else",
+        "Access-Control-Request-Headers":
+          "authorization,content-type,x-customer-group,x-something-else",
       },
     });
     expect(reply.status).toBe(204);
     expect(reply.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
     expect(reply.headers.get("access-control-allow-methods")).toContain("PUT");
     expect(reply.headers.get("access-control-allow-methods")).toContain("DELETE");
-    const allowed = (reply.headers.get("access-control-allow-headers") ?? "").toLowerCase().split(/,\s*/);
+    const allowed = (reply.headers.get("access-control-allow-headers") ?? "")
+      .toLowerCase()
+      .split(/,\s*/);
     for (const name of [
       "authorization",
       "content-language",
@@ -91,7 +100,10 @@ describe("CORS", () => {
   });
 
   it("exposes the session and total headers", async () => {
-    const reply = await fetch(`${server.apiUrl}/article/`, { method: "POST", headers: { Origin: "http://app.test" } });
+    const reply = await fetch(`${server.apiUrl}/article/`, {
+      method: "POST",
+      headers: { Origin: "http://app.test" },
+    });
     expect(reply.headers.get("access-control-expose-headers")).toBe("x-shop-session-id, x-total");
     expect(reply.headers.get("x-total")).toMatch(/^\d+$/);
   });
@@ -108,7 +120,9 @@ describe("received requests", () => {
       ],
       headers: { "X-App-Name": "Velkamo", "Content-Language": "de" },
     });
-    await fetch(`${server.apiUrl}/utils/url/decode?url=${encodeURIComponent("https://x.test/a?b=1&c=2")}`);
+    await fetch(
+      `${server.apiUrl}/utils/url/decode?url=${encodeURIComponent("https://x.test/a?b=1&c=2")}`,
+    );
     const [find, decode] = server.received;
     expect(find.method).toBe("POST");
     expect(find.path).toBe("/article/");
@@ -171,17 +185,25 @@ describe("fault switches", () => {
     server.setFault("/search/terms", { headError: "eins" }, "POST");
     server.setFault("/basic/config", { headError: "zweimal", times: 2 });
     const { token } = await signInGuest(server.apiUrl, "device-faults");
-    expect((await call(server.apiUrl, "GET", "/search/terms", { token })).envelope.head.status).toBe("success");
-    expect((await call(server.apiUrl, "POST", "/search/terms", { token, fields: { term: "x" } })).envelope.head.message).toBe("eins");
+    expect(
+      (await call(server.apiUrl, "GET", "/search/terms", { token })).envelope.head.status,
+    ).toBe("success");
+    expect(
+      (await call(server.apiUrl, "POST", "/search/terms", { token, fields: { term: "x" } }))
+        .envelope.head.message,
+    ).toBe("eins");
     const messages = [];
-    for (let i = 0; i < 3; i++) messages.push((await call(server.apiUrl, "GET", "/basic/config")).envelope.head.message);
+    for (let i = 0; i < 3; i++)
+      messages.push((await call(server.apiUrl, "GET", "/basic/config")).envelope.head.message);
     expect(messages).toEqual(["zweimal", "zweimal", ""]);
   });
 
   it("matches a prefix with a trailing star, and clears", async () => {
     server.setFault("/article/*", { headError: "weg" });
     expect((await call(server.apiUrl, "GET", "/article/1")).envelope.head.message).toBe("weg");
-    expect((await call(server.apiUrl, "GET", "/article/votes/1")).envelope.head.message).toBe("weg");
+    expect((await call(server.apiUrl, "GET", "/article/votes/1")).envelope.head.message).toBe(
+      "weg",
+    );
     server.clearFaults();
     expect((await call(server.apiUrl, "GET", "/article/1")).envelope.head.status).toBe("success");
   });
@@ -190,18 +212,28 @@ describe("fault switches", () => {
     const set = await fetch(`${server.url}/__control/fault`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ path: "/basic/config", method: "GET", fault: { headError: "per HTTP", times: 1 } }),
+      body: JSON.stringify({
+        path: "/basic/config",
+        method: "GET",
+        fault: { headError: "per HTTP", times: 1 },
+      }),
     });
     expect(set.status).toBe(200);
-    expect((await call(server.apiUrl, "GET", "/basic/config")).envelope.head.message).toBe("per HTTP");
-    expect((await call(server.apiUrl, "GET", "/basic/config")).envelope.head.status).toBe("success");
+    expect((await call(server.apiUrl, "GET", "/basic/config")).envelope.head.message).toBe(
+      "per HTTP",
+    );
+    expect((await call(server.apiUrl, "GET", "/basic/config")).envelope.head.status).toBe(
+      "success",
+    );
     await fetch(`${server.url}/__control/fault`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ path: "/basic/config", fault: { headError: "bleibt" } }),
     });
     await fetch(`${server.url}/__control/fault`, { method: "DELETE" });
-    expect((await call(server.apiUrl, "GET", "/basic/config")).envelope.head.status).toBe("success");
+    expect((await call(server.apiUrl, "GET", "/basic/config")).envelope.head.status).toBe(
+      "success",
+    );
     const bad = await fetch(`${server.url}/__control/fault`, {
       method: "POST",
       headers: { "content-type": "application/json" },
@@ -226,14 +258,19 @@ describe("configuration", () => {
     });
     const merged = record(expectSuccess(await call(server.apiUrl, "GET", "/basic/config")));
     expect(merged.env).toEqual({ SHOP_URL: "https://shop.test" });
-    expect(record(merged.company)).toMatchObject({ phone: null, email: "bestellung@velkamo-demo.de" });
+    expect(record(merged.company)).toMatchObject({
+      phone: null,
+      email: "bestellung@velkamo-demo.de",
+    });
 
     await fetch(`${server.url}/__control/config`, {
       method: "PUT",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ home: { bandEnabled: true } }),
     });
-    expect(expectSuccess(await call(server.apiUrl, "GET", "/basic/config"))).toEqual({ home: { bandEnabled: true } });
+    expect(expectSuccess(await call(server.apiUrl, "GET", "/basic/config"))).toEqual({
+      home: { bandEnabled: true },
+    });
 
     server.reset();
     expect(expectSuccess(await call(server.apiUrl, "GET", "/basic/config"))).toEqual(before);
@@ -244,7 +281,9 @@ describe("configuration", () => {
     for (const key of ["splash", "homeImage", "logo"]) {
       const reply = await fetch(String(record(config.media)[key]));
       expect(reply.headers.get("content-type")).toBe("image/png");
-      expect([...new Uint8Array(await reply.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+      expect([...new Uint8Array(await reply.arrayBuffer()).slice(0, 4)]).toEqual([
+        0x89, 0x50, 0x4e, 0x47,
+      ]);
     }
   });
 });
@@ -254,7 +293,10 @@ describe("tokens", () => {
     const { token, user } = await signInGuest(server.apiUrl, "device/with#odd?chars");
     expect(user.accountmode).toBe(1);
     const [header] = token.split(".");
-    expect(JSON.parse(Buffer.from(header, "base64url").toString())).toEqual({ alg: "none", typ: "JWT" });
+    expect(JSON.parse(Buffer.from(header, "base64url").toString())).toEqual({
+      alg: "none",
+      typ: "JWT",
+    });
     const claims = readToken(token);
     expect(claims?.aud).toBe(CUSTOM_TOKEN_AUDIENCE);
     expect(claims?.uid).toBe("device/with#odd?chars");
@@ -273,12 +315,20 @@ describe("tokens", () => {
   it("rejects an unknown or expired token with the message Expired token", async () => {
     server.setTokenLifetime(1);
     const { token } = await signInGuest(server.apiUrl, "device-expiring");
-    expect((await call(server.apiUrl, "GET", "/cart/items", { token })).envelope.head.status).toBe("success");
+    expect((await call(server.apiUrl, "GET", "/cart/items", { token })).envelope.head.status).toBe(
+      "success",
+    );
     await new Promise((resolve) => setTimeout(resolve, 1100));
     for (const path of ["/cart/items", "/category/top/de", "/basic/config"]) {
-      expect((await call(server.apiUrl, "GET", path, { token })).envelope.head).toMatchObject({ status: "error", message: "Expired token" });
+      expect((await call(server.apiUrl, "GET", path, { token })).envelope.head).toMatchObject({
+        status: "error",
+        message: "Expired token",
+      });
     }
-    expect((await call(server.apiUrl, "GET", "/cart/items", { token: "abc.def." })).envelope.head.message).toBe("Expired token");
+    expect(
+      (await call(server.apiUrl, "GET", "/cart/items", { token: "abc.def." })).envelope.head
+        .message,
+    ).toBe("Expired token");
     // A sign-in still works with the stale token attached.
     const again = await call(server.apiUrl, "GET", "/auth/login/device-expiring", { token });
     expect(again.envelope.head.status).toBe("success");
@@ -287,7 +337,9 @@ describe("tokens", () => {
   it("forgets issued tokens on reset", async () => {
     const { token } = await signInGuest(server.apiUrl, "device-reset");
     server.reset();
-    expect((await call(server.apiUrl, "GET", "/cart/items", { token })).envelope.head.message).toBe("Expired token");
+    expect((await call(server.apiUrl, "GET", "/cart/items", { token })).envelope.head.message).toBe(
+      "Expired token",
+    );
   });
 
   it("sets the lifetime over the control endpoint", async () => {
@@ -343,7 +395,11 @@ describe("guest and registered customers", () => {
     const user = record(registered.user);
     expect(user.accountmode).toBe(0);
     expect(user.password).toBeNull();
-    expect(record(user.defaultShippingAddress)).toMatchObject({ street: "Schweizer Straße 3", zipCode: "60594", countryId: 2 });
+    expect(record(user.defaultShippingAddress)).toMatchObject({
+      street: "Schweizer Straße 3",
+      zipCode: "60594",
+      countryId: 2,
+    });
 
     const login = await call(server.apiUrl, "POST", "/auth/login/device-reg", {
       fields: [
@@ -353,7 +409,9 @@ describe("guest and registered customers", () => {
     });
     const loginUser = record(record(expectSuccess(login)).user);
     expect(loginUser).toMatchObject({ id: user.id, accountmode: 0 });
-    expect(readToken(String(record(login.envelope.body).token))?.uid).toBe(`customer-${String(user.id)}`);
+    expect(readToken(String(record(login.envelope.body).token))?.uid).toBe(
+      `customer-${String(user.id)}`,
+    );
 
     const again = await signInGuest(server.apiUrl, "device-reg");
     expect(again.user).toMatchObject({ id: user.id, accountmode: 0 });
@@ -363,7 +421,9 @@ describe("guest and registered customers", () => {
     ["a wrong password", DEMO_EMAIL, "falsch"],
     ["an unknown e-mail address", "niemand@example.de", DEMO_PASSWORD],
   ])("refuses a login with %s", async (_name, username, password) => {
-    const reply = await call(server.apiUrl, "POST", "/auth/login/device-x", { fields: { username, password } });
+    const reply = await call(server.apiUrl, "POST", "/auth/login/device-x", {
+      fields: { username, password },
+    });
     expect(reply.envelope.head.status).toBe("error");
     expect(reply.envelope.head.message).not.toBe("");
   });
@@ -371,21 +431,39 @@ describe("guest and registered customers", () => {
   it("refuses a second registration of the same address", async () => {
     await register("device-a", "doppelt@example.de");
     const reply = await call(server.apiUrl, "POST", "/auth/register/device-b", {
-      fields: { firstname: "A", lastname: "B", email: "Doppelt@example.de", phone: "", password: "x", address },
+      fields: {
+        firstname: "A",
+        lastname: "B",
+        email: "Doppelt@example.de",
+        phone: "",
+        password: "x",
+        address,
+      },
     });
-    expect(reply.envelope.head).toMatchObject({ status: "error", message: "Diese E-Mail-Adresse ist bereits registriert." });
+    expect(reply.envelope.head).toMatchObject({
+      status: "error",
+      message: "Diese E-Mail-Adresse ist bereits registriert.",
+    });
   });
 
   it("moves the guest cart of the device into the account at login", async () => {
     const guest = await signInGuest(server.apiUrl, "device-carry");
-    expectSuccess(await call(server.apiUrl, "GET", "/cart/add/SW10001?quantity=2", { token: guest.token }));
+    expectSuccess(
+      await call(server.apiUrl, "GET", "/cart/add/SW10001?quantity=2", { token: guest.token }),
+    );
     const login = await call(server.apiUrl, "POST", "/auth/login/device-carry", {
       fields: { username: DEMO_EMAIL, password: DEMO_PASSWORD },
     });
     const token = String(record(expectSuccess(login)).token);
-    const lines = records(expectSuccess(await call(server.apiUrl, "GET", "/cart/items", { token })));
+    const lines = records(
+      expectSuccess(await call(server.apiUrl, "GET", "/cart/items", { token })),
+    );
     expect(lines.map((line) => [line.ordernumber, line.quantity])).toEqual([["SW10001", "2"]]);
-    expect(records(expectSuccess(await call(server.apiUrl, "GET", "/cart/items", { token: guest.token })))).toEqual([]);
+    expect(
+      records(
+        expectSuccess(await call(server.apiUrl, "GET", "/cart/items", { token: guest.token })),
+      ),
+    ).toEqual([]);
   });
 });
 
@@ -397,8 +475,17 @@ describe("state per customer", () => {
     expect(first.user.sessionId).not.toBe(second.user.sessionId);
 
     await call(server.apiUrl, "GET", "/cart/add/SW10002?quantity=1", { token: first.token });
-    await call(server.apiUrl, "POST", "/search/terms", { token: second.token, fields: { term: "Lasagne" } });
-    const wish = record(expectSuccess(await call(server.apiUrl, "GET", "/wishlist/default?includeArticles=0", { token: first.token })));
+    await call(server.apiUrl, "POST", "/search/terms", {
+      token: second.token,
+      fields: { term: "Lasagne" },
+    });
+    const wish = record(
+      expectSuccess(
+        await call(server.apiUrl, "GET", "/wishlist/default?includeArticles=0", {
+          token: first.token,
+        }),
+      ),
+    );
     await call(server.apiUrl, "POST", `/wishlist/${String(wish.id)}/items`, {
       token: first.token,
       fields: [
@@ -411,15 +498,25 @@ describe("state per customer", () => {
       ],
     });
 
-    const cart = (token: string) => call(server.apiUrl, "GET", "/cart/items", { token }).then((reply) => records(expectSuccess(reply)));
-    const terms = (token: string) => call(server.apiUrl, "GET", "/search/terms", { token }).then((reply) => records(expectSuccess(reply)));
+    const cart = (token: string) =>
+      call(server.apiUrl, "GET", "/cart/items", { token }).then((reply) =>
+        records(expectSuccess(reply)),
+      );
+    const terms = (token: string) =>
+      call(server.apiUrl, "GET", "/search/terms", { token }).then((reply) =>
+        records(expectSuccess(reply)),
+      );
     const wishItems = (token: string) =>
-      call(server.apiUrl, "GET", "/wishlist/default?includeArticles=1", { token }).then((reply) => records(record(expectSuccess(reply)).items));
+      call(server.apiUrl, "GET", "/wishlist/default?includeArticles=1", { token }).then((reply) =>
+        records(record(expectSuccess(reply)).items),
+      );
     expect((await cart(first.token)).map((line) => line.ordernumber)).toEqual(["SW10002"]);
     expect(await cart(second.token)).toEqual([]);
     expect((await terms(second.token)).map((term) => term.term)).toEqual(["Lasagne"]);
     expect(await terms(first.token)).toEqual([]);
-    expect((await wishItems(first.token)).map((item) => item.articleOrdernumber)).toEqual(["SW10005"]);
+    expect((await wishItems(first.token)).map((item) => item.articleOrdernumber)).toEqual([
+      "SW10005",
+    ]);
     expect(await wishItems(second.token)).toEqual([]);
 
     // A wish list of another customer cannot be changed.
@@ -428,7 +525,13 @@ describe("state per customer", () => {
       fields: { articleOrdernumber: "SW10001", quantity: "1" },
     });
     expect(foreign.envelope.head.status).toBe("error");
-    expect(records(expectSuccess(await call(server.apiUrl, "GET", "/orders/?offset=0", { token: first.token })))).toEqual([]);
+    expect(
+      records(
+        expectSuccess(
+          await call(server.apiUrl, "GET", "/orders/?offset=0", { token: first.token }),
+        ),
+      ),
+    ).toEqual([]);
   });
 
   it("restores the demo state on reset", async () => {
@@ -436,46 +539,71 @@ describe("state per customer", () => {
     await call(server.apiUrl, "GET", "/cart/add/SW10003?quantity=1", { token: guest.token });
     server.reset();
     const again = await signInGuest(server.apiUrl, "device-r");
-    expect(records(expectSuccess(await call(server.apiUrl, "GET", "/cart/items", { token: again.token })))).toEqual([]);
+    expect(
+      records(
+        expectSuccess(await call(server.apiUrl, "GET", "/cart/items", { token: again.token })),
+      ),
+    ).toEqual([]);
   });
 });
 
-describe.skipIf(process.env.FIREBASE_AUTH_EMULATOR_HOST === undefined)("Firebase Authentication emulator", () => {
-  it.each([
-    ["a guest", false],
-    ["a customer", true],
-  ])("accepts the token of %s as a custom token", async (_name, customer) => {
-    const token = customer
-      ? String(
-          record(
-            expectSuccess(
-              await call(server.apiUrl, "POST", "/auth/login/device-emulator", {
-                fields: { username: DEMO_EMAIL, password: DEMO_PASSWORD },
-              }),
-            ),
-          ).token,
-        )
-      : (await signInGuest(server.apiUrl, "device-emulator")).token;
-    const reply = await fetch(
-      `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=fake`,
-      { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ token, returnSecureToken: true }) },
-    );
-    const body = record(await reply.json());
-    expect(reply.status, JSON.stringify(body)).toBe(200);
-    expect(typeof body.idToken).toBe("string");
-    const idClaims = record(JSON.parse(Buffer.from(String(body.idToken).split(".")[1], "base64url").toString()));
-    expect(idClaims.user_id).toBe(readToken(token)?.uid);
-  });
-});
+describe.skipIf(process.env.FIREBASE_AUTH_EMULATOR_HOST === undefined)(
+  "Firebase Authentication emulator",
+  () => {
+    it.each([
+      ["a guest", false],
+      ["a customer", true],
+    ])("accepts the token of %s as a custom token", async (_name, customer) => {
+      const token = customer
+        ? String(
+            record(
+              expectSuccess(
+                await call(server.apiUrl, "POST", "/auth/login/device-emulator", {
+                  fields: { username: DEMO_EMAIL, password: DEMO_PASSWORD },
+                }),
+              ),
+            ).token,
+          )
+        : (await signInGuest(server.apiUrl, "device-emulator")).token;
+      const reply = await fetch(
+        `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=fake`,
+        {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ token, returnSecureToken: true }),
+        },
+      );
+      const body = record(await reply.json());
+      expect(reply.status, JSON.stringify(body)).toBe(200);
+      expect(typeof body.idToken).toBe("string");
+      const idClaims = record(
+        JSON.parse(Buffer.from(String(body.idToken).split(".")[1], "base64url").toString()),
+      );
+      expect(idClaims.user_id).toBe(readToken(token)?.uid);
+    });
+  },
+);
 
 describe("environment file", () => {
   it("points every key at the server", () => {
     const lines = envFileFor("http://127.0.0.1:8787/").trim().split("\n");
-    const entries = new Map(lines.map((line) => [line.slice(0, line.indexOf("=")), line.slice(line.indexOf("=") + 1)]));
-    expect([...entries.keys()]).toEqual(["API_URL", "SHOP_URL", "SHOP_IMAGE_URL", "SHOP_AUTO_LOGIN_URL", "SHOP_ADD_VOUCHER_URL"]);
+    const entries = new Map(
+      lines.map((line) => [line.slice(0, line.indexOf("=")), line.slice(line.indexOf("=") + 1)]),
+    );
+    expect([...entries.keys()]).toEqual([
+      "API_URL",
+      "SHOP_URL",
+      "SHOP_IMAGE_URL",
+      "SHOP_AUTO_LOGIN_URL",
+      "SHOP_ADD_VOUCHER_URL",
+    ]);
     expect(entries.get("API_URL")).toBe("http://127.0.0.1:8787/api");
     expect(entries.get("SHOP_URL")).toBe("http://127.0.0.1:8787");
     const count = (key: string) => (entries.get(key) ?? "").split("%s").length - 1;
-    expect([count("SHOP_IMAGE_URL"), count("SHOP_AUTO_LOGIN_URL"), count("SHOP_ADD_VOUCHER_URL")]).toEqual([1, 5, 2]);
+    expect([
+      count("SHOP_IMAGE_URL"),
+      count("SHOP_AUTO_LOGIN_URL"),
+      count("SHOP_ADD_VOUCHER_URL"),
+    ]).toEqual([1, 5, 2]);
   });
 });

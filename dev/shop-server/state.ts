@@ -6,7 +6,14 @@
 import { randomBytes } from "node:crypto";
 import bcrypt from "bcryptjs";
 import { makeToken, readToken } from "./jwt";
-import { DEFAULT_WORKING_HOURS, demoVotes, findDetail, type VoteDef, type WorkingHoursEntry } from "./demo_data";
+import {
+  DEFAULT_WORKING_HOURS,
+  demoVotes,
+  findDetail,
+  shippingCostFor,
+  type VoteDef,
+  type WorkingHoursEntry,
+} from "./demo_data";
 
 export interface Address {
   id: number;
@@ -80,7 +87,13 @@ export interface OrderRecord {
   shipping: Address;
   /** Expected delivery in minutes; null when not known yet. */
   durationMinutes: number | null;
-  documents: Array<{ id: number; type: "invoice" | "delivery_note"; docId: string; hash: string; date: string }>;
+  documents: Array<{
+    id: number;
+    type: "invoice" | "delivery_note";
+    docId: string;
+    hash: string;
+    date: string;
+  }>;
 }
 
 export interface SearchTermRecord {
@@ -150,9 +163,7 @@ function daysAgo(days: number, hour = 18, minute = 30): string {
 }
 
 export type TokenCheck =
-  | { kind: "none" }
-  | { kind: "invalid" }
-  | { kind: "valid"; customer: Customer; token: string };
+  { kind: "none" } | { kind: "invalid" } | { kind: "valid"; customer: Customer; token: string };
 
 export class ShopState {
   customers = new Map<number, Customer>();
@@ -283,12 +294,56 @@ export class ShopState {
       { id: this.id("term"), term: "Pizza", created: daysAgo(5, 12) },
       { id: this.id("term"), term: "Tiramisu", created: daysAgo(3, 20) },
     ];
-    const orderSpecs: Array<{ days: number; status: number; payment: number; paymentId: number; items: Array<[string, number]>; comment: string; duration: number | null }> = [
-      { days: 0, status: 1, payment: 17, paymentId: 3, items: [["SW10001", 2], ["SW10052", 1], ["SW10058", 2]], comment: "Bitte zweimal klingeln.", duration: 45 },
-      { days: 9, status: 7, payment: 12, paymentId: 7, items: [["SW10027", 1], ["SW10031.2", 1], ["SW10053", 1]], comment: "", duration: null },
-      { days: 40, status: 2, payment: 12, paymentId: 5, items: [["SW10019", 1], ["SW10049", 2]], comment: "Lieferung an den Empfang.", duration: null },
+    const orderSpecs: Array<{
+      days: number;
+      status: number;
+      payment: number;
+      paymentId: number;
+      items: Array<[string, number]>;
+      comment: string;
+      duration: number | null;
+    }> = [
+      {
+        days: 0,
+        status: 1,
+        payment: 17,
+        paymentId: 3,
+        items: [
+          ["SW10001", 2],
+          ["SW10052", 1],
+          ["SW10058", 2],
+        ],
+        comment: "Bitte zweimal klingeln.",
+        duration: 45,
+      },
+      {
+        days: 9,
+        status: 7,
+        payment: 12,
+        paymentId: 7,
+        items: [
+          ["SW10027", 1],
+          ["SW10031.2", 1],
+          ["SW10053", 1],
+        ],
+        comment: "",
+        duration: null,
+      },
+      {
+        days: 40,
+        status: 2,
+        payment: 12,
+        paymentId: 5,
+        items: [
+          ["SW10019", 1],
+          ["SW10049", 2],
+        ],
+        comment: "Lieferung an den Empfang.",
+        duration: null,
+      },
     ];
-    for (const spec of orderSpecs) {
+    // Oldest first, so that ids grow with the order time.
+    for (const spec of [...orderSpecs].reverse()) {
       this.placeOrder(customer, {
         time: daysAgo(spec.days, 18, 5),
         statusId: spec.status,
@@ -355,6 +410,7 @@ export class ShopState {
       lines: Array<Omit<OrderLine, "id" | "status" | "shipped">>;
       shipping: Address;
       billing: Address;
+      invoiceShipping?: number;
     },
   ): OrderRecord {
     const id = this.id("order");
@@ -374,7 +430,7 @@ export class ShopState {
       paymentStatusId: spec.paymentStatusId,
       paymentId: spec.paymentId,
       customerComment: spec.comment,
-      invoiceShipping: total >= 35 ? 0 : 2,
+      invoiceShipping: spec.invoiceShipping ?? shippingCostFor(spec.shipping.zipCode, total),
       lines,
       billing: { ...spec.billing },
       shipping: { ...spec.shipping },
@@ -422,7 +478,11 @@ export class ShopState {
     return undefined;
   }
 
-  register(uid: string, fields: Partial<Customer> & { email: string; passwordHash: string }, address: Partial<Address>): Customer {
+  register(
+    uid: string,
+    fields: Partial<Customer> & { email: string; passwordHash: string },
+    address: Partial<Address>,
+  ): Customer {
     const customer = this.newCustomer({ accountmode: 0, uid, ...fields });
     const saved = this.addAddress(customer, {
       salutation: fields.salutation ?? "",

@@ -17,7 +17,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export function asEnvelope(value: unknown): Envelope {
-  if (!isRecord(value) || !isRecord(value.head)) throw new Error(`not an envelope: ${JSON.stringify(value)}`);
+  if (!isRecord(value) || !isRecord(value.head))
+    throw new Error(`not an envelope: ${JSON.stringify(value)}`);
   const { status, message, count } = value.head;
   if (typeof status !== "string" || typeof message !== "string" || typeof count !== "number") {
     throw new Error(`bad head: ${JSON.stringify(value.head)}`);
@@ -33,7 +34,11 @@ export async function call(
   apiUrl: string,
   method: string,
   path: string,
-  options: { token?: string; fields?: Array<[string, string]> | Record<string, string>; headers?: Record<string, string> } = {},
+  options: {
+    token?: string;
+    fields?: Array<[string, string]> | Record<string, string>;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Reply> {
   const headers: Record<string, string> = { ...options.headers };
   if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
@@ -66,8 +71,13 @@ export function expectSuccess(reply: Reply): unknown {
   return reply.envelope.body;
 }
 
-export async function signInGuest(apiUrl: string, uid: string): Promise<{ token: string; user: Record<string, unknown> }> {
-  const body = record(expectSuccess(await call(apiUrl, "GET", `/auth/login/${encodeURIComponent(uid)}`)));
+export async function signInGuest(
+  apiUrl: string,
+  uid: string,
+): Promise<{ token: string; user: Record<string, unknown> }> {
+  const body = record(
+    expectSuccess(await call(apiUrl, "GET", `/auth/login/${encodeURIComponent(uid)}`)),
+  );
   const token = body.token;
   if (typeof token !== "string") throw new Error("no token");
   return { token, user: record(body.user) };

@@ -94,7 +94,12 @@ export function userJson(customer: Customer): JsonObject {
     registerOptInId: null,
     defaultBillingAddress: billing ? addressJson(billing, customer.id) : null,
     defaultShippingAddress: shipping ? addressJson(shipping, customer.id) : null,
-    userUid: { id: customer.uidLinkId, userId: customer.id, uid: customer.uid, createdTime: customer.uidLinkCreated },
+    userUid: {
+      id: customer.uidLinkId,
+      userId: customer.id,
+      uid: customer.uid,
+      createdTime: customer.uidLinkCreated,
+    },
   };
 }
 
@@ -105,7 +110,9 @@ export function tokenJson(token: string, expires: number, customer: Customer): J
 export function categoryJson(category: CategoryDef, baseUrl: string): JsonObject {
   const children = CATEGORIES.filter((entry) => entry.parent === category.id);
   const subtree = new Set([category.id, ...descendantsOf(category.id)]);
-  const articleCount = listedArticles().filter((article) => article.categoryIds.some((id) => subtree.has(id))).length;
+  const articleCount = listedArticles().filter((article) =>
+    article.categoryIds.some((id) => subtree.has(id)),
+  ).length;
   const ancestors = ancestorsOf(category.id);
   return {
     id: String(category.id),
@@ -122,19 +129,28 @@ export function categoryJson(category: CategoryDef, baseUrl: string): JsonObject
 }
 
 export function lineTotal(lines: CartLine[], factor: number): number {
-  return round2(lines.reduce((sum, line) => sum + round2(unitPrice(line, factor)) * line.quantity, 0));
+  return round2(
+    lines.reduce((sum, line) => sum + round2(unitPrice(line, factor)) * line.quantity, 0),
+  );
 }
 
 export function unitPrice(line: CartLine, factor: number): number {
   return line.isVoucher ? line.price : line.price * factor;
 }
 
-export function cartLineJson(line: CartLine, customer: Customer, baseUrl: string, factor: number): JsonObject {
+export function cartLineJson(
+  line: CartLine,
+  customer: Customer,
+  baseUrl: string,
+  factor: number,
+): JsonObject {
   const price = unitPrice(line, factor);
   const found = line.isVoucher ? undefined : findDetail({ ordernumber: line.ordernumber });
   const attribute: JsonObject = { id: line.id };
-  if (line.baseOrdernumber !== undefined) attribute.morvi_velkamo_base_article = line.baseOrdernumber;
-  if (line.baseLineId !== undefined) attribute.morvi_velkamo_base_basket_id = String(line.baseLineId);
+  if (line.baseOrdernumber !== undefined)
+    attribute.morvi_velkamo_base_article = line.baseOrdernumber;
+  if (line.baseLineId !== undefined)
+    attribute.morvi_velkamo_base_basket_id = String(line.baseLineId);
   return {
     id: String(line.id),
     sessionID: customer.sessionId,
@@ -150,11 +166,19 @@ export function cartLineJson(line: CartLine, customer: Customer, baseUrl: string
     modus: String(line.modus),
     is_voucher: line.isVoucher,
     attribute,
-    article: found ? articleJson(found.article, { baseUrl, priceFactor: factor, variant: found.variant }) : null,
+    article: found
+      ? articleJson(found.article, { baseUrl, priceFactor: factor, variant: found.variant })
+      : null,
   };
 }
 
-export function wishItemJson(item: WishItem, basketId: number, withArticle: boolean, baseUrl: string, factor: number): JsonObject {
+export function wishItemJson(
+  item: WishItem,
+  basketId: number,
+  withArticle: boolean,
+  baseUrl: string,
+  factor: number,
+): JsonObject {
   const found = findDetail({ ordernumber: item.ordernumber });
   return {
     id: item.id,
@@ -164,12 +188,22 @@ export function wishItemJson(item: WishItem, basketId: number, withArticle: bool
     attributes: "",
     article:
       withArticle && found
-        ? articleJson(found.article, { baseUrl, priceFactor: factor, variant: found.variant, wishlistItemId: item.id })
+        ? articleJson(found.article, {
+            baseUrl,
+            priceFactor: factor,
+            variant: found.variant,
+            wishlistItemId: item.id,
+          })
         : null,
   };
 }
 
-export function wishListJson(customer: Customer, withArticles: boolean, baseUrl: string, factor: number): JsonObject {
+export function wishListJson(
+  customer: Customer,
+  withArticles: boolean,
+  baseUrl: string,
+  factor: number,
+): JsonObject {
   const expire = new Date();
   expire.setUTCFullYear(expire.getUTCFullYear() + 1);
   return {
@@ -181,11 +215,18 @@ export function wishListJson(customer: Customer, withArticles: boolean, baseUrl:
     modified: customer.changed,
     name: "Merkzettel",
     published: 0,
-    items: customer.wishList.map((item) => wishItemJson(item, customer.wishListId, withArticles, baseUrl, factor)),
+    items: customer.wishList.map((item) =>
+      wishItemJson(item, customer.wishListId, withArticles, baseUrl, factor),
+    ),
   };
 }
 
-function orderAddressJson(address: Address | undefined, customer: Customer, orderId: number, billing: boolean): Json {
+function orderAddressJson(
+  address: Address | undefined,
+  customer: Customer,
+  orderId: number,
+  billing: boolean,
+): Json {
   if (!address) return null;
   const json: JsonObject = {
     id: address.id,
@@ -248,7 +289,10 @@ export function orderJson(input: OrderJsonInput, customer: Customer, baseUrl: st
   const goods = round2(input.lines.reduce((sum, line) => sum + line.price * line.quantity, 0));
   const amount = round2(goods + input.invoiceShipping);
   const net = round2(
-    input.lines.reduce((sum, line) => sum + (line.price * line.quantity) / (1 + line.taxRate / 100), 0) +
+    input.lines.reduce(
+      (sum, line) => sum + (line.price * line.quantity) / (1 + line.taxRate / 100),
+      0,
+    ) +
       input.invoiceShipping / 1.19,
   );
   return {
@@ -284,7 +328,15 @@ export function orderJson(input: OrderJsonInput, customer: Customer, baseUrl: st
     deviceType: "mobile",
     isProportionalCalculation: false,
     changed: input.orderTime,
-    attribute: { id: input.id, attribute1: null, attribute2: null, attribute3: null, attribute4: null, attribute5: null, attribute6: null },
+    attribute: {
+      id: input.id,
+      attribute1: null,
+      attribute2: null,
+      attribute3: null,
+      attribute4: null,
+      attribute5: null,
+      attribute6: null,
+    },
     user: userJson(customer),
     billingAddress: orderAddressJson(input.billing, customer, input.id, true),
     shippingAddress: orderAddressJson(input.shipping, customer, input.id, false),
@@ -313,7 +365,10 @@ export function orderJson(input: OrderJsonInput, customer: Customer, baseUrl: st
         unit: null,
         packUnit: null,
         articleDetailId: line.articleDetailId,
-        images: article && line.modus !== 2 ? [`${baseUrl}/media/image/article-${article.id}-1_md.png`] : [],
+        images:
+          article && line.modus !== 2
+            ? [`${baseUrl}/media/image/article-${article.id}-1_md.png`]
+            : [],
       };
     }),
     status: ORDER_STATUSES[input.statusId] ?? null,
@@ -321,12 +376,22 @@ export function orderJson(input: OrderJsonInput, customer: Customer, baseUrl: st
   };
 }
 
-export function placedOrderJson(order: OrderRecord, customer: Customer, baseUrl: string): JsonObject {
+export function placedOrderJson(
+  order: OrderRecord,
+  customer: Customer,
+  baseUrl: string,
+): JsonObject {
   return orderJson({ ...order, temporaryId: "" }, customer, baseUrl);
 }
 
-export function documentJson(document: OrderRecord["documents"][number], order: OrderRecord, customer: Customer): JsonObject {
-  const amount = round2(order.lines.reduce((sum, line) => sum + line.price * line.quantity, 0) + order.invoiceShipping);
+export function documentJson(
+  document: OrderRecord["documents"][number],
+  order: OrderRecord,
+  customer: Customer,
+): JsonObject {
+  const amount = round2(
+    order.lines.reduce((sum, line) => sum + line.price * line.quantity, 0) + order.invoiceShipping,
+  );
   return {
     id: document.id,
     date: document.date,

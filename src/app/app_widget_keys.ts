@@ -1,16 +1,47 @@
+import type { NavigatorState } from "./navigation/navigator_model";
+import { ScrollController } from "./scroll_controller";
+import { TabItem } from "./tab_item";
+
 /**
- * Handles of the app's global views: the root navigator and the tab shell.
- * Each is a ref-like holder that the view sets when it mounts.
+ * A handle of one of the app's global views (a navigator, the tab shell): the view sets
+ * `current` while it is mounted.
  */
 export interface ViewHandle<T> {
+  readonly label: string;
   current: T | undefined;
 }
 
-export function viewHandle<T>(): ViewHandle<T> {
-  return { current: undefined };
+export function viewHandle<T>(label = ""): ViewHandle<T> {
+  return { label, current: undefined };
+}
+
+/** The kinds of snack bar the tab shell shows. */
+export type SnackBarKind = "info" | "error" | "warning" | "success";
+
+/** What the tab shell's bottom bar offers to the rest of the app. */
+export interface BottomNavigationBarHandle {
+  /** The position of the current tab. */
+  readonly currentIndex: number;
+  /** The bar's tap action, exactly as a tap of the customer. */
+  onTap(index: number): void;
+  /** Shows a snack bar on the shell's page. */
+  showSnackBar(text: string, kind?: SnackBarKind): void;
 }
 
 export class AppWidgetKeys {
-  readonly navigatorKey = viewHandle<unknown>();
-  readonly bottomNavigationBarKey = viewHandle<unknown>();
+  readonly bottomNavigationBarKey = viewHandle<BottomNavigationBarHandle>("bottomNavigationBarKey");
+  readonly rootNavigatorKey = viewHandle<NavigatorState>("rootNavigatorKey");
+  /** One navigator key per tab, in bar order. */
+  readonly tabNavigatorKeys: ReadonlyMap<TabItem, ViewHandle<NavigatorState>> = new Map(
+    TabItem.values.map((tab) => [tab, viewHandle<NavigatorState>(tab.toString())]),
+  );
+  readonly homeScrollController = new ScrollController("homeScrollController");
+  readonly cartScrollController = new ScrollController("cartScrollController");
+
+  /** The navigator key of a tab. */
+  tabNavigatorKey(tab: TabItem): ViewHandle<NavigatorState> {
+    const key = this.tabNavigatorKeys.get(tab);
+    if (key === undefined) throw new Error(`No navigator key for ${tab.toString()}`);
+    return key;
+  }
 }

@@ -1,4 +1,11 @@
-export { BaseEntity, JsonReal, real, printValue, type JsonMap, type JsonValue } from "./base_entity";
+export {
+  BaseEntity,
+  JsonReal,
+  real,
+  printValue,
+  type JsonMap,
+  type JsonValue,
+} from "./base_entity";
 export { ApiResponse, Head, type ElementReader } from "./api";
 export { JsonReadError, describeJsonType } from "./json_read_error";
 export * from "./json_read";

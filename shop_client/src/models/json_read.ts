@@ -253,7 +253,8 @@ export function readDate(map: JsonObject, key: string, record: string): ShopDate
   const value = valueOf(map, key);
   if (typeof value !== "string") fail(record, key, value, "an ISO-8601 date");
   const date = ShopDate.parse(value);
-  if (date === undefined) throw new JsonReadError(record, key, "a text of another form", "an ISO-8601 date");
+  if (date === undefined)
+    throw new JsonReadError(record, key, "a text of another form", "an ISO-8601 date");
   return date;
 }
 
@@ -344,7 +345,9 @@ export function writeDate(date: ShopDate | undefined): string | null {
 }
 
 /** A list of records as a list of their maps, or null. */
-export function writeList<T extends { toJson(): JsonMap }>(list: readonly T[] | undefined): JsonMap[] | null {
+export function writeList<T extends { toJson(): JsonMap }>(
+  list: readonly T[] | undefined,
+): JsonMap[] | null {
   return list === undefined ? null : list.map((element) => element.toJson());
 }
 

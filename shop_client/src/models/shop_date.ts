@@ -203,7 +203,9 @@ export class ShopDate {
 
   /** Same instant and same zone kind. */
   equals(other: ShopDate): boolean {
-    return this.millisecondsSinceEpoch === other.millisecondsSinceEpoch && this.isUtc === other.isUtc;
+    return (
+      this.millisecondsSinceEpoch === other.millisecondsSinceEpoch && this.isUtc === other.isUtc
+    );
   }
 
   /** Orders by instant. */

@@ -6,12 +6,13 @@ import { ShopwareClient } from "../shopware_client";
 import {
   BaseRepository,
   formFields,
-  readBool,
-  readJsonMap,
-  readNumber,
-  readText,
+  readBoolElement,
+  readJsonMapElement,
+  readNumberElement,
+  readTextElement,
   type RecordReader,
 } from "./base_repository";
+import { CategoryRepository } from "./category_repository";
 import { ScreenRepository } from "./screen_repository";
 import { ShopPageRepository } from "./shop_page_repository";
 import { startContractBackend, type ContractBackend } from "./testing/contract_backend";
@@ -55,7 +56,7 @@ describe("element readers of the result helpers", () => {
     [null, 0],
     [{ a: 1 }, 0],
   ])("number of %j is %j", (element, expected) => {
-    expect(readNumber(element)).toBe(expected);
+    expect(readNumberElement(element)).toBe(expected);
   });
 
   it.each([
@@ -69,11 +70,11 @@ describe("element readers of the result helpers", () => {
     ["yes", false],
     [null, false],
   ])("truth of %j is %j", (element, expected) => {
-    expect(readBool(element)).toBe(expected);
+    expect(readBoolElement(element)).toBe(expected);
   });
 
   it("prints texts, numbers, null and maps", () => {
-    expect([readText("a b"), readText(7), readText(null), readText({ a: [1, "x"] })]).toEqual([
+    expect([readTextElement("a b"), readTextElement(7), readTextElement(null), readTextElement({ a: [1, "x"] })]).toEqual([
       "a b",
       "7",
       "null",
@@ -83,10 +84,10 @@ describe("element readers of the result helpers", () => {
 
   it("takes maps unchanged, null as absent and rejects other JSON types", () => {
     const map = { a: 1 };
-    expect(readJsonMap(map)).toBe(map);
-    expect(readJsonMap(null)).toBeUndefined();
+    expect(readJsonMapElement(map)).toBe(map);
+    expect(readJsonMapElement(null)).toBeUndefined();
     for (const element of [[], "x", 1, true]) {
-      expect(() => readJsonMap(element)).toThrow(JsonReadError);
+      expect(() => readJsonMapElement(element)).toThrow(JsonReadError);
     }
   });
 });
@@ -231,6 +232,8 @@ describe("BaseRepository with replies the back end never sends", () => {
     "/number-text": '{"head": {"status": "success"}, "body": "12"}',
     "/null-body": '{"head": {"status": "success"}, "body": null}',
     "/no-body": '{"head": {"status": "success"}}',
+    "/staticpages/": '{"head": {"status": "success"}, "body": null}',
+    "/category/": '{"head": {"status": "success"}, "body": null}',
   };
 
   beforeAll(async () => {
@@ -262,5 +265,13 @@ describe("BaseRepository with replies the back end never sends", () => {
     expect((await probe.boolResultGET(path)).dataList).toEqual([false]);
     expect((await probe.jsonResultGET(path)).dataList).toEqual([undefined]);
     expect((await probe.get(path)).dataList).toEqual([undefined]);
+  });
+
+  it("fails on a null element where the record reader accepts no absent record", async () => {
+    await expect(new ShopPageRepository(client).getShopPages()).rejects.toThrow(JsonReadError);
+  });
+
+  it("gives an absent record where the record reader accepts one", async () => {
+    expect((await new CategoryRepository(client).get("")).dataList).toEqual([undefined]);
   });
 });

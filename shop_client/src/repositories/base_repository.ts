@@ -48,16 +48,16 @@ export function recordElementReader<E>(recordFromJson: RecordReader<E>): Element
 }
 
 /** Element reader of the JSON-map helpers. */
-export const readJsonMap: ElementReader<JsonMap | undefined> = (element) => elementAsMap(element);
+export const readJsonMapElement: ElementReader<JsonMap | undefined> = (element) => elementAsMap(element);
 
 /** Element reader of the text helpers: the printed form; null gives "null". */
-export const readText: ElementReader<string> = (element) => printValue(element);
+export const readTextElement: ElementReader<string> = (element) => printValue(element);
 
 const INTEGER = /^[+-]?\d+$/;
 const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Element reader of the number helpers: an integer, else a real number, else 0. */
-export const readNumber: ElementReader<number> = (element) => {
+export const readNumberElement: ElementReader<number> = (element) => {
   const text = printValue(element).trim();
   if (INTEGER.test(text)) return Number.parseInt(text, 10);
   if (REAL.test(text)) return Number(text);
@@ -65,7 +65,7 @@ export const readNumber: ElementReader<number> = (element) => {
 };
 
 /** Element reader of the truth helpers: true exactly when the printed form is "true" in any case. */
-export const readBool: ElementReader<boolean> = (element) =>
+export const readBoolElement: ElementReader<boolean> = (element) =>
   printValue(element).toLowerCase() === "true";
 
 /** The form fields as they are sent: every value in its printed form, an absent one as "". */
@@ -175,39 +175,39 @@ export abstract class BaseRepository<E extends BaseEntity | undefined> {
   // Result helpers.
 
   jsonResultGET(path: string): Promise<ApiResponse<JsonMap | undefined>> {
-    return this._get(path, readJsonMap);
+    return this._get(path, readJsonMapElement);
   }
 
   jsonResultPOST(path: string, fields: RequestFields): Promise<ApiResponse<JsonMap | undefined>> {
-    return this._post(path, fields, readJsonMap);
+    return this._post(path, fields, readJsonMapElement);
   }
 
   jsonResultDELETE(path: string): Promise<ApiResponse<JsonMap | undefined>> {
-    return this._delete(path, readJsonMap);
+    return this._delete(path, readJsonMapElement);
   }
 
   stringResultGET(path: string): Promise<ApiResponse<string>> {
-    return this._get(path, readText);
+    return this._get(path, readTextElement);
   }
 
   stringResultPOST(path: string, fields: RequestFields): Promise<ApiResponse<string>> {
-    return this._post(path, fields, readText);
+    return this._post(path, fields, readTextElement);
   }
 
   numResultGET(path: string): Promise<ApiResponse<number>> {
-    return this._get(path, readNumber);
+    return this._get(path, readNumberElement);
   }
 
   numResultPOST(path: string, fields: RequestFields): Promise<ApiResponse<number>> {
-    return this._post(path, fields, readNumber);
+    return this._post(path, fields, readNumberElement);
   }
 
   numResultDELETE(path: string): Promise<ApiResponse<number>> {
-    return this._delete(path, readNumber);
+    return this._delete(path, readNumberElement);
   }
 
   boolResultGET(path: string): Promise<ApiResponse<boolean>> {
-    return this._get(path, readBool);
+    return this._get(path, readBoolElement);
   }
 
   /**

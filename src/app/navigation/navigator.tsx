@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -198,10 +199,13 @@ function PageLayer({ route, navigator, shown, elements }: PageLayerProps): React
   // The page is built once; it rebuilds itself from the containers it listens to.
   const page = useMemo<ReactNode>(() => route.builder(), [route]);
   const scope = useMemo<RouteScope>(() => ({ route, navigator }), [route, navigator]);
-  const register = (element: HTMLDivElement | null): void => {
-    if (element === null) elements.delete(route.id);
-    else elements.set(route.id, element);
-  };
+  const register = useCallback(
+    (element: HTMLDivElement | null): void => {
+      if (element === null) elements.delete(route.id);
+      else elements.set(route.id, element);
+    },
+    [elements, route],
+  );
   return (
     <div
       ref={register}

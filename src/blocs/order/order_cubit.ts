@@ -2,6 +2,7 @@ import { OrderRepository, type Order } from "../../../shop_client";
 import { Cubit } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
 import { Iterables } from "../../helpers";
+import { OrderDocuments } from "./order_documents";
 import { OrderInitial, OrderListLoadSuccess, type OrderState } from "./order_state";
 import { OrderYearMonthGroup } from "./order_year_month_group";
 
@@ -45,7 +46,7 @@ export class OrderCubit extends Cubit<OrderState> {
     if (!(current instanceof OrderListLoadSuccess)) return;
     const order = current.orders.find((candidate) => candidate.id === orderId);
     if (order === undefined) return;
-    order.documents = reply.dataList;
+    OrderDocuments.attach(order, reply.dataList);
     this.emit(new OrderListLoadSuccess(current.orders, groupOrdersByMonth(current.orders)));
   }
 }

@@ -9,7 +9,6 @@ import {
   readText,
   valueOf,
   writeDate,
-  type JsonObject,
 } from "../json_read";
 import { JsonReadError, describeJsonType } from "../json_read_error";
 import type { ShopDate } from "../shop_date";

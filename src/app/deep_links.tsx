@@ -1,0 +1,112 @@
+import type { ReactElement } from "react";
+import { AppLauncher } from "@capacitor/app-launcher";
+import { UtilsRepository } from "../../shop_client";
+import { locator } from "../core/service_registry";
+import { S } from "../generated";
+import type { UrlLauncher } from "../services/calls_and_messages_service";
+import { screenBuilders } from "./screen_builders";
+
+/** What a decoded app link designates. */
+export type DecodedLinkTarget =
+  | { readonly kind: "category"; readonly categoryId: number }
+  | { readonly kind: "search"; readonly term: string }
+  | { readonly kind: "product"; readonly articleId: number }
+  | { readonly kind: "outside"; readonly url: string }
+  | { readonly kind: "none" };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The integer an id stands for: a whole number, or a text of decimal digits only. */
+export function integerValue(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value !== "string" || !/^[+-]?\d+$/.test(value)) return undefined;
+  const parsed = Number.parseInt(value, 10);
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
+/** Only web addresses are opened outside the app. */
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "https:" || protocol === "http:";
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Reads the map {"resource": decoded link} into what it designates. The types are compared
+ * exactly, in the order category, search, product; any other type opens its "url" outside the
+ * app when there is one.
+ */
+export function decideDecodedUrl(map: Readonly<Record<string, unknown>>): DecodedLinkTarget {
+  const resource = map.resource;
+  if (!isRecord(resource)) return { kind: "none" };
+  const type = resource.type;
+  if (type === "category") {
+    const categoryId = integerValue(resource.id);
+    return categoryId === undefined ? { kind: "none" } : { kind: "category", categoryId };
+  }
+  if (type === "search") {
+    // The decoded link of a search carries its term as the id.
+    const term = typeof resource.id === "string" ? resource.id : "";
+    return { kind: "search", term };
+  }
+  if (type === "product") {
+    const articleId = integerValue(resource.id);
+    return articleId === undefined ? { kind: "none" } : { kind: "product", articleId };
+  }
+  const url = resource.url;
+  if (typeof url !== "string" || url === "") return { kind: "none" };
+  return isWebAddress(url) ? { kind: "outside", url } : { kind: "none" };
+}
+
+export type ScreenBuilder = () => ReactElement;
+
+/**
+ * The builder of the screen a decoded link opens, or nothing. A link to some other page opens
+ * its address outside the app (with the URL launcher) and gives nothing.
+ */
+export function handleDecodedUrl(
+  map: Readonly<Record<string, unknown>>,
+  launcher: UrlLauncher = AppLauncher,
+): ScreenBuilder | undefined {
+  const target = decideDecodedUrl(map);
+  switch (target.kind) {
+    case "category":
+      return () => screenBuilders.productListingOfCategory(target.categoryId, S.current.products);
+    case "search":
+      return () => screenBuilders.productListingOfSearch(target.term, target.term);
+    case "product":
+      return () => screenBuilders.productScreen(target.articleId);
+    case "outside":
+      launcher.openUrl({ url: target.url }).catch((error: unknown) => {
+        console.log(`deepLink: the address could not be opened: ${String(error)}`);
+      });
+      return undefined;
+    case "none":
+      return undefined;
+  }
+}
+
+/**
+ * Handles one app link: asks the back end to decode it and gives the builder of the screen to
+ * open. A failed decoding, a reply without a decoded link or an unusable id opens nothing.
+ */
+export async function decodeAppLink(
+  link: string,
+  launcher: UrlLauncher = AppLauncher,
+): Promise<ScreenBuilder | undefined> {
+  console.log(`deepLink (stream): ${link}`);
+  let decoded;
+  try {
+    decoded = (await locator.get(UtilsRepository).decodeUrl(link)).data;
+  } catch (error) {
+    console.log(`deepLink: the link could not be decoded: ${String(error)}`);
+    return undefined;
+  }
+  if (decoded === undefined) return undefined;
+  return handleDecodedUrl({ resource: decoded.toJson() }, launcher);
+}

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  Article,
+  BASE_ARTICLE_KEY,
+  BASE_BASKET_ID_KEY,
+  CartItem,
+  ConfiguratorGroup,
+  ConfiguratorOption,
+} from "../../../shop_client";
+import { CATALOGUE } from "../../../dev/shop-server/demo_data";
+import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { nextState, recordStates, signInDevice } from "../auth/test_support";
+import { CartCubit, groupCartItems } from "./cart_cubit";
+import { CartInitial, CartLoadSuccess } from "./cart_state";
+
+function line(id: number, baseArticle?: string, baseBasketId?: string): CartItem {
+  const attribute: Record<string, string> = {};
+  if (baseArticle !== undefined) attribute[BASE_ARTICLE_KEY] = baseArticle;
+  if (baseBasketId !== undefined) attribute[BASE_BASKET_ID_KEY] = baseBasketId;
+  return new CartItem({ id, attribute: baseArticle === undefined ? undefined : attribute });
+}
+
+function withOption(ordernumber: string, optionName?: string): Article {
+  return new Article({
+    ordernumber,
+    configuratorGroups:
+      optionName === undefined
+        ? []
+        : [new ConfiguratorGroup({ groupId: 1, options: [new ConfiguratorOption({ optionId: 1, optionName })] })],
+  });
+}
+
+describe("cart grouping", () => {
+  it("groups extras with their base line, in the order of the first line of each group", () => {
+    const [a, x, b, y] = [line(1), line(2, "A-1", "17"), line(3), line(4, "A-1", "17")];
+    const groups = groupCartItems([a, x, b, y]);
+    expect([...groups.keys()]).toEqual(["#0", "A-1#17"]);
+    expect(groups.get("#0")).toEqual([a, b]);
+    expect(groups.get("A-1#17")).toEqual([x, y]);
+  });
+
+  it("keeps lines of the same base article but another base line apart", () => {
+    const groups = groupCartItems([line(1, "A-1", "17"), line(2, "A-1", "18"), line(3, "A-1", "x")]);
+    expect([...groups.keys()]).toEqual(["A-1#17", "A-1#18", "A-1#0"]);
+  });
+});
+
+describe("CartCubit", () => {
+  let backend: TestBackend;
+  let cart: CartCubit;
+
+  beforeEach(async () => {
+    backend = await startTestBackend();
+    await signInDevice("cart-device");
+    cart = new CartCubit();
+  });
+
+  afterEach(async () => {
+    await cart.close();
+    await backend.close();
+  });
+
+  const addRequests = () => backend.server.received.filter((request) => request.path.startsWith("/cart/add/"));
+  const fieldsOf = (request: { fields: Array<[string, string]> }) => Object.fromEntries(request.fields);
+
+  it("starts without lines and has no notice to show", () => {
+    expect(cart.state).toBeInstanceOf(CartInitial);
+    expect(cart.state.cartItems).toBeUndefined();
+    expect(cart.state.message).toBeUndefined();
+  });
+
+  it("adds an article with its extras, reloads, and groups the extras with the article", async () => {
+    const pizza = CATALOGUE.find((article) => article.accessoryIds.length >= 2 && article.saleable && !article.offer);
+    const extras = CATALOGUE.filter((article) => pizza?.accessoryIds.includes(article.id));
+    expect(pizza).toBeDefined();
+    const reloaded = nextState(cart, (state) => state instanceof CartLoadSuccess);
+
+    await cart.addToCartWithExtras(
+      new Article({ ordernumber: pizza?.ordernumber, angebot: false }),
+      extras.map((extra) => new Article({ ordernumber: extra.ordernumber })),
+      [],
+    );
+
+    const [request] = addRequests();
+    expect(request.method).toBe("POST");
+    expect(fieldsOf(request)).toEqual({
+      extras: extras.map((extra) => extra.ordernumber).join(","),
+      subProducts: "",
+      subProductNames: "",
+    });
+    const state = await reloaded;
+    if (!(state instanceof CartLoadSuccess)) throw new Error("not loaded");
+    expect(state.cartItems.map((item) => item.ordernumber)).toEqual([pizza?.ordernumber, ...extras.map((e) => e.ordernumber)]);
+    const base = state.cartItems[0];
+    expect([...state.cartItemsGroup.entries()].map(([key, items]) => [key, items.length])).toEqual([
+      ["#0", 1],
+      [`${pizza?.ordernumber}#${base.id}`, extras.length],
+    ]);
+  });
+
+  it.each([
+    {
+      case: "an offer article",
+      angebot: true,
+      expected: { subProductsData: "Groß|null", extraProducts: "E1:5,E2:7" },
+    },
+    {
+      case: "an ordinary article",
+      angebot: false,
+      expected: { extras: "E1,E2", subProducts: "S1,S2", subProductNames: "Groß,null" },
+    },
+  ])("sends $case with its own fields only", async ({ angebot, expected }) => {
+    const extras = [
+      new Article({ ordernumber: "E1", angebotExtrasID: 5 }),
+      new Article({ ordernumber: "E2", angebotExtrasID: 7 }),
+    ];
+    // The second sub product has no option: its name keeps its place as "null".
+    const subProducts = [withOption("S1", "Groß"), withOption("S2")];
+    const reloaded = nextState(cart);
+    await cart.addToCartWithExtras(new Article({ ordernumber: "SW-NONE", angebot }), extras, subProducts);
+    await reloaded;
+    const [request] = addRequests();
+    expect(request.path).toBe("/cart/add/SW-NONE");
+    expect(fieldsOf(request)).toEqual(expected);
+  });
+
+  it("reloads after an add whatever the reply, and not after a failed exchange", async () => {
+    // The back end refuses an unknown article; the cart is read again anyway.
+    const reloaded = nextState(cart);
+    await cart.addToCartWithExtras(new Article({ ordernumber: "SW-NONE" }), [], []);
+    await reloaded;
+    expect(backend.server.received.filter((r) => r.path === "/cart/items")).toHaveLength(1);
+
+    backend.server.setFault("/cart/add/*", { drop: true });
+    const before = backend.server.received.length;
+    await expect(cart.addToCartWithExtras(new Article({ ordernumber: "SW-NONE" }), [], [])).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(backend.server.received.slice(before).some((r) => r.path === "/cart/items")).toBe(false);
+  });
+
+  it("removes a line and adopts the lines of the reply; an empty reply empties the cart", async () => {
+    const article = CATALOGUE.find((entry) => entry.saleable && entry.accessoryIds.length === 0 && !entry.offer);
+    await cart.addToCartWithExtras(new Article({ ordernumber: article?.ordernumber }), [], []);
+    const loaded = await nextState(cart);
+    const recorder = recordStates(cart);
+    const [only] = loaded.cartItems ?? [];
+
+    await cart.remove(only);
+
+    expect(backend.server.received.at(-1)?.path).toBe(`/cart/delete/${only.id}`);
+    expect(recorder.states).toHaveLength(1);
+    const emptied = recorder.states[0];
+    expect(emptied).toBeInstanceOf(CartLoadSuccess);
+    expect(emptied.cartItems).toEqual([]);
+    expect(emptied instanceof CartLoadSuccess && emptied.cartItemsGroup.size).toBe(0);
+  });
+
+  it("sets a quantity and reloads the cart", async () => {
+    const article = CATALOGUE.find((entry) => entry.saleable && entry.accessoryIds.length === 0 && !entry.offer);
+    await cart.addToCartWithExtras(new Article({ ordernumber: article?.ordernumber }), [], []);
+    const [only] = (await nextState(cart)).cartItems ?? [];
+
+    const reloaded = nextState(cart);
+    await cart.setQuantity(only, 3);
+    expect((await reloaded).cartItems?.[0].quantity).toBe(3);
+    expect(backend.server.received.some((r) => r.path === `/cart/quantity/${only.id}/3`)).toBe(true);
+  });
+});

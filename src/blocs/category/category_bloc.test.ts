@@ -1,0 +1,151 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Category } from "../../../shop_client";
+import { setErrorReporter } from "../../core/bloc";
+import { IntlState } from "../../generated/intl_state";
+import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { CategoryBloc } from "./category_bloc";
+import { CategoryLoaded } from "./category_event";
+import { CategoryInitial, CategoryLoadSuccess, type CategoryState } from "./category_state";
+
+// The stand-in shop's top categories are 5 to 8; "Speisen" (5) holds 10 to 12, "Pizza" (10)
+// holds 20 and 21.
+const speisen = new Category({ id: 5, description: "Speisen" });
+const pizza = new Category({ id: 10, description: "Pizza" });
+
+let backend: TestBackend;
+let reported: unknown[];
+let restoreReporter: () => void;
+let savedLocale: string | undefined;
+const blocs: CategoryBloc[] = [];
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(() => {
+  backend.server.reset();
+  reported = [];
+  restoreReporter = setErrorReporter((error) => reported.push(error));
+  savedLocale = IntlState.defaultLocale;
+});
+
+afterEach(async () => {
+  for (const bloc of blocs.splice(0)) await bloc.close();
+  restoreReporter();
+  IntlState.defaultLocale = savedLocale;
+});
+
+function newBloc(): { bloc: CategoryBloc; states: CategoryState[] } {
+  const bloc = new CategoryBloc();
+  blocs.push(bloc);
+  const states: CategoryState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, states };
+}
+
+async function next(states: CategoryState[], count: number): Promise<CategoryLoadSuccess> {
+  await vi.waitFor(() => expect(states.length).toBeGreaterThanOrEqual(count));
+  const state = states[count - 1];
+  if (!(state instanceof CategoryLoadSuccess)) throw new Error(`state ${count} is not loaded`);
+  return state;
+}
+
+const paths = () => backend.server.received.map((request) => request.path);
+const ids = (categories: Category[] | undefined) => categories?.map((category) => category.id);
+const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+describe("CategoryBloc", () => {
+  it("loads the top level of a language at level 0 without a parent list", async () => {
+    const { bloc, states } = newBloc();
+    expect(bloc.state).toBeInstanceOf(CategoryInitial);
+    bloc.add(new CategoryLoaded({ locale: "de" }));
+    const top = await next(states, 1);
+    expect(top.level).toBe(0);
+    expect(top.parentCategories).toBeUndefined();
+    expect(ids(top.categories)).toEqual([5, 6, 7, 8]);
+    expect(paths()).toEqual(["/category/top/de"]);
+  });
+
+  it("goes one level down and shows the level it came from as the parent list", async () => {
+    const previous = new CategoryLoadSuccess({ parentCategories: [], categories: [speisen], level: 2 });
+    const { bloc, states } = newBloc();
+    bloc.add(new CategoryLoaded({ category: pizza, previousState: previous }));
+    const level = await next(states, 1);
+    expect(level.level).toBe(3);
+    expect(level.parentCategories).toBe(previous.categories);
+    expect(ids(level.categories)).toEqual([20, 21]);
+    expect(paths()).toEqual(["/category/in/10"]);
+  });
+
+  it.each([
+    ["no previous state", undefined],
+    ["a previous state that is not a level", new CategoryInitial()],
+  ])(
+    "with %s takes the top categories of the current language as parents, at level 1",
+    async (_name, previousState) => {
+      IntlState.defaultLocale = "en";
+      const { bloc, states } = newBloc();
+      bloc.add(new CategoryLoaded({ category: speisen, previousState }));
+      const level = await next(states, 1);
+      expect(level.level).toBe(1);
+      expect(ids(level.parentCategories)).toEqual([5, 6, 7, 8]);
+      expect(ids(level.categories)).toEqual([10, 11, 12]);
+      expect(paths()).toEqual(["/category/top/en", "/category/in/5"]);
+    },
+  );
+
+  it("treats an empty locale with a category as a step down", async () => {
+    const previous = new CategoryLoadSuccess({ categories: [speisen], level: 0 });
+    const { bloc, states } = newBloc();
+    bloc.add(new CategoryLoaded({ locale: "", category: speisen, previousState: previous }));
+    const level = await next(states, 1);
+    expect(level.level).toBe(1);
+    expect(ids(level.categories)).toEqual([10, 11, 12]);
+  });
+
+  it("walks down level by level with the screen's states", async () => {
+    const { bloc, states } = newBloc();
+    bloc.add(new CategoryLoaded({ locale: "de" }));
+    const top = await next(states, 1);
+    bloc.add(new CategoryLoaded({ category: top.categories[0], previousState: top }));
+    const second = await next(states, 2);
+    bloc.add(new CategoryLoaded({ category: second.categories[0], previousState: second }));
+    const third = await next(states, 3);
+    expect([top.level, second.level, third.level]).toEqual([0, 1, 2]);
+    expect(third.parentCategories).toBe(second.categories);
+    expect(ids(third.categories)).toEqual([20, 21]);
+  });
+
+  it("ignores an event with neither a locale nor a category", async () => {
+    const { bloc, states } = newBloc();
+    bloc.add(new CategoryLoaded({ locale: "" }));
+    bloc.add(new CategoryLoaded());
+    await quiet();
+    expect(states).toEqual([]);
+    expect(paths()).toEqual([]);
+  });
+
+  it("keeps its state when a reply cannot be read", async () => {
+    backend.server.setFault("/category/top/de", { nonJson: true });
+    const { bloc, states } = newBloc();
+    bloc.add(new CategoryLoaded({ locale: "de" }));
+    await vi.waitFor(() => expect(reported).toHaveLength(1));
+    expect(states).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(CategoryInitial);
+  });
+
+  it("publishes nothing for a reply that arrives after close", async () => {
+    backend.server.setFault("/category/in/5", { delayMs: 200 });
+    const { bloc, states } = newBloc();
+    bloc.add(new CategoryLoaded({ category: speisen, previousState: new CategoryLoadSuccess({ categories: [], level: 0 }) }));
+    await vi.waitFor(() => expect(paths()).toEqual(["/category/in/5"]));
+    await bloc.close();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(states).toEqual([]);
+    expect(reported).toEqual([]);
+  });
+});

@@ -1,0 +1,139 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AuthRepository } from "../../../shop_client";
+import { setErrorReporter } from "../../core/bloc";
+import { locator } from "../../core/service_registry";
+import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { SearchBloc } from "./search_bloc";
+import { SearchStandaloneCubit } from "./search_standalone_cubit";
+import { SearchStandaloneInitial, SearchStandaloneLoaded, type SearchStandaloneState } from "./search_standalone_state";
+import { SearchStateEmpty } from "./search_state";
+
+// The stand-in shop's demo customer has saved "Pizza" and "Tiramisu".
+let backend: TestBackend;
+let reported: unknown[];
+let restoreReporter: () => void;
+const cubits: SearchStandaloneCubit[] = [];
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(async () => {
+  backend.server.reset();
+  reported = [];
+  restoreReporter = setErrorReporter((error) => reported.push(error));
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const reply = await locator.get(AuthRepository).signIn("demo-device");
+  backend.client.token = reply.data?.token;
+  backend.server.received.length = 0;
+});
+
+afterEach(async () => {
+  for (const cubit of cubits.splice(0)) await cubit.close();
+  restoreReporter();
+  vi.restoreAllMocks();
+});
+
+function newCubit(): { cubit: SearchStandaloneCubit; states: SearchStandaloneState[] } {
+  const cubit = new SearchStandaloneCubit();
+  cubits.push(cubit);
+  const states: SearchStandaloneState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { cubit, states };
+}
+
+const termsOf = (state: SearchStandaloneState | undefined) => state?.terms.map((term) => term.term);
+const requests = () => backend.server.received.map((request) => `${request.method} ${request.path}`);
+const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+async function termsAfter(states: SearchStandaloneState[], count: number): Promise<string[] | undefined> {
+  await vi.waitFor(() => expect(states.length).toBeGreaterThanOrEqual(count));
+  const state = states[count - 1];
+  expect(state).toBeInstanceOf(SearchStandaloneLoaded);
+  return termsOf(state);
+}
+
+describe("SearchStandaloneCubit", () => {
+  it("starts with an empty list and shows the saved terms once read", async () => {
+    const { cubit, states } = newCubit();
+    expect(cubit.state).toBeInstanceOf(SearchStandaloneInitial);
+    expect(cubit.state.terms).toEqual([]);
+    await cubit.getTerms();
+    expect(termsOf(states[0])).toEqual(["Pizza", "Tiramisu"]);
+    expect(states[0].terms[0].id).toEqual(expect.any(Number));
+  });
+
+  it("saves a term and then rereads the list without waiting for it", async () => {
+    backend.server.setFault("/search/terms", { delayMs: 150 }, "GET");
+    const { cubit, states } = newCubit();
+    await cubit.saveTerm("Calzone");
+    expect(states).toEqual([]);
+    expect(requests()).toEqual(["POST /search/terms", "GET /search/terms"]);
+    expect(backend.server.received[0].fields).toEqual([["term", "Calzone"]]);
+    expect(await termsAfter(states, 1)).toContain("Calzone");
+  });
+
+  it("shows whatever the back end returns after saving a term it already holds", async () => {
+    const { cubit, states } = newCubit();
+    await cubit.getTerms();
+    const before = termsOf(states[0]);
+    await cubit.saveTerm("Pizza");
+    const after = await termsAfter(states, 2);
+    expect(after?.filter((term) => term === "Pizza").length).toBeGreaterThanOrEqual(1);
+    expect(after?.length).toBeGreaterThanOrEqual(before?.length ?? 0);
+  });
+
+  it("deletes one term, then rereads", async () => {
+    const { cubit, states } = newCubit();
+    await cubit.getTerms();
+    const pizza = states[0].terms.find((term) => term.term === "Pizza");
+    await cubit.deleteTerm(pizza?.id ?? -1);
+    expect(await termsAfter(states, 2)).toEqual(["Tiramisu"]);
+    expect(requests()).toEqual(["GET /search/terms", `DELETE /search/terms/${pizza?.id}`, "GET /search/terms"]);
+  });
+
+  it("clears all terms, then shows the empty list", async () => {
+    const { cubit, states } = newCubit();
+    await cubit.deleteTerms();
+    expect(await termsAfter(states, 1)).toEqual([]);
+    expect(requests()).toEqual(["DELETE /search/terms/all", "GET /search/terms"]);
+  });
+
+  it("rereads after a refused change", async () => {
+    backend.server.setFault("/search/terms/all", { headError: "Nicht erlaubt" });
+    const { cubit, states } = newCubit();
+    await cubit.deleteTerms();
+    expect(await termsAfter(states, 1)).toEqual(["Pizza", "Tiramisu"]);
+  });
+
+  it("starts no reread when a change fails to arrive", async () => {
+    backend.server.setFault("/search/terms", { nonJson: true }, "POST");
+    const { cubit, states } = newCubit();
+    await expect(cubit.saveTerm("Calzone")).rejects.toThrow();
+    await quiet();
+    expect(requests()).toEqual(["POST /search/terms"]);
+    expect(states).toEqual([]);
+  });
+
+  it("publishes nothing for a reread that arrives after close", async () => {
+    backend.server.setFault("/search/terms", { delayMs: 200 }, "GET");
+    const { cubit, states } = newCubit();
+    await cubit.saveTerm("Calzone");
+    await cubit.close();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(states).toEqual([]);
+    expect(reported).toEqual([]);
+  });
+});
+
+describe("SearchBloc", () => {
+  it("stays in its one empty state", async () => {
+    const bloc = new SearchBloc();
+    expect(bloc.state).toBeInstanceOf(SearchStateEmpty);
+    await bloc.close();
+  });
+});

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ShopDate } from "../../../shop_client";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "../../../dev/shop-server/index";
+import { Application } from "../../config/application";
+import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { recordStates, signInDevice } from "../auth/test_support";
+import { EMAIL_PREFERENCE_KEY, UserProfileCubit } from "./user_profile_cubit";
+import {
+  UserProfileInitial,
+  UserProfileNotSavedState,
+  UserProfilePasswordChangeState,
+  UserProfilePasswordResetOkState,
+  UserProfileSavedState,
+} from "./user_profile_state";
+
+describe("UserProfileCubit", () => {
+  let backend: TestBackend;
+  let profile: UserProfileCubit;
+
+  beforeEach(async () => {
+    backend = await startTestBackend();
+    await signInDevice("profile-device", { username: DEMO_EMAIL, password: DEMO_PASSWORD });
+    profile = new UserProfileCubit();
+  });
+
+  afterEach(async () => {
+    await profile.close();
+    await backend.close();
+  });
+
+  const lastFields = () => new Map(backend.server.received.at(-1)?.fields ?? []);
+  const user = () => Application.instance.user;
+
+  it("saves the profile form and takes the user of the reply; an absent birthday stays", async () => {
+    const before = user();
+    await profile.updateUser({ firstName: "Moritz", salutation: "mr", email: undefined });
+
+    expect(profile.state).toBeInstanceOf(UserProfileSavedState);
+    expect(user()).not.toBe(before);
+    expect(user()?.firstName).toBe("Moritz");
+    expect(user()?.birthday?.millisecondsSinceEpoch).toBe(before?.birthday?.millisecondsSinceEpoch);
+    const sent = lastFields();
+    expect(sent.get("email")).toBe(DEMO_EMAIL);
+    expect(sent.get("lastName")).toBe("Mustermann");
+    expect(sent.get("birthday")).toBe(before?.birthday?.toIso8601String());
+  });
+
+  it("sends a birthday picked on the device", async () => {
+    await profile.updateUser({ birthday: new Date(1990, 0, 2) });
+    expect(lastFields().get("birthday")).toBe(ShopDate.fromDate(new Date(1990, 0, 2))?.toIso8601String());
+  });
+
+  it.each([
+    { message: "Bitte prüfen", expected: "Bitte prüfen" },
+    { message: "", expected: "" },
+  ])("reports a refused change with the message '$message'", async ({ message, expected }) => {
+    const before = user();
+    backend.server.setFault("/user", { headError: message }, "PUT");
+    await profile.updateUser({ firstName: "Moritz" });
+    const state = profile.state;
+    expect(state).toBeInstanceOf(UserProfileNotSavedState);
+    expect(state instanceof UserProfileNotSavedState && state.message).toBe(expected);
+    expect(user()).toBe(before);
+  });
+
+  it("keeps a new e-mail address for later forms even when the back end refuses it", async () => {
+    const before = user();
+    await profile.updateEmail("keine-adresse");
+    expect(profile.state).toBeInstanceOf(UserProfileNotSavedState);
+    expect(user()).toBe(before);
+    expect(Application.instance.lastEmail).toBe("keine-adresse");
+    expect(Application.instance.prefs.getString(EMAIL_PREFERENCE_KEY)).toBe("keine-adresse");
+  });
+
+  it("keeps the address also when the exchange fails", async () => {
+    backend.server.setFault("/user", { drop: true }, "PUT");
+    await expect(profile.updateEmail("neu@example.de")).rejects.toThrow();
+    expect(profile.state).toBeInstanceOf(UserProfileInitial);
+    expect(Application.instance.lastEmail).toBe("neu@example.de");
+  });
+
+  it("saves an accepted e-mail address", async () => {
+    await profile.updateEmail("neu@example.de");
+    expect(profile.state).toBeInstanceOf(UserProfileSavedState);
+    expect(user()?.email).toBe("neu@example.de");
+  });
+
+  it("reports a password change as a saved state of its own kind", async () => {
+    await profile.updatePassword(DEMO_PASSWORD, "Neu-Passwort-1");
+    expect(profile.state).toBeInstanceOf(UserProfilePasswordChangeState);
+    expect(profile.state).toBeInstanceOf(UserProfileSavedState);
+    expect(Object.fromEntries(lastFields())).toEqual({
+      currentPassword: DEMO_PASSWORD,
+      newPassword: "Neu-Passwort-1",
+    });
+
+    await profile.updatePassword("falsch", "Noch-eins-2");
+    expect(profile.state).toBeInstanceOf(UserProfileNotSavedState);
+  });
+
+  it("confirms an accepted password reset and stays silent on a refused one", async () => {
+    const recorder = recordStates(profile);
+    await profile.resetPassword("keine-adresse");
+    expect(recorder.states).toEqual([]);
+    await profile.resetPassword(DEMO_EMAIL);
+    expect(recorder.states).toHaveLength(1);
+    expect(recorder.states[0]).toBeInstanceOf(UserProfilePasswordResetOkState);
+  });
+
+  it("sends the push token without changing the state", async () => {
+    await profile.saveFcmToken("push-123");
+    expect(backend.server.received.at(-1)?.path).toBe("/user/fcmToken");
+    expect(lastFields().get("fcmToken")).toBe("push-123");
+    expect(profile.state).toBeInstanceOf(UserProfileInitial);
+  });
+});

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "../../../dev/shop-server/index";
+import { Application } from "../../config/application";
+import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { nextState, signInDevice } from "../auth/test_support";
+import { WishListBloc } from "./wish_list_bloc";
+import {
+  WishListItemAddedEvent,
+  WishListItemLoadedEvent,
+  WishListItemRemovedEvent,
+  WishListItemResetEvent,
+} from "./wish_list_event";
+import { WishListInitial, WishListItemInList, WishListItemNotInList, type WishListState } from "./wish_list_state";
+
+// The demo customer's wish list holds SW10011 and SW10036.
+describe("WishListBloc", () => {
+  let backend: TestBackend;
+  let wishList: WishListBloc;
+
+  beforeEach(async () => {
+    backend = await startTestBackend();
+    wishList = new WishListBloc();
+  });
+
+  afterEach(async () => {
+    await wishList.close();
+    await backend.close();
+  });
+
+  const signInDemoCustomer = () => signInDevice("wish-device", { username: DEMO_EMAIL, password: DEMO_PASSWORD });
+  const keysOf = (state: WishListState) => [...state.items.keys()];
+
+  /** Adds the event and waits for what the container publishes for it. */
+  function publishedFor(event: WishListItemLoadedEvent | WishListItemResetEvent | WishListItemAddedEvent | WishListItemRemovedEvent) {
+    const published = nextState(wishList);
+    wishList.add(event);
+    return published;
+  }
+
+  /** Adds the event and gives the number of requests it sent once they have been answered. */
+  async function requestsFor(event: WishListItemAddedEvent | WishListItemRemovedEvent): Promise<number> {
+    const before = backend.server.received.length;
+    const states: WishListState[] = [];
+    const stop = wishList.subscribe((state) => states.push(state));
+    wishList.add(event);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    stop();
+    expect(states).toEqual([]);
+    return backend.server.received.length - before;
+  }
+
+  it("republishes an empty list right after start", async () => {
+    const state = await publishedFor(new WishListItemResetEvent());
+    expect(state).toBeInstanceOf(WishListInitial);
+    expect(state.items.size).toBe(0);
+  });
+
+  it("loads the lines by order number, each state with a map of its own", async () => {
+    await signInDemoCustomer();
+    const loaded = await publishedFor(new WishListItemLoadedEvent());
+    expect(loaded).toBeInstanceOf(WishListInitial);
+    expect(keysOf(loaded)).toEqual(["SW10011", "SW10036"]);
+    expect(loaded.items.get("SW10011")?.article?.ordernumber).toBe("SW10011");
+    expect(backend.server.received.at(-1)?.url).toBe("/wishlist/default?includeArticles=1");
+
+    const reset = await publishedFor(new WishListItemResetEvent());
+    expect(keysOf(reset)).toEqual(["SW10011", "SW10036"]);
+    expect(reset.items).not.toBe(loaded.items);
+  });
+
+  it("keeps the later of two lines with the same order number", async () => {
+    const token = await signInDemoCustomer();
+    const customer = backend.server.state.customers.get(token.user?.id ?? -1);
+    customer?.wishList.push({ id: 777, ordernumber: "SW10011", quantity: 2 });
+    const loaded = await publishedFor(new WishListItemLoadedEvent());
+    expect(keysOf(loaded)).toEqual(["SW10011", "SW10036"]);
+    expect(loaded.items.get("SW10011")?.id).toBe(777);
+  });
+
+  it("adds an article to the default wish list, replacing the line of one already listed", async () => {
+    await signInDemoCustomer();
+    const basketId = Application.instance.defaultWishList?.id;
+    await publishedFor(new WishListItemLoadedEvent());
+
+    const added = await publishedFor(new WishListItemAddedEvent("SW10001"));
+    expect(added).toBeInstanceOf(WishListItemInList);
+    expect(keysOf(added)).toEqual(["SW10011", "SW10036", "SW10001"]);
+    const request = backend.server.received.at(-1);
+    expect(request?.path).toBe(`/wishlist/${basketId}/items`);
+    expect(new Map(request?.fields).get("quantity")).toBe("1");
+
+    const loadedLine = added.items.get("SW10011");
+    const again = await publishedFor(new WishListItemAddedEvent("SW10011"));
+    expect(again.items.get("SW10011")).not.toBe(loadedLine);
+    expect(again.items.get("SW10011")?.id).toBe(loadedLine?.id);
+  });
+
+  it("removes a line by its id and drops its order number", async () => {
+    await signInDemoCustomer();
+    const loaded = await publishedFor(new WishListItemLoadedEvent());
+    const line = loaded.items.get("SW10036");
+    const removed = await publishedFor(new WishListItemRemovedEvent("SW10036", line?.id ?? -1));
+    expect(removed).toBeInstanceOf(WishListItemNotInList);
+    expect(keysOf(removed)).toEqual(["SW10011"]);
+    expect(backend.server.received.at(-1)?.path).toBe(`/wishlist/${line?.basketId}/items/${line?.id}`);
+  });
+
+  it("publishes the map unchanged when an accepted removal names an order number it does not hold", async () => {
+    await signInDemoCustomer();
+    const listed = (await publishedFor(new WishListItemLoadedEvent())).items.get("SW10011");
+    await publishedFor(new WishListItemResetEvent());
+    const removed = await publishedFor(new WishListItemRemovedEvent("NOT-LISTED", listed?.id ?? -1));
+    expect(removed).toBeInstanceOf(WishListItemNotInList);
+    expect(keysOf(removed)).toEqual(["SW10011", "SW10036"]);
+  });
+
+  it.each([
+    { case: "an add", event: () => new WishListItemAddedEvent("UNKNOWN") },
+    { case: "a removal", event: () => new WishListItemRemovedEvent("SW10011", 999_999) },
+  ])("changes nothing after $case that the back end refuses", async ({ event }) => {
+    await signInDemoCustomer();
+    await publishedFor(new WishListItemLoadedEvent());
+    const before = wishList.state;
+    expect(await requestsFor(event())).toBe(1);
+    expect(wishList.state).toBe(before);
+  });
+
+  it.each([
+    { case: "an add", event: () => new WishListItemAddedEvent("SW10001") },
+    { case: "a removal", event: () => new WishListItemRemovedEvent("SW10011", 1) },
+  ])("sends nothing for $case before a sign-in has given a wish list", async ({ event }) => {
+    expect(await requestsFor(event())).toBe(0);
+  });
+});

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from "react";
+import { SmartWebViewBloc } from "../../../blocs/smart_webview/smart_webview_bloc";
+import { useBloc, useBlocState } from "../../../core/bloc";
+import { JS_CHANNEL_NAME, readChannelMessage } from "./channel";
+import type { ControllerSlot } from "./controller_slot";
+import { decideNavigation } from "./navigation";
+import { webViewPlatform } from "./platform";
+import type { NavigationDelegate, PlatformWebView, WebViewController } from "./web_view_platform";
+
+export interface SmartWebViewProps {
+  /** The address loaded first; later changes do not reload the page. */
+  url: string;
+  /** The owner's channel name; the channel offered to the page is always "MobileAppChannel". */
+  javascriptChannelName: string;
+  navigationDelegate: NavigationDelegate;
+  onPageStarted?: (url: string) => void;
+  onPageFinished?: (url: string) => void;
+  /** Kept for the owners' call sites; has no effect. */
+  gestureNavigationEnabled?: boolean;
+  /** Kept for the owners' call sites; has no effect. */
+  debuggingEnabled?: boolean;
+  /** Hands the owner the controller once the web view exists (to load another address). */
+  onWebViewCreated?: (controller: WebViewController) => void;
+}
+
+const fill: CSSProperties = { position: "absolute", inset: 0 };
+
+/**
+ * A web page inside the app: its scripts run, it can message the app through "MobileAppChannel"
+ * (each message becomes an event of the app-wide `SmartWebViewBloc`), the owner decides about
+ * navigations and hears page starts and ends, and the back action goes back in the page's
+ * history before it leaves the page.
+ */
+export function SmartWebViewView(props: SmartWebViewProps & { slot: ControllerSlot }): ReactElement {
+  const bloc = useBloc(SmartWebViewBloc);
+  useBlocState(bloc);
+  const host = useRef<HTMLDivElement>(null);
+  const { slot } = props;
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [initialUrl] = useState(props.url);
+
+  useEffect(() => {
+    const element = host.current;
+    if (element === null) return undefined;
+    const view: PlatformWebView = webViewPlatform().create(element, {
+      initialUrl,
+      channelName: JS_CHANNEL_NAME,
+      onChannelMessage: (text) => {
+        const event = readChannelMessage(text);
+        if (event !== undefined && !bloc.isClosed) bloc.add(event);
+      },
+      decideNavigation: (request) => decideNavigation(latest.current.navigationDelegate, request),
+      onPageStarted: (url) => latest.current.onPageStarted?.(url),
+      onPageFinished: (url) => latest.current.onPageFinished?.(url),
+      onResourceError: (error) => console.log(String(error)),
+    });
+    slot.fill(view);
+    latest.current.onWebViewCreated?.(view);
+    return () => view.dispose();
+  }, [bloc, initialUrl, slot]);
+
+  return (
+    <div style={fill} data-testid="smart-web-view">
+      <div style={{ ...fill, display: "none", alignItems: "center", justifyContent: "center" }} />
+      <div ref={host} style={fill} />
+    </div>
+  );
+}
+
+export default SmartWebViewView;
