@@ -23,12 +23,20 @@ function statusFor(res: Response, fallback: number): number {
   return typeof forced === "number" ? forced : fallback;
 }
 
+/** A failure head forced by a fault switch over the normal reply, whose body is kept. */
+export const FORCED_HEAD_ERROR = "forcedHeadError";
+
 export function sendEnvelope(res: Response, head: Head, body: Json, httpStatus = 200): void {
   if (res.headersSent) return;
+  const forcedError: unknown = res.locals[FORCED_HEAD_ERROR];
+  const sentHead: Head =
+    typeof forcedError === "string"
+      ? { status: "error", message: forcedError, count: head.count }
+      : head;
   res
     .status(statusFor(res, httpStatus))
     .set("Content-Type", JSON_CONTENT_TYPE)
-    .send(JSON.stringify({ head, body }));
+    .send(JSON.stringify({ head: sentHead, body }));
 }
 
 /** A successful reply; the count is the number of elements of the body. */

@@ -11,6 +11,7 @@ import { demoConfig, type WorkingHoursEntry } from "./demo_data";
 import {
   Form,
   JSON_CONTENT_TYPE,
+  FORCED_HEAD_ERROR,
   FORCED_STATUS,
   fail,
   parseForm,
@@ -36,6 +37,8 @@ export interface Fault {
   delayMs?: number;
   /** Reply with head status "error" and this message. */
   headError?: string;
+  /** With `headError`: keep the normal reply's body and replace only its head. */
+  keepBody?: boolean;
   /** How many requests it applies to; all when absent. */
   times?: number;
 }
@@ -161,6 +164,7 @@ function readFault(value: unknown): Fault | undefined {
   if (typeof value.drop === "boolean") fault.drop = value.drop;
   if (typeof value.delayMs === "number") fault.delayMs = value.delayMs;
   if (typeof value.headError === "string") fault.headError = value.headError;
+  if (typeof value.keepBody === "boolean") fault.keepBody = value.keepBody;
   if (typeof value.times === "number") fault.times = value.times;
   return fault;
 }
@@ -389,7 +393,9 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       return;
     }
     if (fault.status !== undefined) res.locals[FORCED_STATUS] = fault.status;
-    if (fault.headError !== undefined) {
+    if (fault.headError !== undefined && fault.keepBody === true) {
+      res.locals[FORCED_HEAD_ERROR] = fault.headError;
+    } else if (fault.headError !== undefined) {
       fail(res, fault.headError);
       return;
     }

@@ -16,7 +16,9 @@ const ROUNDS = 25;
 /** Reading records may cost at most this multiple of the bare decoding. */
 const TARGET_RATIO = 2.5;
 
-const readGroup = recordElementReader(requiredRecord("ArticleFilterGroup", (map) => ArticleFilterGroup.fromJson(map)));
+const readGroup = recordElementReader(
+  requiredRecord("ArticleFilterGroup", (map) => ArticleFilterGroup.fromJson(map)),
+);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -63,9 +65,15 @@ for (let round = 0; round < WARM_UP + ROUNDS; round++) {
 const parseMedian = median(parseTimes);
 const readMedian = median(readTimes);
 const ratio = readMedian / parseMedian;
-console.log(`reply: ${ARTICLES} articles, ${(reply.length / 1024 / 1024).toFixed(1)} MiB of JSON text`);
-console.log(`JSON.parse alone:              median ${parseMedian.toFixed(1)} ms over ${ROUNDS} rounds`);
-console.log(`JSON.parse + ApiResponse read: median ${readMedian.toFixed(1)} ms over ${ROUNDS} rounds`);
+console.log(
+  `reply: ${ARTICLES} articles, ${(reply.length / 1024 / 1024).toFixed(1)} MiB of JSON text`,
+);
+console.log(
+  `JSON.parse alone:              median ${parseMedian.toFixed(1)} ms over ${ROUNDS} rounds`,
+);
+console.log(
+  `JSON.parse + ApiResponse read: median ${readMedian.toFixed(1)} ms over ${ROUNDS} rounds`,
+);
 console.log(`ratio: ${ratio.toFixed(2)} (target at most ${TARGET_RATIO})`);
 if (ratio > TARGET_RATIO) {
   console.log("ratio above target");

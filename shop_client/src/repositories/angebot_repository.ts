@@ -2,7 +2,12 @@ import type { ApiResponse } from "../models/api";
 import { printValue } from "../models/base_entity";
 import { Angebot } from "../models";
 import type { ShopwareClient } from "../shopware_client";
-import { BaseRepository, requiredRecord, type PathValue, type RecordReader } from "./base_repository";
+import {
+  BaseRepository,
+  requiredRecord,
+  type PathValue,
+  type RecordReader,
+} from "./base_repository";
 
 export class AngebotRepository extends BaseRepository<Angebot> {
   constructor(

@@ -2,10 +2,19 @@ import type { ApiResponse } from "../models/api";
 import { printValue } from "../models/base_entity";
 import { Article, ArticleFilterGroup, Filter } from "../models";
 import type { ShopwareClient } from "../shopware_client";
-import { BaseRepository, requiredRecord, type PathValue, type RecordReader, type RequestFields } from "./base_repository";
+import {
+  BaseRepository,
+  requiredRecord,
+  type PathValue,
+  type RecordReader,
+  type RequestFields,
+} from "./base_repository";
 
 export class ArticleRepository extends BaseRepository<Article | undefined> {
-  constructor(client: ShopwareClient, fromJson: RecordReader<Article | undefined> = (map) => Article.fromJson(map)) {
+  constructor(
+    client: ShopwareClient,
+    fromJson: RecordReader<Article | undefined> = (map) => Article.fromJson(map),
+  ) {
     super(client, fromJson);
   }
 
@@ -32,7 +41,10 @@ export class ArticleRepository extends BaseRepository<Article | undefined> {
    */
   async find(fields: RequestFields): Promise<ApiResponse<ArticleFilterGroup>> {
     const first = await this.jsonResultPOST("", fields);
-    const result = this.readAgain(first, requiredRecord("ArticleFilterGroup", (map) => ArticleFilterGroup.fromJson(map)));
+    const result = this.readAgain(
+      first,
+      requiredRecord("ArticleFilterGroup", (map) => ArticleFilterGroup.fromJson(map)),
+    );
     result.response = first.response;
     return result;
   }
@@ -40,7 +52,10 @@ export class ArticleRepository extends BaseRepository<Article | undefined> {
   /** The filters the back end offers for a search; keeps the HTTP response as `find` does. */
   async getAvailableFilters(fields: RequestFields): Promise<ApiResponse<Filter>> {
     const first = await this.jsonResultPOST("availableFilters", fields);
-    const result = this.readAgain(first, requiredRecord("Filter", (map) => Filter.fromJson(map)));
+    const result = this.readAgain(
+      first,
+      requiredRecord("Filter", (map) => Filter.fromJson(map)),
+    );
     result.response = first.response;
     return result;
   }

@@ -6,7 +6,10 @@ import { pathSegment } from "./uri";
 
 /** Sign-in, login and registration; the device's sign-in uid is one path segment. */
 export class AuthRepository extends BaseRepository<Token | undefined> {
-  constructor(client: ShopwareClient, fromJson: RecordReader<Token | undefined> = (map) => Token.fromJson(map)) {
+  constructor(
+    client: ShopwareClient,
+    fromJson: RecordReader<Token | undefined> = (map) => Token.fromJson(map),
+  ) {
     super(client, fromJson);
   }
 
@@ -37,7 +40,11 @@ export class AuthRepository extends BaseRepository<Token | undefined> {
     );
   }
 
-  authenticate(uid: string, username: string, password: string): Promise<ApiResponse<Token | undefined>> {
+  authenticate(
+    uid: string,
+    username: string,
+    password: string,
+  ): Promise<ApiResponse<Token | undefined>> {
     return this.post(
       `login/${pathSegment(uid)}`,
       new Map<string, unknown>([

@@ -28,7 +28,8 @@ class Probe extends BaseEntity {
   }
 }
 
-const readProbe: RecordReader<Probe | undefined> = (map) => (map === undefined ? undefined : new Probe(map));
+const readProbe: RecordReader<Probe | undefined> = (map) =>
+  map === undefined ? undefined : new Probe(map);
 
 class ProbeRepository extends BaseRepository<Probe | undefined> {
   constructor(
@@ -74,12 +75,12 @@ describe("element readers of the result helpers", () => {
   });
 
   it("prints texts, numbers, null and maps", () => {
-    expect([readTextElement("a b"), readTextElement(7), readTextElement(null), readTextElement({ a: [1, "x"] })]).toEqual([
-      "a b",
-      "7",
-      "null",
-      "{a: [1, x]}",
-    ]);
+    expect([
+      readTextElement("a b"),
+      readTextElement(7),
+      readTextElement(null),
+      readTextElement({ a: [1, "x"] }),
+    ]).toEqual(["a b", "7", "null", "{a: [1, x]}"]);
   });
 
   it("takes maps unchanged, null as absent and rejects other JSON types", () => {
@@ -129,7 +130,7 @@ describe("BaseRepository over the stand-in back end", () => {
   beforeEach(() => backend.reset());
   afterEach(() => vi.restoreAllMocks());
 
-  it("addresses the query path itself for the path \"\"", async () => {
+  it('addresses the query path itself for the path ""', async () => {
     const reply = await new ShopPageRepository(backend.client).getShopPages();
     expect(backend.lastRequest()).toMatchObject({ method: "GET", url: "/staticpages/" });
     expect(reply.isSuccess).toBe(true);
@@ -157,7 +158,9 @@ describe("BaseRepository over the stand-in back end", () => {
     );
     const request = backend.lastRequest();
     expect(request.method).toBe("POST");
-    expect(request.headers["content-type"]).toBe("application/x-www-form-urlencoded; charset=utf-8");
+    expect(request.headers["content-type"]).toBe(
+      "application/x-www-form-urlencoded; charset=utf-8",
+    );
     expect(request.fields).toEqual([
       ["secret", "hunter2"],
       ["absent", ""],
@@ -178,7 +181,13 @@ describe("BaseRepository over the stand-in back end", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     const probe = new ProbeRepository(backend.client, "/probe/");
     await probe.put("fields", { a: "1", b: undefined });
-    expect(backend.lastRequest()).toMatchObject({ method: "PUT", fields: [["a", "1"], ["b", ""]] });
+    expect(backend.lastRequest()).toMatchObject({
+      method: "PUT",
+      fields: [
+        ["a", "1"],
+        ["b", ""],
+      ],
+    });
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -194,7 +203,9 @@ describe("BaseRepository over the stand-in back end", () => {
 
   it("fails on a body that is not JSON, with no hook after the request", async () => {
     backend.server.setFault("/screens/home", { nonJson: true });
-    await expect(new ScreenRepository(backend.client).getHomeScreen()).rejects.toThrow(JsonReadError);
+    await expect(new ScreenRepository(backend.client).getHomeScreen()).rejects.toThrow(
+      JsonReadError,
+    );
     expect(backend.delegate.hooks).toEqual(["onRequest"]);
   });
 
@@ -251,21 +262,26 @@ describe("BaseRepository with replies the back end never sends", () => {
   });
 
   it.each(["/null", "/array", "/text"])("fails on the body of %s", async (path) => {
-    await expect(new ProbeRepository(client, "").jsonResultGET(path)).rejects.toThrow(JsonReadError);
+    await expect(new ProbeRepository(client, "").jsonResultGET(path)).rejects.toThrow(
+      JsonReadError,
+    );
   });
 
   it("reads a text body with the number reader", async () => {
     expect((await new ProbeRepository(client, "").numResultGET("/number-text")).data).toBe(12);
   });
 
-  it.each(["/null-body", "/no-body"])("hands a null element to the readers for %s", async (path) => {
-    const probe = new ProbeRepository(client, "");
-    expect((await probe.numResultGET(path)).dataList).toEqual([0]);
-    expect((await probe.stringResultGET(path)).dataList).toEqual(["null"]);
-    expect((await probe.boolResultGET(path)).dataList).toEqual([false]);
-    expect((await probe.jsonResultGET(path)).dataList).toEqual([undefined]);
-    expect((await probe.get(path)).dataList).toEqual([undefined]);
-  });
+  it.each(["/null-body", "/no-body"])(
+    "hands a null element to the readers for %s",
+    async (path) => {
+      const probe = new ProbeRepository(client, "");
+      expect((await probe.numResultGET(path)).dataList).toEqual([0]);
+      expect((await probe.stringResultGET(path)).dataList).toEqual(["null"]);
+      expect((await probe.boolResultGET(path)).dataList).toEqual([false]);
+      expect((await probe.jsonResultGET(path)).dataList).toEqual([undefined]);
+      expect((await probe.get(path)).dataList).toEqual([undefined]);
+    },
+  );
 
   it("fails on a null element where the record reader accepts no absent record", async () => {
     await expect(new ShopPageRepository(client).getShopPages()).rejects.toThrow(JsonReadError);

@@ -48,7 +48,8 @@ export function recordElementReader<E>(recordFromJson: RecordReader<E>): Element
 }
 
 /** Element reader of the JSON-map helpers. */
-export const readJsonMapElement: ElementReader<JsonMap | undefined> = (element) => elementAsMap(element);
+export const readJsonMapElement: ElementReader<JsonMap | undefined> = (element) =>
+  elementAsMap(element);
 
 /** Element reader of the text helpers: the printed form; null gives "null". */
 export const readTextElement: ElementReader<string> = (element) => printValue(element);
@@ -154,7 +155,11 @@ export abstract class BaseRepository<E extends BaseEntity | undefined> {
     return this.readReply(response, reader);
   }
 
-  async _post<R>(path: string, fields: RequestFields, reader: ElementReader<R>): Promise<ApiResponse<R>> {
+  async _post<R>(
+    path: string,
+    fields: RequestFields,
+    reader: ElementReader<R>,
+  ): Promise<ApiResponse<R>> {
     const url = this.url(path);
     const form = formFields(fields);
     for (const name of form.keys()) console.log(`Gönderilen Data : ${name}`);
@@ -162,7 +167,11 @@ export abstract class BaseRepository<E extends BaseEntity | undefined> {
     return this.readReply(response, reader);
   }
 
-  async _put<R>(path: string, fields: RequestFields, reader: ElementReader<R>): Promise<ApiResponse<R>> {
+  async _put<R>(
+    path: string,
+    fields: RequestFields,
+    reader: ElementReader<R>,
+  ): Promise<ApiResponse<R>> {
     const response = await this.client.put(this.url(path), formFields(fields));
     return this.readReply(response, reader);
   }
@@ -214,7 +223,10 @@ export abstract class BaseRepository<E extends BaseEntity | undefined> {
    * Reads an envelope a second time with another record reader. The hooks
    * ran on the first reading; the result carries no `response`.
    */
-  protected readAgain<R>(envelope: ApiResponse<unknown>, recordFromJson: RecordReader<R>): ApiResponse<R> {
+  protected readAgain<R>(
+    envelope: ApiResponse<unknown>,
+    recordFromJson: RecordReader<R>,
+  ): ApiResponse<R> {
     return readEnvelope(envelope.jsonResponse, recordElementReader(recordFromJson));
   }
 

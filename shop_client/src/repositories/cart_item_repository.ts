@@ -13,7 +13,10 @@ function join(texts: TextList, separator: string): string {
 
 /** The cart's lines. */
 export class CartItemRepository extends BaseRepository<CartItem | undefined> {
-  constructor(client: ShopwareClient, fromJson: RecordReader<CartItem | undefined> = (map) => CartItem.fromJson(map)) {
+  constructor(
+    client: ShopwareClient,
+    fromJson: RecordReader<CartItem | undefined> = (map) => CartItem.fromJson(map),
+  ) {
     super(client, fromJson);
   }
 

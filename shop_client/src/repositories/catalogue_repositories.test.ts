@@ -64,7 +64,9 @@ describe("ArticleRepository", () => {
   });
 
   it("getByDetailId asks with useDetailId=true", async () => {
-    const reply = await new ArticleRepository(backend.client).getByDetailId(secondVariant.detailsId);
+    const reply = await new ArticleRepository(backend.client).getByDetailId(
+      secondVariant.detailsId,
+    );
     expect(backend.lastRequest()).toMatchObject({
       method: "GET",
       url: `/article/${secondVariant.detailsId}?useDetailId=true`,
@@ -114,7 +116,10 @@ describe("ArticleRepository", () => {
 
   it("getAvailableFilters posts to availableFilters and reads filters with the response kept", async () => {
     const reply = await new ArticleRepository(backend.client).getAvailableFilters(
-      new Map<string, unknown>([["filter[0][name]", "category"], ["filter[0][value]", 21]]),
+      new Map<string, unknown>([
+        ["filter[0][name]", "category"],
+        ["filter[0][value]", 21],
+      ]),
     );
     expect(backend.lastRequest()).toMatchObject({
       method: "POST",
@@ -135,7 +140,10 @@ describe("ArticleVoteRepository", () => {
     const votes = new ArticleVoteRepository(backend.client);
     await votes.addVote(new ArticleVote({ articleID: plain.id, comment: "Lecker", points: 4 }));
     const reply = await votes.getVotes(plain.id);
-    expect(backend.lastRequest()).toMatchObject({ method: "GET", url: `/article/votes/${plain.id}` });
+    expect(backend.lastRequest()).toMatchObject({
+      method: "GET",
+      url: `/article/votes/${plain.id}`,
+    });
     expect(reply.data).toBeInstanceOf(ArticleVote);
     expect(reply.dataList.some((vote) => vote?.comment === "Lecker")).toBe(true);
   });
@@ -164,9 +172,14 @@ describe("ArticleVoteRepository", () => {
 describe("AngebotRepository", () => {
   it("getAngebot addresses <id>/angebot and reads the offer", async () => {
     const reply = await new AngebotRepository(backend.client).getAngebot(offer.id);
-    expect(backend.lastRequest()).toMatchObject({ method: "GET", url: `/article/${offer.id}/angebot` });
+    expect(backend.lastRequest()).toMatchObject({
+      method: "GET",
+      url: `/article/${offer.id}/angebot`,
+    });
     expect(reply.data).toBeInstanceOf(Angebot);
-    expect(reply.data?.data?.map((group) => group.name)).toEqual(offer.offer?.map((group) => group.name));
+    expect(reply.data?.data?.map((group) => group.name)).toEqual(
+      offer.offer?.map((group) => group.name),
+    );
   });
 });
 
@@ -180,9 +193,14 @@ describe("CategoryRepository", () => {
 
   it("getSubCategories addresses in/<id>", async () => {
     const categories = new CategoryRepository(backend.client);
-    const parent = (await categories.getTopCategories("de")).dataList.find((c) => (c?.childCount ?? 0) > 0);
+    const parent = (await categories.getTopCategories("de")).dataList.find(
+      (c) => (c?.childCount ?? 0) > 0,
+    );
     const reply = await categories.getSubCategories(parent?.id);
-    expect(backend.lastRequest()).toMatchObject({ method: "GET", url: `/category/in/${parent?.id}` });
+    expect(backend.lastRequest()).toMatchObject({
+      method: "GET",
+      url: `/category/in/${parent?.id}`,
+    });
     expect(reply.data).toBeInstanceOf(Category);
   });
 });
@@ -234,7 +252,10 @@ describe("ShopPageRepository", () => {
 
   it("getShopPageForButtonOnHome addresses forButtonOnHome", async () => {
     const reply = await new ShopPageRepository(backend.client).getShopPageForButtonOnHome();
-    expect(backend.lastRequest()).toMatchObject({ method: "GET", url: "/staticpages/forButtonOnHome" });
+    expect(backend.lastRequest()).toMatchObject({
+      method: "GET",
+      url: "/staticpages/forButtonOnHome",
+    });
     expect(reply.data).toBeInstanceOf(ShopPage);
   });
 

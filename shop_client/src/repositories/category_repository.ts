@@ -5,7 +5,10 @@ import type { ShopwareClient } from "../shopware_client";
 import { BaseRepository, type PathValue, type RecordReader } from "./base_repository";
 
 export class CategoryRepository extends BaseRepository<Category | undefined> {
-  constructor(client: ShopwareClient, fromJson: RecordReader<Category | undefined> = (map) => Category.fromJson(map)) {
+  constructor(
+    client: ShopwareClient,
+    fromJson: RecordReader<Category | undefined> = (map) => Category.fromJson(map),
+  ) {
     super(client, fromJson);
   }
 

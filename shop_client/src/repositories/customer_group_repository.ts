@@ -6,7 +6,9 @@ import { BaseRepository, requiredRecord, type RecordReader } from "./base_reposi
 export class CustomerGroupRepository extends BaseRepository<CustomerGroup> {
   constructor(
     client: ShopwareClient,
-    fromJson: RecordReader<CustomerGroup> = requiredRecord("CustomerGroup", (map) => CustomerGroup.fromJson(map)),
+    fromJson: RecordReader<CustomerGroup> = requiredRecord("CustomerGroup", (map) =>
+      CustomerGroup.fromJson(map),
+    ),
   ) {
     super(client, fromJson);
   }

@@ -1,4 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import {
+  afterAll,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../../dev/shop-server";
 import { CATALOGUE, PLACES } from "../../../dev/shop-server/demo_data";
 import {
@@ -25,7 +34,9 @@ import { UtilsRepository } from "./utils_repository";
 import { WishListRepository } from "./wish_list_repository";
 import { startContractBackend, type ContractBackend } from "./testing/contract_backend";
 
-const offer = CATALOGUE.find((article) => article.offer !== undefined && article.subProductIds.length > 0);
+const offer = CATALOGUE.find(
+  (article) => article.offer !== undefined && article.subProductIds.length > 0,
+);
 const pizza = CATALOGUE.find((article) => article.accessoryIds.length > 0);
 const place = PLACES[0];
 
@@ -108,7 +119,11 @@ describe("AuthRepository", () => {
   });
 
   it("authenticate posts user name and password to login/<uid>", async () => {
-    const reply = await new AuthRepository(backend.client).authenticate("new-device", DEMO_EMAIL, DEMO_PASSWORD);
+    const reply = await new AuthRepository(backend.client).authenticate(
+      "new-device",
+      DEMO_EMAIL,
+      DEMO_PASSWORD,
+    );
     expect(backend.lastRequest()).toMatchObject({
       method: "POST",
       url: "/auth/login/new-device",
@@ -140,7 +155,9 @@ describe("UserRepository", () => {
   });
 
   it("updateUserProfile puts every entry of the user's map in its order", async () => {
-    const user = must((await users().getCurrentUser()).data, "user").copyWith({ firstName: "Moritz" });
+    const user = must((await users().getCurrentUser()).data, "user").copyWith({
+      firstName: "Moritz",
+    });
     const reply = await users().updateUserProfile(user);
     const request = backend.lastRequest();
     expect(request).toMatchObject({ method: "PUT", url: "/user" });
@@ -232,7 +249,10 @@ describe("UserRepository", () => {
 
   it("getCountries reads the countries again", async () => {
     const reply = await users().getCountries();
-    expect(backend.lastRequest()).toMatchObject({ method: "GET", url: "/basic/information/countries" });
+    expect(backend.lastRequest()).toMatchObject({
+      method: "GET",
+      url: "/basic/information/countries",
+    });
     expect(reply.data).toBeInstanceOf(Country);
     expect(reply.response).toBeUndefined();
   });
@@ -251,14 +271,22 @@ describe("CartItemRepository", () => {
 
   it("add gets add/<ordernumber>?quantity=<quantity>", async () => {
     const reply = await cart().add("SW10001", 2);
-    expect(backend.lastRequest()).toMatchObject({ method: "GET", url: "/cart/add/SW10001?quantity=2" });
+    expect(backend.lastRequest()).toMatchObject({
+      method: "GET",
+      url: "/cart/add/SW10001?quantity=2",
+    });
     expect(reply.data).toBeInstanceOf(CartItem);
     expect(reply.data?.quantity).toBe(2);
   });
 
   it("addWithExtras posts extras, sub products and their names, each joined with ','", async () => {
     const article = must(pizza, "article with accessories");
-    const reply = await cart().addWithExtras(article.ordernumber, ["SW90101", "SW90201"], [undefined, "Groß"], ["S1", "S2"]);
+    const reply = await cart().addWithExtras(
+      article.ordernumber,
+      ["SW90101", "SW90201"],
+      [undefined, "Groß"],
+      ["S1", "S2"],
+    );
     expect(backend.lastRequest()).toMatchObject({
       method: "POST",
       url: `/cart/add/${article.ordernumber}`,
@@ -344,7 +372,9 @@ describe("WishListRepository", () => {
   it("removeItemFromList deletes <basketId>/items/<id> and reads the item again", async () => {
     const saved = must((await wishList().getDefaultWishList()).data, "wish list");
     const entry = must(saved.items?.[0], "wish-list entry");
-    const reply = await wishList().removeItemFromList(new OrderBasketSavedItem({ id: entry.id, basketId: saved.id }));
+    const reply = await wishList().removeItemFromList(
+      new OrderBasketSavedItem({ id: entry.id, basketId: saved.id }),
+    );
     expect(backend.lastRequest()).toMatchObject({
       method: "DELETE",
       url: `/wishlist/${saved.id}/items/${entry.id}`,
@@ -406,7 +436,9 @@ describe("OrderRepository", () => {
       url: `/orders/address/place/${encodeURIComponent(place.placeId)}`,
     });
     expect(reply.data).toBeInstanceOf(AddressPlace);
-    await orders().getAddressPlace("x/y?z#w").catch(() => undefined);
+    await orders()
+      .getAddressPlace("x/y?z#w")
+      .catch(() => undefined);
     expect(backend.lastRequest().path).toBe("/orders/address/place/x%2Fy%3Fz%23w");
   });
 });
@@ -428,7 +460,10 @@ describe("InfoRepository", () => {
 
   it("getZipcodes reads the shipping costs again", async () => {
     const reply = await info().getZipcodes();
-    expect(backend.lastRequest()).toMatchObject({ method: "GET", url: "/basic/information/zipcodes" });
+    expect(backend.lastRequest()).toMatchObject({
+      method: "GET",
+      url: "/basic/information/zipcodes",
+    });
     expect(reply.data).toBeInstanceOf(VelkamoZipcodeShippingCost);
     expect(reply.response).toBeUndefined();
   });

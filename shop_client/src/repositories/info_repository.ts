@@ -19,7 +19,8 @@ class JsonRecord extends BaseEntity {
 export class InfoRepository extends BaseRepository<BaseEntity | undefined> {
   constructor(
     client: ShopwareClient,
-    fromJson: RecordReader<BaseEntity | undefined> = (map) => (map === undefined ? undefined : new JsonRecord(map)),
+    fromJson: RecordReader<BaseEntity | undefined> = (map) =>
+      map === undefined ? undefined : new JsonRecord(map),
   ) {
     super(client, fromJson);
   }
@@ -41,7 +42,9 @@ export class InfoRepository extends BaseRepository<BaseEntity | undefined> {
     const first = await this.jsonResultGET("information/zipcodes");
     return this.readAgain(
       first,
-      requiredRecord("VelkamoZipcodeShippingCost", (map) => VelkamoZipcodeShippingCost.fromJson(map)),
+      requiredRecord("VelkamoZipcodeShippingCost", (map) =>
+        VelkamoZipcodeShippingCost.fromJson(map),
+      ),
     );
   }
 }

@@ -2,12 +2,20 @@ import type { ApiResponse } from "../models/api";
 import { printValue } from "../models/base_entity";
 import { AddressPlace, AddressPrediction, Order, OrderDocument } from "../models";
 import type { ShopwareClient } from "../shopware_client";
-import { BaseRepository, requiredRecord, type PathValue, type RecordReader } from "./base_repository";
+import {
+  BaseRepository,
+  requiredRecord,
+  type PathValue,
+  type RecordReader,
+} from "./base_repository";
 import { pathSegment } from "./uri";
 
 /** The customer's orders, their documents and delivery time, and the address service. */
 export class OrderRepository extends BaseRepository<Order | undefined> {
-  constructor(client: ShopwareClient, fromJson: RecordReader<Order | undefined> = (map) => Order.fromJson(map)) {
+  constructor(
+    client: ShopwareClient,
+    fromJson: RecordReader<Order | undefined> = (map) => Order.fromJson(map),
+  ) {
     super(client, fromJson);
   }
 
@@ -27,7 +35,10 @@ export class OrderRepository extends BaseRepository<Order | undefined> {
 
   async getOrderDocuments(orderId: PathValue): Promise<ApiResponse<OrderDocument>> {
     const first = await this.jsonResultGET(`${printValue(orderId)}/documents`);
-    return this.readAgain(first, requiredRecord("OrderDocument", (map) => OrderDocument.fromJson(map)));
+    return this.readAgain(
+      first,
+      requiredRecord("OrderDocument", (map) => OrderDocument.fromJson(map)),
+    );
   }
 
   getShipmentDurationInfo(orderId: PathValue): Promise<ApiResponse<string>> {
@@ -36,13 +47,22 @@ export class OrderRepository extends BaseRepository<Order | undefined> {
 
   /** Suggestions for the text typed so far. */
   async getAddressPredictions(input: string): Promise<ApiResponse<AddressPrediction>> {
-    const first = await this.jsonResultPOST("address/autocomplete", new Map<string, unknown>([["input", input]]));
-    return this.readAgain(first, requiredRecord("AddressPrediction", (map) => AddressPrediction.fromJson(map)));
+    const first = await this.jsonResultPOST(
+      "address/autocomplete",
+      new Map<string, unknown>([["input", input]]),
+    );
+    return this.readAgain(
+      first,
+      requiredRecord("AddressPrediction", (map) => AddressPrediction.fromJson(map)),
+    );
   }
 
   /** The details of a suggested place; the place id stays one path segment. */
   async getAddressPlace(placeId: string): Promise<ApiResponse<AddressPlace>> {
     const first = await this.jsonResultGET(`address/place/${pathSegment(placeId)}`);
-    return this.readAgain(first, requiredRecord("AddressPlace", (map) => AddressPlace.fromJson(map)));
+    return this.readAgain(
+      first,
+      requiredRecord("AddressPlace", (map) => AddressPlace.fromJson(map)),
+    );
   }
 }

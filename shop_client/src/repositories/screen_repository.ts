@@ -6,7 +6,10 @@ import { BaseRepository, type RecordReader } from "./base_repository";
 
 /** The server-defined screen descriptions; its record reader is never used. */
 export class ScreenRepository extends BaseRepository<CartItem | undefined> {
-  constructor(client: ShopwareClient, fromJson: RecordReader<CartItem | undefined> = (map) => CartItem.fromJson(map)) {
+  constructor(
+    client: ShopwareClient,
+    fromJson: RecordReader<CartItem | undefined> = (map) => CartItem.fromJson(map),
+  ) {
     super(client, fromJson);
   }
 

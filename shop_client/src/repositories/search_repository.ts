@@ -2,7 +2,12 @@ import type { ApiResponse } from "../models/api";
 import { printValue } from "../models/base_entity";
 import { SearchResult, SearchTerm } from "../models";
 import type { ShopwareClient } from "../shopware_client";
-import { BaseRepository, requiredRecord, type PathValue, type RecordReader } from "./base_repository";
+import {
+  BaseRepository,
+  requiredRecord,
+  type PathValue,
+  type RecordReader,
+} from "./base_repository";
 
 /** The customer's saved search terms (the path has no trailing "/"). */
 export class SearchRepository extends BaseRepository<SearchResult | undefined> {
@@ -19,7 +24,10 @@ export class SearchRepository extends BaseRepository<SearchResult | undefined> {
 
   async getTerms(): Promise<ApiResponse<SearchTerm>> {
     const first = await this.jsonResultGET("/terms");
-    return this.readAgain(first, requiredRecord("SearchTerm", (map) => SearchTerm.fromJson(map)));
+    return this.readAgain(
+      first,
+      requiredRecord("SearchTerm", (map) => SearchTerm.fromJson(map)),
+    );
   }
 
   saveTerm(term: string): Promise<ApiResponse<number>> {

@@ -3,13 +3,21 @@ import { parseUriReference, pathSegment, queryComponent } from "./uri";
 
 describe("parseUriReference", () => {
   it.each([
-    ["spaces and umlauts are encoded as UTF-8", "http://h:1/a b/Müsli", "http://h:1/a%20b/M%C3%BCsli"],
+    [
+      "spaces and umlauts are encoded as UTF-8",
+      "http://h:1/a b/Müsli",
+      "http://h:1/a%20b/M%C3%BCsli",
+    ],
     ["delimiters keep their meaning", "http://h/x/y?a=1&b=2#frag", "http://h/x/y?a=1&b=2#frag"],
     ["escapes already present stay", "http://h/a%2Fb?u=%26", "http://h/a%2Fb?u=%26"],
     ["a stray percent sign is encoded", "http://h/50%/x%zz", "http://h/50%25/x%25zz"],
     ["a second # is encoded inside the fragment", "http://h/p#a#b", "http://h/p#a%23b"],
     ["the authority is left alone", "http://[::1]:8080/p q", "http://[::1]:8080/p%20q"],
-    ["quotes, brackets and backslashes are encoded", 'http://h/a"<>\\[]', "http://h/a%22%3C%3E%5C%5B%5D"],
+    [
+      "quotes, brackets and backslashes are encoded",
+      'http://h/a"<>\\[]',
+      "http://h/a%22%3C%3E%5C%5B%5D",
+    ],
     ["characters outside the basic plane", "http://h/😀", "http://h/%F0%9F%98%80"],
   ])("%s", (_name, input, expected) => {
     expect(parseUriReference(input)).toBe(expected);
@@ -22,7 +30,9 @@ describe("pathSegment and queryComponent", () => {
   });
 
   it("encodes the delimiters of a query", () => {
-    expect(queryComponent("https://shop.de/p?a=1&b=2 +")).toBe("https%3A%2F%2Fshop.de%2Fp%3Fa%3D1%26b%3D2%20%2B");
+    expect(queryComponent("https://shop.de/p?a=1&b=2 +")).toBe(
+      "https%3A%2F%2Fshop.de%2Fp%3Fa%3D1%26b%3D2%20%2B",
+    );
   });
 
   it("survives a lone surrogate instead of throwing", () => {

@@ -34,7 +34,11 @@ export function parseUriReference(text: string): string {
     if (char === "#" && !seenFragment) {
       seenFragment = true;
       out += char;
-    } else if (char === "%" && HEX_DIGIT.test(rest[i + 1] ?? "") && HEX_DIGIT.test(rest[i + 2] ?? "")) {
+    } else if (
+      char === "%" &&
+      HEX_DIGIT.test(rest[i + 1] ?? "") &&
+      HEX_DIGIT.test(rest[i + 2] ?? "")
+    ) {
       out += char;
     } else if (URI_CHAR.test(char)) {
       out += char;

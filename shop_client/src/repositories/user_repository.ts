@@ -7,7 +7,10 @@ import { pathSegment } from "./uri";
 
 /** The customer's profile, password, push token and addresses, and the countries. */
 export class UserRepository extends BaseRepository<User | undefined> {
-  constructor(client: ShopwareClient, fromJson: RecordReader<User | undefined> = (map) => User.fromJson(map)) {
+  constructor(
+    client: ShopwareClient,
+    fromJson: RecordReader<User | undefined> = (map) => User.fromJson(map),
+  ) {
     super(client, fromJson);
   }
 
@@ -24,7 +27,10 @@ export class UserRepository extends BaseRepository<User | undefined> {
     return this.put("user", new Map<string, unknown>(Object.entries(user.toJson())));
   }
 
-  updatePassword(currentPassword: string, newPassword: string): Promise<ApiResponse<User | undefined>> {
+  updatePassword(
+    currentPassword: string,
+    newPassword: string,
+  ): Promise<ApiResponse<User | undefined>> {
     return this.put(
       "user/password",
       new Map<string, unknown>([
@@ -50,7 +56,10 @@ export class UserRepository extends BaseRepository<User | undefined> {
 
   /** Saves a new or changed address: every entry of its JSON map, in its order. */
   async saveUserAddress(address: UserAddress): Promise<ApiResponse<UserAddress | undefined>> {
-    const first = await this.jsonResultPOST("user/address", new Map<string, unknown>(Object.entries(address.toJson())));
+    const first = await this.jsonResultPOST(
+      "user/address",
+      new Map<string, unknown>(Object.entries(address.toJson())),
+    );
     return this.readAgain(first, (map) => UserAddress.fromJson(map));
   }
 

@@ -7,7 +7,10 @@ import { queryComponent } from "./uri";
 
 /** Decoding of incoming app links; its record reader is never used. */
 export class UtilsRepository extends BaseRepository<BaseEntity | undefined> {
-  constructor(client: ShopwareClient, fromJson: RecordReader<BaseEntity | undefined> = (map) => User.fromJson(map)) {
+  constructor(
+    client: ShopwareClient,
+    fromJson: RecordReader<BaseEntity | undefined> = (map) => User.fromJson(map),
+  ) {
     super(client, fromJson);
   }
 
@@ -18,6 +21,9 @@ export class UtilsRepository extends BaseRepository<BaseEntity | undefined> {
   /** Sends the whole link as the value of "url". */
   async decodeUrl(url: string): Promise<ApiResponse<DecodedUrl>> {
     const first = await this.jsonResultGET(`utils/url/decode?url=${queryComponent(url)}`);
-    return this.readAgain(first, requiredRecord("DecodedUrl", (map) => DecodedUrl.fromJson(map)));
+    return this.readAgain(
+      first,
+      requiredRecord("DecodedUrl", (map) => DecodedUrl.fromJson(map)),
+    );
   }
 }

@@ -4,7 +4,9 @@ import { OrderBasketSaved, OrderBasketSavedItem } from "../models";
 import type { ShopwareClient } from "../shopware_client";
 import { BaseRepository, requiredRecord, type RecordReader } from "./base_repository";
 
-const readItem = requiredRecord("OrderBasketSavedItem", (map) => OrderBasketSavedItem.fromJson(map));
+const readItem = requiredRecord("OrderBasketSavedItem", (map) =>
+  OrderBasketSavedItem.fromJson(map),
+);
 
 /** The customer's wish list, kept by the back end as a saved basket. */
 export class WishListRepository extends BaseRepository<OrderBasketSaved> {
@@ -38,7 +40,9 @@ export class WishListRepository extends BaseRepository<OrderBasketSaved> {
   }
 
   async removeItemFromList(item: OrderBasketSavedItem): Promise<ApiResponse<OrderBasketSavedItem>> {
-    const first = await this.jsonResultDELETE(`${printValue(item.basketId)}/items/${printValue(item.id)}`);
+    const first = await this.jsonResultDELETE(
+      `${printValue(item.basketId)}/items/${printValue(item.id)}`,
+    );
     return this.readAgain(first, readItem);
   }
 }

@@ -7,7 +7,12 @@ import { AppShopwareClientDelegate } from "../../core/app_shopware_client_delega
 import { AppMessageLookupProxy } from "../../generated";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
 import { ClientCubit } from "../client/client_cubit";
-import { ErrorClientState, RequestClientState, ResponseClientState, type ClientState } from "../client/client_state";
+import {
+  ErrorClientState,
+  RequestClientState,
+  ResponseClientState,
+  type ClientState,
+} from "../client/client_state";
 import { AppCubit } from "./app_cubit";
 
 let backend: TestBackend;
@@ -50,7 +55,10 @@ describe("AppCubit.start", () => {
     for (const name of ["content-language", "x-operating-system", "x-operating-system-version"]) {
       expect(request?.headers).toHaveProperty(name);
     }
-    expect(clientStates.map((s) => s.constructor)).toEqual([RequestClientState, ResponseClientState]);
+    expect(clientStates.map((s) => s.constructor)).toEqual([
+      RequestClientState,
+      ResponseClientState,
+    ]);
   });
 
   it("lets env replace environment values but keeps the client's base address", async () => {
@@ -60,12 +68,16 @@ describe("AppCubit.start", () => {
     expect(backend.client.baseUrl).toBe(backend.server.apiUrl);
   });
 
-  it.skip("takes an object body as the configuration even when the head reports a failure", async () => {
-    backend.server.setFault("/basic/config", { headError: "Wartung" });
+  it("takes an object body as the configuration even when the head reports a failure", async () => {
+    backend.server.setFault("/basic/config", { headError: "Wartung", keepBody: true });
     const cubit = new AppCubit();
     await cubit.start();
     expect(cubit.state.isStarted).toBe(true);
-    expect(clientStates.map((s) => s.constructor)).toEqual([RequestClientState, ResponseClientState, ErrorClientState]);
+    expect(clientStates.map((s) => s.constructor)).toEqual([
+      RequestClientState,
+      ResponseClientState,
+      ErrorClientState,
+    ]);
     const last = clientStates[2];
     expect(last instanceof ErrorClientState && last.message).toBe("Wartung");
   });
@@ -95,7 +107,11 @@ describe("remote messages", () => {
     backend.server.setConfig({ messages: { cart: "Wagen", count: 3 } });
     await cubit.fetchConfig();
     expect(AppMessageLookupProxy.remoteMessages?.get("cart")).toBe("Korb");
-    expect(log.mock.calls.some(([line]) => String(line).startsWith("Error occured parsing remote mesasging: "))).toBe(true);
+    expect(
+      log.mock.calls.some(([line]) =>
+        String(line).startsWith("Error occured parsing remote mesasging: "),
+      ),
+    ).toBe(true);
 
     backend.server.setConfig({ colors: {} }, "replace");
     await cubit.fetchConfig();

@@ -35,7 +35,8 @@ export class AppCubit extends Cubit<AppState> {
     const response = await this.infoRepository.getConfig();
     const config: AppConfig | undefined = response.data;
     Application.instance.config = config;
-    if (config === undefined) throw new ConfigReadError("The configuration reply holds no configuration");
+    if (config === undefined)
+      throw new ConfigReadError("The configuration reply holds no configuration");
     this.applyEnv(config);
     this.applyMessages();
     if (options.updateState === true) this.emit(this.state.copyWith({ config }));

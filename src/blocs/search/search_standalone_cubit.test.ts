@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthRepository } from "../../../shop_client";
+import { AuthRepository, SearchRepository } from "../../../shop_client";
 import { setErrorReporter } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
@@ -8,7 +8,7 @@ import { SearchStandaloneCubit } from "./search_standalone_cubit";
 import { SearchStandaloneInitial, SearchStandaloneLoaded, type SearchStandaloneState } from "./search_standalone_state";
 import { SearchStateEmpty } from "./search_state";
 
-// The stand-in shop's demo customer has saved "Pizza" and "Tiramisu".
+// The stand-in shop's demo customer has saved "Pizza" and "Tiramisu"; the newest comes first.
 let backend: TestBackend;
 let reported: unknown[];
 let restoreReporter: () => void;
@@ -63,7 +63,7 @@ describe("SearchStandaloneCubit", () => {
     expect(cubit.state).toBeInstanceOf(SearchStandaloneInitial);
     expect(cubit.state.terms).toEqual([]);
     await cubit.getTerms();
-    expect(termsOf(states[0])).toEqual(["Pizza", "Tiramisu"]);
+    expect(termsOf(states[0])).toEqual(["Tiramisu", "Pizza"]);
     expect(states[0].terms[0].id).toEqual(expect.any(Number));
   });
 
@@ -72,19 +72,18 @@ describe("SearchStandaloneCubit", () => {
     const { cubit, states } = newCubit();
     await cubit.saveTerm("Calzone");
     expect(states).toEqual([]);
-    expect(requests()).toEqual(["POST /search/terms", "GET /search/terms"]);
+    await vi.waitFor(() => expect(requests()).toEqual(["POST /search/terms", "GET /search/terms"]));
     expect(backend.server.received[0].fields).toEqual([["term", "Calzone"]]);
     expect(await termsAfter(states, 1)).toContain("Calzone");
   });
 
-  it("shows whatever the back end returns after saving a term it already holds", async () => {
+  it("shows the list the back end holds after saving a term it already has", async () => {
     const { cubit, states } = newCubit();
-    await cubit.getTerms();
-    const before = termsOf(states[0]);
     await cubit.saveTerm("Pizza");
-    const after = await termsAfter(states, 2);
-    expect(after?.filter((term) => term === "Pizza").length).toBeGreaterThanOrEqual(1);
-    expect(after?.length).toBeGreaterThanOrEqual(before?.length ?? 0);
+    const shown = await termsAfter(states, 1);
+    const held = await locator.get(SearchRepository).getTerms();
+    expect(shown).toEqual(held.dataList.map((term) => term.term));
+    expect(shown).toContain("Pizza");
   });
 
   it("deletes one term, then rereads", async () => {
@@ -107,7 +106,7 @@ describe("SearchStandaloneCubit", () => {
     backend.server.setFault("/search/terms/all", { headError: "Nicht erlaubt" });
     const { cubit, states } = newCubit();
     await cubit.deleteTerms();
-    expect(await termsAfter(states, 1)).toEqual(["Pizza", "Tiramisu"]);
+    expect(await termsAfter(states, 1)).toEqual(["Tiramisu", "Pizza"]);
   });
 
   it("starts no reread when a change fails to arrive", async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { CATALOGUE } from "../../../dev/shop-server/demo_data";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../../dev/shop-server/index";
 import { Application } from "../../config/application";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
@@ -12,7 +13,6 @@ import {
 } from "./wish_list_event";
 import { WishListInitial, WishListItemInList, WishListItemNotInList, type WishListState } from "./wish_list_state";
 
-// The demo customer's wish list holds SW10011 and SW10036.
 describe("WishListBloc", () => {
   let backend: TestBackend;
   let wishList: WishListBloc;
@@ -27,7 +27,25 @@ describe("WishListBloc", () => {
     await backend.close();
   });
 
-  const signInDemoCustomer = () => signInDevice("wish-device", { username: DEMO_EMAIL, password: DEMO_PASSWORD });
+  /** The demo customer's wish-list entries at the back end. */
+  function entriesAtBackEnd(customerId: number | undefined) {
+    const customer = backend.server.state.customers.get(customerId ?? -1);
+    if (customer === undefined || customer.wishList.length < 2) throw new Error("expected a demo wish list");
+    return customer.wishList;
+  }
+
+  let listed: string[] = [];
+  let customerId: number | undefined;
+
+  async function signInDemoCustomer() {
+    const token = await signInDevice("wish-device", { username: DEMO_EMAIL, password: DEMO_PASSWORD });
+    customerId = token.user?.id;
+    listed = entriesAtBackEnd(customerId).map((entry) => entry.ordernumber);
+    return token;
+  }
+
+  /** An article the wish list does not hold. */
+  const unlisted = () => CATALOGUE.find((a) => !a.isSubProduct && !listed.includes(a.ordernumber))?.ordernumber ?? "";
   const keysOf = (state: WishListState) => [...state.items.keys()];
 
   /** Adds the event and waits for what the container publishes for it. */
@@ -59,22 +77,21 @@ describe("WishListBloc", () => {
     await signInDemoCustomer();
     const loaded = await publishedFor(new WishListItemLoadedEvent());
     expect(loaded).toBeInstanceOf(WishListInitial);
-    expect(keysOf(loaded)).toEqual(["SW10011", "SW10036"]);
-    expect(loaded.items.get("SW10011")?.article?.ordernumber).toBe("SW10011");
+    expect(keysOf(loaded)).toEqual(listed);
+    expect(loaded.items.get(listed[0])?.article?.ordernumber).toBe(listed[0]);
     expect(backend.server.received.at(-1)?.url).toBe("/wishlist/default?includeArticles=1");
 
     const reset = await publishedFor(new WishListItemResetEvent());
-    expect(keysOf(reset)).toEqual(["SW10011", "SW10036"]);
+    expect(keysOf(reset)).toEqual(listed);
     expect(reset.items).not.toBe(loaded.items);
   });
 
   it("keeps the later of two lines with the same order number", async () => {
-    const token = await signInDemoCustomer();
-    const customer = backend.server.state.customers.get(token.user?.id ?? -1);
-    customer?.wishList.push({ id: 777, ordernumber: "SW10011", quantity: 2 });
+    await signInDemoCustomer();
+    entriesAtBackEnd(customerId).push({ id: 777, ordernumber: listed[0], quantity: 2 });
     const loaded = await publishedFor(new WishListItemLoadedEvent());
-    expect(keysOf(loaded)).toEqual(["SW10011", "SW10036"]);
-    expect(loaded.items.get("SW10011")?.id).toBe(777);
+    expect(keysOf(loaded)).toEqual(listed);
+    expect(loaded.items.get(listed[0])?.id).toBe(777);
   });
 
   it("adds an article to the default wish list, replacing the line of one already listed", async () => {
@@ -82,41 +99,42 @@ describe("WishListBloc", () => {
     const basketId = Application.instance.defaultWishList?.id;
     await publishedFor(new WishListItemLoadedEvent());
 
-    const added = await publishedFor(new WishListItemAddedEvent("SW10001"));
+    const article = unlisted();
+    const added = await publishedFor(new WishListItemAddedEvent(article));
     expect(added).toBeInstanceOf(WishListItemInList);
-    expect(keysOf(added)).toEqual(["SW10011", "SW10036", "SW10001"]);
+    expect(keysOf(added)).toEqual([...listed, article]);
     const request = backend.server.received.at(-1);
     expect(request?.path).toBe(`/wishlist/${basketId}/items`);
     expect(new Map(request?.fields).get("quantity")).toBe("1");
 
-    const loadedLine = added.items.get("SW10011");
-    const again = await publishedFor(new WishListItemAddedEvent("SW10011"));
-    expect(again.items.get("SW10011")).not.toBe(loadedLine);
-    expect(again.items.get("SW10011")?.id).toBe(loadedLine?.id);
+    const loadedLine = added.items.get(listed[0]);
+    const again = await publishedFor(new WishListItemAddedEvent(listed[0]));
+    expect(keysOf(again)).toEqual([...listed, article]);
+    expect(again.items.get(listed[0])).not.toBe(loadedLine);
+    expect(again.items.get(listed[0])?.id).toBe(loadedLine?.id);
   });
 
   it("removes a line by its id and drops its order number", async () => {
     await signInDemoCustomer();
     const loaded = await publishedFor(new WishListItemLoadedEvent());
-    const line = loaded.items.get("SW10036");
-    const removed = await publishedFor(new WishListItemRemovedEvent("SW10036", line?.id ?? -1));
+    const line = loaded.items.get(listed[1]);
+    const removed = await publishedFor(new WishListItemRemovedEvent(listed[1], line?.id ?? -1));
     expect(removed).toBeInstanceOf(WishListItemNotInList);
-    expect(keysOf(removed)).toEqual(["SW10011"]);
+    expect(keysOf(removed)).toEqual(listed.filter((ordernumber) => ordernumber !== listed[1]));
     expect(backend.server.received.at(-1)?.path).toBe(`/wishlist/${line?.basketId}/items/${line?.id}`);
   });
 
   it("publishes the map unchanged when an accepted removal names an order number it does not hold", async () => {
     await signInDemoCustomer();
-    const listed = (await publishedFor(new WishListItemLoadedEvent())).items.get("SW10011");
-    await publishedFor(new WishListItemResetEvent());
-    const removed = await publishedFor(new WishListItemRemovedEvent("NOT-LISTED", listed?.id ?? -1));
+    const line = (await publishedFor(new WishListItemLoadedEvent())).items.get(listed[0]);
+    const removed = await publishedFor(new WishListItemRemovedEvent("NOT-LISTED", line?.id ?? -1));
     expect(removed).toBeInstanceOf(WishListItemNotInList);
-    expect(keysOf(removed)).toEqual(["SW10011", "SW10036"]);
+    expect(keysOf(removed)).toEqual(listed);
   });
 
   it.each([
     { case: "an add", event: () => new WishListItemAddedEvent("UNKNOWN") },
-    { case: "a removal", event: () => new WishListItemRemovedEvent("SW10011", 999_999) },
+    { case: "a removal", event: () => new WishListItemRemovedEvent(listed[0], 999_999) },
   ])("changes nothing after $case that the back end refuses", async ({ event }) => {
     await signInDemoCustomer();
     await publishedFor(new WishListItemLoadedEvent());
@@ -126,8 +144,8 @@ describe("WishListBloc", () => {
   });
 
   it.each([
-    { case: "an add", event: () => new WishListItemAddedEvent("SW10001") },
-    { case: "a removal", event: () => new WishListItemRemovedEvent("SW10011", 1) },
+    { case: "an add", event: () => new WishListItemAddedEvent(CATALOGUE[0].ordernumber) },
+    { case: "a removal", event: () => new WishListItemRemovedEvent(CATALOGUE[0].ordernumber, 1) },
   ])("sends nothing for $case before a sign-in has given a wish list", async ({ event }) => {
     expect(await requestsFor(event())).toBe(0);
   });

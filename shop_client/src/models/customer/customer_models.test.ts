@@ -83,6 +83,12 @@ const user: JsonMap = {
   userUid: { id: 1, userId: 5, uid: "uid-1", createdTime: "2021-01-01T00:00:00Z" },
 };
 
+function without(map: JsonMap, key: string): JsonMap {
+  const copy = { ...map };
+  delete copy[key];
+  return copy;
+}
+
 describe("User.fromJson", () => {
   it("reads a full user and writes all 37 keys in order", () => {
     const read = User.fromJson(user);
@@ -99,7 +105,7 @@ describe("User.fromJson", () => {
 
   it.each<[string, JsonMap]>([
     ["a text id", { ...user, id: "5" }],
-    ["a missing first login", { ...user, firstLogin: undefined }],
+    ["a missing first login", without(user, "firstLogin")],
     ["a null last login", { ...user, lastLogin: null }],
     ["a first login of another form", { ...user, firstLogin: "01.01.2020" }],
     ["a number flag", { ...user, doubleOptInRegister: 0 }],

@@ -3,7 +3,11 @@
  * on a free loopback port, a client pointing at it and a delegate that
  * records every hook call.
  */
-import { startShopServer, type ReceivedRequest, type ShopServerHandle } from "../../../../dev/shop-server";
+import {
+  startShopServer,
+  type ReceivedRequest,
+  type ShopServerHandle,
+} from "../../../../dev/shop-server";
 import { ShopwareClientDelegate, ShopwareClientSupervisor } from "../../client_delegate";
 import type { HttpRequest, HttpResponse } from "../../http";
 import { ShopwareClient } from "../../shopware_client";

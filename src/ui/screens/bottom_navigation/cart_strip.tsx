@@ -1,0 +1,40 @@
+import { IonIcon } from "@ionic/react";
+import { cart } from "ionicons/icons";
+import type { ReactElement } from "react";
+import { ShellColors } from "../../../app/theme_colors";
+import { useS } from "../../../generated";
+import { cartTotal, formatCartTotal } from "./tab_logic";
+import type { CartItem } from "../../../../shop_client";
+
+/** The strip above the bar with the cart's total; a tap opens the cart tab. */
+export function CartStrip(props: { items: readonly CartItem[] | undefined; onTap: () => void }): ReactElement {
+  const s = useS();
+  return (
+    <button
+      type="button"
+      data-testid="cart-strip"
+      onClick={props.onTap}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: "12px",
+        width: "100%",
+        border: 0,
+        margin: 0,
+        padding: "10px 16px",
+        background: ShellColors.secondary,
+        color: "#FFFFFF",
+        borderRadius: "12px 12px 0 0",
+        fontFamily: "inherit",
+        fontSize: "15px",
+        cursor: "pointer",
+      }}
+    >
+      <IonIcon icon={cart} style={{ fontSize: "20px", color: "#FFFFFF" }} aria-hidden />
+      <span style={{ flex: 1, display: "flex", justifyContent: "space-between" }}>
+        <span>{s.cart}</span>
+        <span data-testid="cart-strip-total">{formatCartTotal(cartTotal(props.items))}</span>
+      </span>
+    </button>
+  );
+}
