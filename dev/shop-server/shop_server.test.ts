@@ -409,9 +409,7 @@ describe("guest and registered customers", () => {
     });
     const loginUser = record(record(expectSuccess(login)).user);
     expect(loginUser).toMatchObject({ id: user.id, accountmode: 0 });
-    expect(readToken(String(record(login.envelope.body).token))?.uid).toBe(
-      `customer-${String(user.id)}`,
-    );
+    expect(readToken(String(record(login.envelope.body).token))?.uid).toBe("device-reg");
 
     const again = await signInGuest(server.apiUrl, "device-reg");
     expect(again.user).toMatchObject({ id: user.id, accountmode: 0 });

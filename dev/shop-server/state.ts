@@ -513,7 +513,8 @@ export class ShopState {
 
   issueToken(customer: Customer): { token: string; expires: number } {
     const now = Math.floor(Date.now() / 1000);
-    const firebaseUid = customer.accountmode === 0 ? `customer-${customer.id}` : customer.uid;
+    // The token signs the device's own identity in, so its uid stays the device uid.
+    const firebaseUid = customer.uid;
     const { token, claims } = makeToken(firebaseUid, this.tokenLifetimeSeconds, now);
     this.tokens.set(token, { customerId: customer.id, exp: claims.exp });
     return { token, expires: claims.exp };
