@@ -18,7 +18,7 @@ export class AuthRepository extends BaseRepository<Token | undefined> {
   }
 
   /** Registers a customer; the address goes as compact JSON text. */
-  register(
+  async register(
     uid: string,
     address: UserAddress | undefined,
     email: string | undefined,
@@ -40,7 +40,7 @@ export class AuthRepository extends BaseRepository<Token | undefined> {
     );
   }
 
-  authenticate(
+  async authenticate(
     uid: string,
     username: string,
     password: string,
@@ -54,7 +54,7 @@ export class AuthRepository extends BaseRepository<Token | undefined> {
     );
   }
 
-  signIn(uid: string): Promise<ApiResponse<Token | undefined>> {
+  async signIn(uid: string): Promise<ApiResponse<Token | undefined>> {
     return this.get(`login/${pathSegment(uid)}`);
   }
 }

@@ -482,3 +482,17 @@ describe("UtilsRepository", () => {
     expect(reply.response).toBeUndefined();
   });
 });
+
+describe("dot segments", () => {
+  it.each([
+    ["signIn", () => new AuthRepository(backend.client).signIn("..")],
+    ["resetPassword", () => new UserRepository(backend.client).resetPassword(".")],
+    ["getAddressPlace", () => new OrderRepository(backend.client).getAddressPlace("..")],
+  ])(
+    "%s refuses a value that would address another resource, sending nothing",
+    async (_name, call) => {
+      await expect(call()).rejects.toThrow('A path segment cannot be "." or ".."');
+      expect(backend.server.received).toEqual([]);
+    },
+  );
+});

@@ -12,7 +12,7 @@ export {
   type RecordReader,
   type RequestFields,
 } from "./base_repository";
-export { parseUriReference, pathSegment, queryComponent } from "./uri";
+export { DotSegmentError, parseUriReference, pathSegment, queryComponent } from "./uri";
 export { AngebotRepository } from "./angebot_repository";
 export { ArticleRepository } from "./article_repository";
 export { ArticleVoteRepository } from "./article_vote_repository";

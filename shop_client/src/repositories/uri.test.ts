@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseUriReference, pathSegment, queryComponent } from "./uri";
+import { DotSegmentError, parseUriReference, pathSegment, queryComponent } from "./uri";
 
 describe("parseUriReference", () => {
   it.each([
@@ -33,6 +33,11 @@ describe("pathSegment and queryComponent", () => {
     expect(queryComponent("https://shop.de/p?a=1&b=2 +")).toBe(
       "https%3A%2F%2Fshop.de%2Fp%3Fa%3D1%26b%3D2%20%2B",
     );
+  });
+
+  it.each([".", ".."])("refuses the segment %j, which would address another resource", (value) => {
+    expect(() => pathSegment(value)).toThrow(DotSegmentError);
+    expect(pathSegment("...")).toBe("...");
   });
 
   it("survives a lone surrogate instead of throwing", () => {

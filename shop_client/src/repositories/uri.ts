@@ -59,8 +59,21 @@ function encodeComponent(value: string): string {
   return encodeURIComponent(value.replace(LONE_SURROGATE, "\uFFFD"));
 }
 
-/** Outside text as one path segment: "/", "?", "#", "&", "=" and the like are encoded. */
+/** Thrown for a path segment that URL parsing would resolve away. */
+export class DotSegmentError extends Error {
+  constructor() {
+    super('A path segment cannot be "." or ".."');
+    this.name = "DotSegmentError";
+  }
+}
+
+/**
+ * Outside text as one path segment: "/", "?", "#", "&", "=" and the like are
+ * encoded. "." and ".." are refused: URL parsers resolve them (encoded or
+ * not) and the request would address another resource.
+ */
 export function pathSegment(value: string): string {
+  if (value === "." || value === "..") throw new DotSegmentError();
   return encodeComponent(value);
 }
 

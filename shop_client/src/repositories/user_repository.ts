@@ -41,7 +41,7 @@ export class UserRepository extends BaseRepository<User | undefined> {
   }
 
   /** Asks for a password reset mail; the e-mail address stays one path segment. */
-  resetPassword(email: string): Promise<ApiResponse<boolean>> {
+  async resetPassword(email: string): Promise<ApiResponse<boolean>> {
     return this.boolResultGET(`user/${pathSegment(email)}/resetPassword`);
   }
 

@@ -22,7 +22,7 @@ import type { PageRoute, WillPopCallback } from "./page_route";
 import { prepareEntering, runPageTransition } from "./page_transition";
 
 interface RouteScope {
-  readonly route: PageRoute<unknown>;
+  readonly route: PageRoute;
   readonly navigator: NavigatorState;
 }
 
@@ -36,7 +36,7 @@ export function useNavigator(): NavigatorState {
 }
 
 /** The page route this component is on, if any. */
-export function useRoute(): PageRoute<unknown> | undefined {
+export function useRoute(): PageRoute | undefined {
   return useContext(RouteContext)?.route;
 }
 
@@ -61,9 +61,9 @@ interface ShownTransition {
 }
 
 interface NavigatorView {
-  readonly routes: readonly PageRoute<unknown>[];
+  readonly routes: readonly PageRoute[];
   /** Routes that have left the stack but are still shown while they animate out. */
-  readonly leaving: readonly PageRoute<unknown>[];
+  readonly leaving: readonly PageRoute[];
   /** Transitions waiting to be shown, the running one first. */
   readonly queue: readonly ShownTransition[];
 }
@@ -175,7 +175,7 @@ export function Navigator(props: NavigatorProps): ReactElement {
 }
 
 /** The stack in paint order, with pages that are animating out placed where they belong. */
-function orderedEntries(view: NavigatorView): PageRoute<unknown>[] {
+function orderedEntries(view: NavigatorView): PageRoute[] {
   const entries = [...view.routes];
   for (const route of view.leaving) {
     const shown = view.queue.find((entry) => entry.transition.leaving === route);
@@ -189,7 +189,7 @@ function orderedEntries(view: NavigatorView): PageRoute<unknown>[] {
 }
 
 interface PageLayerProps {
-  route: PageRoute<unknown>;
+  route: PageRoute;
   navigator: NavigatorState;
   shown: boolean;
   elements: Map<number, HTMLElement>;

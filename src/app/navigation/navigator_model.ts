@@ -1,13 +1,13 @@
 import { PageRoute, type RouteHost, type RouteSettings } from "./page_route";
 
 /** Builds the route for a name, or gives none when the name is unknown. */
-export type RouteFactory = (settings: RouteSettings) => PageRoute<unknown> | undefined;
+export type RouteFactory = (settings: RouteSettings) => PageRoute | undefined;
 
 /** The page change a navigator shows: `entering` becomes the top page, `leaving` was it. */
 export interface NavigatorTransition {
   readonly direction: "forward" | "back";
-  readonly entering: PageRoute<unknown> | undefined;
-  readonly leaving: PageRoute<unknown> | undefined;
+  readonly entering: PageRoute | undefined;
+  readonly leaving: PageRoute | undefined;
   /** Whether `leaving` left the navigator (popped or replaced) rather than being covered. */
   readonly leavingRemoved: boolean;
 }
@@ -18,14 +18,14 @@ export type NavigatorListener = (transition: NavigatorTransition | undefined) =>
 export interface NavigatorState {
   /** A label naming the navigator in diagnostics and tests ("rootNavigatorKey", "TabItem.HOME"). */
   readonly label: string;
-  readonly routes: readonly PageRoute<unknown>[];
-  push<T>(route: PageRoute<T>): Promise<T | undefined>;
-  pushNamed<T>(name: string, args?: unknown): Promise<T | undefined>;
+  readonly routes: readonly PageRoute[];
+  push(route: PageRoute): Promise<unknown>;
+  pushNamed(name: string, args?: unknown): Promise<unknown>;
   /** Replaces the top route by `route`; the old one completes with `result`. */
-  pushReplacement<T>(route: PageRoute<T>, result?: unknown): Promise<T | undefined>;
-  pushReplacementNamed<T>(name: string, args?: unknown): Promise<T | undefined>;
+  pushReplacement(route: PageRoute, result?: unknown): Promise<unknown>;
+  pushReplacementNamed(name: string, args?: unknown): Promise<unknown>;
   /** Replaces `oldRoute` wherever it is in the stack; false when it is not in this navigator. */
-  replace(oldRoute: PageRoute<unknown>, newRoute: PageRoute<unknown>): boolean;
+  replace(oldRoute: PageRoute, newRoute: PageRoute): boolean;
   /** Pops the top route; the first route is never popped (gives false). */
   pop(result?: unknown): boolean;
   canPop(): boolean;
@@ -36,14 +36,14 @@ export interface NavigatorState {
    */
   maybePop(): Promise<boolean>;
   /** Pops until `predicate` holds for the top route or the first route remains. */
-  popUntil(predicate: (route: PageRoute<unknown>) => boolean): void;
+  popUntil(predicate: (route: PageRoute) => boolean): void;
   /** Pops until the first route remains. */
   popUntilFirst(): void;
 }
 
 /** The route stack of one navigator, without any view. */
 export class NavigatorModel implements NavigatorState, RouteHost {
-  private _routes: readonly PageRoute<unknown>[] = [];
+  private _routes: readonly PageRoute[] = [];
   private readonly _listeners = new Set<{ notify: NavigatorListener }>();
 
   constructor(
@@ -56,11 +56,11 @@ export class NavigatorModel implements NavigatorState, RouteHost {
     this._routes = [initial];
   }
 
-  get routes(): readonly PageRoute<unknown>[] {
+  get routes(): readonly PageRoute[] {
     return this._routes;
   }
 
-  get top(): PageRoute<unknown> | undefined {
+  get top(): PageRoute | undefined {
     return this._routes[this._routes.length - 1];
   }
 
@@ -72,7 +72,7 @@ export class NavigatorModel implements NavigatorState, RouteHost {
     };
   }
 
-  push<T>(route: PageRoute<T>): Promise<T | undefined> {
+  push(route: PageRoute): Promise<unknown> {
     const leaving = this.top;
     route.attach(this);
     this.update([...this._routes, route], {
@@ -84,11 +84,11 @@ export class NavigatorModel implements NavigatorState, RouteHost {
     return route.popped;
   }
 
-  pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.generate(name, args)) as Promise<T | undefined>;
+  pushNamed(name: string, args?: unknown): Promise<unknown> {
+    return this.push(this.generate(name, args));
   }
 
-  pushReplacement<T>(route: PageRoute<T>, result?: unknown): Promise<T | undefined> {
+  pushReplacement(route: PageRoute, result?: unknown): Promise<unknown> {
     const old = this.top;
     route.attach(this);
     const routes = old === undefined ? [route] : [...this._routes.slice(0, -1), route];
@@ -102,11 +102,11 @@ export class NavigatorModel implements NavigatorState, RouteHost {
     return route.popped;
   }
 
-  pushReplacementNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.pushReplacement(this.generate(name, args)) as Promise<T | undefined>;
+  pushReplacementNamed(name: string, args?: unknown): Promise<unknown> {
+    return this.pushReplacement(this.generate(name, args));
   }
 
-  replace(oldRoute: PageRoute<unknown>, newRoute: PageRoute<unknown>): boolean {
+  replace(oldRoute: PageRoute, newRoute: PageRoute): boolean {
     const index = this._routes.indexOf(oldRoute);
     if (index < 0) return false;
     const wasTop = index === this._routes.length - 1;
@@ -151,7 +151,7 @@ export class NavigatorModel implements NavigatorState, RouteHost {
     return true;
   }
 
-  popUntil(predicate: (route: PageRoute<unknown>) => boolean): void {
+  popUntil(predicate: (route: PageRoute) => boolean): void {
     let keep = this._routes.length;
     while (keep > 1 && !predicate(this._routes[keep - 1])) keep -= 1;
     if (keep === this._routes.length) return;
@@ -171,7 +171,7 @@ export class NavigatorModel implements NavigatorState, RouteHost {
     this.popUntil((route) => route.isFirst);
   }
 
-  private generate(name: string, args: unknown): PageRoute<unknown> {
+  private generate(name: string, args: unknown): PageRoute {
     const route = this.onGenerateRoute({ name, arguments: args });
     if (route === undefined) {
       throw new Error(`${this.label}: no route is known by the name "${name}"`);
@@ -180,7 +180,7 @@ export class NavigatorModel implements NavigatorState, RouteHost {
   }
 
   private update(
-    routes: readonly PageRoute<unknown>[],
+    routes: readonly PageRoute[],
     transition: NavigatorTransition | undefined,
   ): void {
     this._routes = routes;

@@ -20,7 +20,7 @@ export type RoutePopDisposition = "pop" | "doNotPop" | "bubble";
 
 /** The part of a navigator a route needs to know its place. */
 export interface RouteHost {
-  readonly routes: readonly PageRoute<unknown>[];
+  readonly routes: readonly PageRoute[];
 }
 
 let nextRouteId = 1;
@@ -29,13 +29,13 @@ let nextRouteId = 1;
  * A full-screen page of a navigator. The builder runs once, when the page is first shown; the
  * page stays mounted (and keeps its state) while other pages cover it.
  */
-export class PageRoute<T = unknown> {
+export class PageRoute {
   readonly id = nextRouteId++;
   readonly maintainState = true;
   readonly fullscreenDialog = false;
   /** Settles with the pop result (or `undefined`) once the route has left its navigator. */
-  readonly popped: Promise<T | undefined>;
-  private _resolve: (result: T | undefined) => void = () => {};
+  readonly popped: Promise<unknown>;
+  private _resolve: (result: unknown) => void = () => {};
   private _completed = false;
   private readonly _willPop = new Set<{ callback: WillPopCallback }>();
   private _host: RouteHost | undefined;
@@ -97,7 +97,7 @@ export class PageRoute<T = unknown> {
   }
 
   /** @internal Called by the navigator when the route leaves it. */
-  detach(result: T | undefined): void {
+  detach(result: unknown): void {
     this._host = undefined;
     if (this._completed) return;
     this._completed = true;
@@ -106,9 +106,9 @@ export class PageRoute<T = unknown> {
 }
 
 /** A page route with the platform's page transition (the navigator animates every page route). */
-export function platformPageRoute<T = unknown>(
+export function platformPageRoute(
   builder: () => ReactNode,
   settings: RouteSettings = {},
-): PageRoute<T> {
-  return new PageRoute<T>(builder, settings);
+): PageRoute {
+  return new PageRoute(builder, settings);
 }

@@ -1,4 +1,4 @@
-import { OrderRepository, type Order } from "../../../shop_client";
+import { OrderRepository, type Order, type OrderDocument } from "../../../shop_client";
 import { Cubit } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
 import { Iterables } from "../../helpers";
@@ -41,12 +41,18 @@ export class OrderCubit extends Cubit<OrderState> {
    */
   async loadDocuments(orderId: number): Promise<void> {
     if (!(this.state instanceof OrderListLoadSuccess)) return;
-    const reply = await this._repository.getOrderDocuments(orderId);
+    let documents: OrderDocument[];
+    try {
+      documents = (await this._repository.getOrderDocuments(orderId)).dataList;
+    } catch {
+      // The detail screen shows the order without documents; nothing to report.
+      return;
+    }
     const current = this.state;
     if (!(current instanceof OrderListLoadSuccess)) return;
     const order = current.orders.find((candidate) => candidate.id === orderId);
     if (order === undefined) return;
-    OrderDocuments.attach(order, reply.dataList);
+    OrderDocuments.attach(order, documents);
     this.emit(new OrderListLoadSuccess(current.orders, groupOrdersByMonth(current.orders)));
   }
 }

@@ -1,0 +1,100 @@
+import { Capacitor } from "@capacitor/core";
+import { IonApp } from "@ionic/react";
+import { useEffect, type CSSProperties, type ReactElement } from "react";
+import { AppCubit } from "../blocs/app/app_cubit";
+import { Application } from "../config/application";
+import { useBloc, useBlocState } from "../core/bloc";
+import { locator } from "../core/service_registry";
+import { AppLocalizations } from "../generated";
+import { NotificationModel } from "../services/app_db";
+import type { PushMessage } from "../services/push_messaging";
+import { InAppBannerHost, showSimpleNotification, BANNER_DURATION_MS } from "./in_app_banner";
+import { Navigator } from "./navigation/navigator";
+import { SystemBack } from "./navigation/system_back";
+import { NotificationBannerTile } from "./notification_banner_tile";
+import { Routes } from "./routes";
+import { PushMessagingToken } from "./service_locator";
+import { allowAllOrientations, setLightSystemOverlayStyle } from "./system_ui";
+import { installTestHooks } from "./test_hooks";
+import { ShellColors } from "./theme_colors";
+
+/**
+ * Shows a push message as the in-app banner (its title and body, received now); a message
+ * without a notification part shows nothing. The message is not stored.
+ */
+export function handleNotification(message: PushMessage, now: Date = new Date()): NotificationModel | undefined {
+  const notification = message.notification;
+  if (notification === undefined) return undefined;
+  const model = new NotificationModel(undefined, notification.title ?? "", notification.body ?? "", false, now);
+  showSimpleNotification(<NotificationBannerTile notification={model} />, { durationMs: BANNER_DURATION_MS });
+  return model;
+}
+
+/** Push messages that arrive while the app is in the background need nothing of the app. */
+export async function messageHandler(_message: PushMessage): Promise<void> {}
+
+/** The text form of a push message for the console. */
+function messageText(message: PushMessage): string {
+  return JSON.stringify(message);
+}
+
+/** The theme of the app shell, built anew on every build so a new configuration applies. */
+function themeStyle(): CSSProperties {
+  return {
+    "--ion-color-primary": ShellColors.primary,
+    "--ion-background-color": ShellColors.background,
+    "--ion-font-family": "Poppins, Roboto, 'Helvetica Neue', sans-serif",
+    background: ShellColors.background,
+  } as CSSProperties;
+}
+
+/**
+ * The root view: sets the system UI, shows push messages as banners, handles the system back
+ * action and builds the root navigator (splash first) inside the banner host, the platform
+ * components and the locale loading. It rebuilds for every state of the app container.
+ */
+export function MyApp(): ReactElement {
+  const appCubit = useBloc(AppCubit);
+  useBlocState(appCubit);
+
+  useEffect(() => {
+    allowAllOrientations();
+    setLightSystemOverlayStyle();
+    const push = locator.get(PushMessagingToken);
+    if (Capacitor.getPlatform() === "ios") {
+      push.requestPermission().catch((error: unknown) => {
+        console.log(`push: permission request failed: ${String(error)}`);
+      });
+    }
+    const stopForeground = push.onMessage((message) => {
+      handleNotification(message);
+    });
+    const stopOpened = push.onMessageOpenedApp((message) => {
+      console.log(`onMessageOpenedApp: ${messageText(message)}`);
+      handleNotification(message);
+    });
+    const systemBack = new SystemBack(() => Application.instance.keys.rootNavigatorKey.current);
+    const stopBack = systemBack.listen();
+    installTestHooks(systemBack);
+    return () => {
+      stopForeground();
+      stopOpened();
+      stopBack();
+    };
+  }, []);
+
+  return (
+    <InAppBannerHost>
+      <IonApp style={themeStyle()}>
+        <AppLocalizations>
+          <Navigator
+            navigatorKey={Application.instance.keys.rootNavigatorKey}
+            label="rootNavigatorKey"
+            initialRoute={Routes.splash}
+            onGenerateRoute={Routes.onGenerateRoute}
+          />
+        </AppLocalizations>
+      </IonApp>
+    </InAppBannerHost>
+  );
+}

@@ -1,0 +1,96 @@
+import { Capacitor } from "@capacitor/core";
+import { createElement } from "react";
+import { Application } from "../config/application";
+import { locator } from "../core/service_registry";
+import { LocalPushMessagingClient, type PushMessage } from "../services/push_messaging";
+import { SmartWebView } from "../ui/components/smart_web_view";
+import { injectAppLink } from "./app_links";
+import { platformPageRoute } from "./navigation/page_route";
+import type { SystemBack } from "./navigation/system_back";
+import { PlaceholderScreen } from "./screen_builders";
+import { PushMessagingToken } from "./service_locator";
+import { TabItem } from "./tab_item";
+
+/**
+ * What the browser build offers its browser tests in place of the operating system: app links,
+ * the back button, push messages, and a look at the navigators.
+ */
+export interface AppTestHooks {
+  /** Hands a link to the app as the operating system would; gives the number of listeners. */
+  openAppLink(link: string): number;
+  /** The system back action; gives what took it ("overlay", "navigator" or "exit"). */
+  back(): Promise<string>;
+  /** How often the back action asked to leave the app. */
+  exitRequests(): number;
+  /** Delivers a push message while the app is in the foreground. */
+  deliverPush(message: PushMessage): boolean;
+  /** Delivers a push message whose notification brought the app to the front. */
+  openPush(message: PushMessage): boolean;
+  /** The route names of a navigator ("root" or a tab name). */
+  routes(navigator: string): string[];
+  /** Pushes a stand-in screen named `name` on a tab's navigator. */
+  pushPlaceholder(tab: string, name: string): boolean;
+  /** Pushes a web view of `url` on a tab's navigator. */
+  pushWebView(tab: string, url: string): boolean;
+}
+
+declare global {
+  interface Window {
+    __appTest?: AppTestHooks;
+  }
+}
+
+function localPush(): LocalPushMessagingClient | undefined {
+  const client = locator.get(PushMessagingToken);
+  return client instanceof LocalPushMessagingClient ? client : undefined;
+}
+
+function navigatorOf(name: string) {
+  const keys = Application.instance.keys;
+  if (name === "root") return keys.rootNavigatorKey.current;
+  const tab = TabItem.byName(name);
+  return tab === undefined ? undefined : keys.tabNavigatorKey(tab).current;
+}
+
+/** Installs the hooks in the browser build only; the native shell has the real facilities. */
+export function installTestHooks(systemBack: SystemBack): void {
+  if (typeof window === "undefined" || Capacitor.isNativePlatform()) return;
+  window.__appTest = {
+    openAppLink: (link) => injectAppLink(link),
+    back: () => systemBack.handle(),
+    exitRequests: () => systemBack.exitRequests,
+    deliverPush: (message) => {
+      const client = localPush();
+      client?.deliver(message);
+      return client !== undefined;
+    },
+    openPush: (message) => {
+      const client = localPush();
+      client?.open(message);
+      return client !== undefined;
+    },
+    routes: (name) => navigatorOf(name)?.routes.map((route) => route.name ?? "") ?? [],
+    pushPlaceholder: (tab, name) => {
+      const navigator = navigatorOf(tab);
+      void navigator?.push(
+        platformPageRoute(() => createElement(PlaceholderScreen, { name }), { name }),
+      );
+      return navigator !== undefined;
+    },
+    pushWebView: (tab, url) => {
+      const navigator = navigatorOf(tab);
+      void navigator?.push(
+        platformPageRoute(
+          () =>
+            createElement(SmartWebView, {
+              url,
+              javascriptChannelName: "MobileAppChannel",
+              navigationDelegate: () => "navigate",
+            }),
+          { name: "webView" },
+        ),
+      );
+      return navigator !== undefined;
+    },
+  };
+}

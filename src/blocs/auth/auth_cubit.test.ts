@@ -1,0 +1,271 @@
+/**
+ * The sign-in against the Firebase Authentication emulator and the stand-in shop back end.
+ * Run with the emulator: `npx tsx dev/with-services.ts npx vitest run src/blocs/auth`.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserAddress } from "../../../shop_client";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "../../../dev/shop-server/index";
+import { Application } from "../../config/application";
+import { firebaseAuth } from "../../services/firebase_auth";
+import { memorySecureStore, secureStorage, type SecureStore } from "../../services/secure_storage";
+import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { AppCubit } from "../app/app_cubit";
+import { CartCubit } from "../cart/cart_cubit";
+import { CartLoadSuccess } from "../cart/cart_state";
+import { AuthCubit, TOKEN_REFRESH_INTERVAL_MS } from "./auth_cubit";
+import { AuthenticatedAuthState, InitialAuthState, SignedInAuthState, type AuthState } from "./auth_state";
+import { eventually, nextState, recordStates } from "./test_support";
+
+describe("AuthCubit", () => {
+  let backend: TestBackend;
+  let app: AppCubit;
+  let cart: CartCubit;
+  let auth: AuthCubit;
+
+  beforeEach(async () => {
+    backend = await startTestBackend();
+    app = new AppCubit();
+    cart = new CartCubit();
+    auth = new AuthCubit(app, cart);
+  });
+
+  afterEach(async () => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    clearInterval(Application.instance.tokenRefreshTimer);
+    await Promise.all([auth.close(), cart.close(), app.close()]);
+    await backend.close();
+  });
+
+  const received = (method: string, path: string) =>
+    backend.server.received.filter((request) => request.method === method && request.path === path);
+  const cartLoads = () => received("GET", "/cart/items").length;
+  const kinds = (states: AuthState[]) => states.map((state) => state.constructor.name);
+  const deviceUid = async () => (await firebaseAuth().signInAnonymously()).uid;
+  const cartLoaded = () => nextState(cart, (state) => state instanceof CartLoadSuccess);
+
+  /** Logs the demo customer in and waits until the login has been adopted. */
+  async function logInDemoCustomer(): Promise<void> {
+    const authenticated = nextState(auth, (state) => state instanceof AuthenticatedAuthState);
+    const loaded = cartLoaded();
+    await auth.authenticate(DEMO_EMAIL, DEMO_PASSWORD);
+    await authenticated;
+    await loaded;
+  }
+
+  it("trades the device's anonymous uid for the shop token, which Firebase accepts and requests carry", async () => {
+    const uid = await deviceUid();
+    const loaded = cartLoaded();
+    await auth.signIn();
+
+    expect(received("GET", `/auth/login/${uid}`)).toHaveLength(1);
+    const token = backend.client.token;
+    expect(token).toBeTruthy();
+    expect(backend.server.state.tokens.has(token ?? "")).toBe(true);
+    const [wishListRequest] = received("GET", "/wishlist/default");
+    expect(wishListRequest.url).toBe("/wishlist/default?includeArticles=0");
+    expect(wishListRequest.headers.authorization).toBe(`Bearer ${token}`);
+    expect(Application.instance.defaultWishList?.id).toBeGreaterThan(0);
+    await loaded;
+    expect(received("GET", "/cart/items")[0].headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it.each([
+    { account: "a guest", prepare: async () => {}, expected: ["SignedInAuthState"], accountmode: 1 },
+    {
+      account: "a full account",
+      prepare: logInDemoCustomer,
+      expected: ["SignedInAuthState", "AuthenticatedAuthState"],
+      accountmode: 0,
+    },
+  ])("signs $account in with $expected and loads the cart once", async ({ prepare, expected, accountmode }) => {
+    await prepare();
+    const loadsBefore = cartLoads();
+    const recorder = recordStates(auth);
+    const loaded = cartLoaded();
+
+    await auth.signIn();
+    await loaded;
+
+    expect(kinds(recorder.states)).toEqual(expected);
+    expect(Application.instance.user?.accountmode).toBe(accountmode);
+    expect(cartLoads() - loadsBefore).toBe(1);
+  });
+
+  it("starts the refresh timer with the first reply, even a failed one, and never a second one", async () => {
+    const intervals = vi.spyOn(globalThis, "setInterval");
+    const log = vi.spyOn(console, "log");
+    backend.server.setFault("/auth/login/*", { headError: "Wartung", times: 1 }, "GET");
+    const recorder = recordStates(auth);
+
+    await auth.signIn();
+    expect(log).toHaveBeenCalledWith("Server Error: Wartung");
+    const timer = Application.instance.tokenRefreshTimer;
+    expect(timer).toBeDefined();
+    expect(recorder.states).toEqual([]);
+    expect(Application.instance.user).toBeUndefined();
+    expect(backend.client.token).toBeUndefined();
+
+    const loaded = cartLoaded();
+    await auth.signIn();
+    await loaded;
+    expect(kinds(recorder.states)).toEqual(["SignedInAuthState"]);
+    expect(Application.instance.tokenRefreshTimer).toBe(timer);
+    expect(intervals.mock.calls.filter(([, ms]) => ms === TOKEN_REFRESH_INTERVAL_MS)).toHaveLength(1);
+  });
+
+  it("starts no timer when the sign-in gets no reply at all", async () => {
+    backend.server.setFault("/auth/login/*", { drop: true }, "GET");
+    await expect(auth.signIn()).rejects.toThrow();
+    expect(Application.instance.tokenRefreshTimer).toBeUndefined();
+    expect(auth.state).toBeInstanceOf(InitialAuthState);
+  });
+
+  it("keeps user and token when a later reply holds no token", async () => {
+    const loaded = cartLoaded();
+    await auth.signIn();
+    await loaded;
+    const { user } = Application.instance;
+    const token = backend.client.token;
+    const recorder = recordStates(auth);
+
+    backend.server.setFault("/auth/login/*", { headError: "" }, "GET");
+    await auth.signIn();
+
+    expect(recorder.states).toEqual([]);
+    expect(Application.instance.user).toBe(user);
+    expect(backend.client.token).toBe(token);
+  });
+
+  it("lets the reply that arrives last decide the token", async () => {
+    backend.server.setFault("/auth/login/*", { delayMs: 300, times: 1 }, "GET");
+    const loads = [cartLoaded()];
+    const slow = auth.signIn();
+    await auth.signIn();
+    const first = backend.client.token;
+    loads.push(cartLoaded());
+    await slow;
+    await Promise.all(loads);
+    const issued = [...backend.server.state.tokens.keys()];
+    expect(backend.client.token).toBe(issued.at(-1));
+    expect(backend.client.token).not.toBe(first);
+  });
+
+  it("signs in again at every tick of the refresh timer", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const loaded = cartLoaded();
+    await auth.signIn();
+    await loaded;
+    const log = vi.spyOn(console, "log");
+    const signedInAgain = nextState(auth, (state) => state instanceof SignedInAuthState);
+    const reloaded = cartLoaded();
+
+    vi.advanceTimersByTime(TOKEN_REFRESH_INTERVAL_MS);
+
+    expect(log).toHaveBeenCalledWith("TOKEN-REFRESH -> TIMER IS TICKED");
+    await signedInAgain;
+    await reloaded;
+    expect(received("GET", `/auth/login/${await deviceUid()}`)).toHaveLength(2);
+  });
+
+  it("signs out of the stores but keeps sending the old bearer token until the next sign-in", async () => {
+    const loaded = cartLoaded();
+    await auth.signIn();
+    await loaded;
+    const token = backend.client.token;
+    const { user } = Application.instance;
+    const uid = await deviceUid();
+    const store = memorySecureStore();
+    store.entries.set("token", "{}");
+    secureStorage.use(store);
+    const recorder = recordStates(auth);
+
+    await auth.signOut();
+
+    expect(store.entries.size).toBe(0);
+    expect(recorder.states).toEqual([]);
+    expect(Application.instance.user).toBe(user);
+    await auth.loadCurrentUser();
+    expect(received("GET", "/auth/user")[0].headers.authorization).toBe(`Bearer ${token}`);
+    // The next sign-in comes from a new device identity.
+    expect(await deviceUid()).not.toBe(uid);
+  });
+
+  it("clears the secure store before registering, then logs in with the e-mail address", async () => {
+    const store = memorySecureStore();
+    const registrationsSeenAtClearing: number[] = [];
+    const watched: SecureStore = {
+      write: (key, value) => store.write(key, value),
+      read: (key) => store.read(key),
+      deleteAll: () => {
+        registrationsSeenAtClearing.push(received("POST", `/auth/register/${uidAtStart}`).length);
+        return store.deleteAll();
+      },
+    };
+    const uidAtStart = await deviceUid();
+    store.entries.set("token", "old");
+    secureStorage.use(watched);
+    const recorder = recordStates(auth);
+    const authenticated = nextState(auth, (state) => state instanceof AuthenticatedAuthState);
+    const loaded = cartLoaded();
+
+    await auth.register({
+      address: new UserAddress({ street: "Zeil 1", zipCode: "60313", city: "Frankfurt am Main", countryId: 2 }),
+      email: "erika@example.de",
+      firstname: "Erika",
+      lastname: "Muster",
+      password: "Geheim-123",
+      phone: "069 123",
+    });
+    await authenticated;
+    await loaded;
+
+    expect(registrationsSeenAtClearing).toEqual([0]);
+    expect(received("POST", `/auth/register/${uidAtStart}`)).toHaveLength(1);
+    expect(kinds(recorder.states)).toEqual(["RegisteredAuthState", "AuthenticatedAuthState"]);
+    const [login] = received("POST", `/auth/login/${uidAtStart}`);
+    expect(Object.fromEntries(login.fields)).toEqual({ username: "erika@example.de", password: "Geheim-123" });
+    expect(Application.instance.user?.email).toBe("erika@example.de");
+    await eventually(() => store.entries.has("token"));
+    const saved: unknown = JSON.parse(store.entries.get("token") ?? "null");
+    expect(saved).toMatchObject({ token: backend.client.token, user: { email: "erika@example.de" } });
+  });
+
+  it("changes nothing after a refused registration or login", async () => {
+    const recorder = recordStates(auth);
+    await auth.register({ email: DEMO_EMAIL, firstname: "Max", lastname: "Doppelt", password: "x" });
+    await auth.authenticate(DEMO_EMAIL, "falsch");
+    expect(recorder.states).toEqual([]);
+    expect(backend.client.token).toBeUndefined();
+    expect(received("POST", `/auth/login/${await deviceUid()}`)).toHaveLength(1);
+  });
+
+  it("reloads the current customer between busy and idle", async () => {
+    await logInDemoCustomer();
+    const appStates = recordStates(app);
+    await auth.loadCurrentUser();
+    expect(appStates.states.map((state) => state.isBusy)).toEqual([true, false]);
+    expect(Application.instance.user?.email).toBe(DEMO_EMAIL);
+
+    backend.server.setFault("/auth/user", { drop: true });
+    await expect(auth.loadCurrentUser()).rejects.toThrow();
+    expect(app.state.isBusy).toBe(true);
+  });
+
+  it("keeps the device uid across sign-ins and a login, which stay with the customer", async () => {
+    const uid = await deviceUid();
+    const loaded = cartLoaded();
+    await auth.signIn();
+    await loaded;
+    await logInDemoCustomer();
+    const loadedAgain = cartLoaded();
+    await auth.signIn();
+    await loadedAgain;
+    expect(backend.server.received.filter((r) => r.path.startsWith("/auth/login/")).map((r) => r.path)).toEqual([
+      `/auth/login/${uid}`,
+      `/auth/login/${uid}`,
+      `/auth/login/${uid}`,
+    ]);
+    expect(auth.state).toBeInstanceOf(AuthenticatedAuthState);
+  });
+});

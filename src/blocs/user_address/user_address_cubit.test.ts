@@ -1,0 +1,202 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AuthRepository, UserAddress } from "../../../shop_client";
+import { Application } from "../../config/application";
+import { setErrorReporter } from "../../core/bloc";
+import { locator } from "../../core/service_registry";
+import { UserAddressType } from "../../helpers";
+import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { UserAddressCubit } from "./user_address_cubit";
+import {
+  UserAddressEditing,
+  UserAddressInitial,
+  UserAddressListing,
+  UserAddressSaveSuccess,
+  UserAddressSelectionSuccess,
+  type UserAddressState,
+} from "./user_address_state";
+
+// The stand-in shop's demo customer has a home address (default shipping) and an office
+// address (default billing).
+let backend: TestBackend;
+let reported: unknown[];
+let restoreReporter: () => void;
+const cubits: UserAddressCubit[] = [];
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(async () => {
+  backend.server.reset();
+  reported = [];
+  restoreReporter = setErrorReporter((error) => reported.push(error));
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  Application.instance.countries = [];
+  Application.instance.zipcodes = [];
+  Application.instance.user = undefined;
+  const reply = await locator.get(AuthRepository).signIn("demo-device");
+  backend.client.token = reply.data?.token;
+  backend.server.received.length = 0;
+});
+
+afterEach(async () => {
+  for (const cubit of cubits.splice(0)) await cubit.close();
+  restoreReporter();
+  vi.restoreAllMocks();
+});
+
+function newCubit(): { cubit: UserAddressCubit; states: UserAddressState[] } {
+  const cubit = new UserAddressCubit();
+  cubits.push(cubit);
+  const states: UserAddressState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { cubit, states };
+}
+
+const requests = () => backend.server.received.map((request) => request.path);
+
+async function addresses(): Promise<UserAddress[]> {
+  const { cubit } = newCubit();
+  await cubit.getUserAddressList();
+  const state = cubit.state;
+  if (!(state instanceof UserAddressListing)) throw new Error("no address list");
+  backend.server.received.length = 0;
+  return state.addresses;
+}
+
+describe("listing", () => {
+  it.each([
+    ["shipping", UserAddressType.SHIIPPING],
+    ["billing", UserAddressType.BILLING],
+    ["both", undefined],
+  ])("offers the addresses for choosing %s", async (_name, type) => {
+    const { cubit, states } = newCubit();
+    expect(cubit.state).toBeInstanceOf(UserAddressInitial);
+    await cubit.getUserAddressList(type);
+    const listing = states[0];
+    if (!(listing instanceof UserAddressListing)) throw new Error("no address list");
+    expect(listing.type).toBe(type);
+    expect(listing.addresses.map((address) => address.street)).toEqual(["Berger Straße 77", "Kaiserstraße 12"]);
+  });
+});
+
+describe("choosing the default address", () => {
+  it("without a type sets shipping, then billing, and reloads the user once", async () => {
+    const [, office] = await addresses();
+    const { cubit, states } = newCubit();
+    await cubit.selectAddress(undefined, office);
+    expect(requests()).toEqual([
+      `/user/setDefaultAddress/shipping/${office.id}`,
+      `/user/setDefaultAddress/billing/${office.id}`,
+      "/auth/user",
+    ]);
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(UserAddressSelectionSuccess);
+    expect(Application.instance.user?.defaultShippingAddress?.id).toBe(office.id);
+    expect(Application.instance.user?.defaultBillingAddress?.id).toBe(office.id);
+  });
+
+  it.each([
+    ["BILLING", UserAddressType.BILLING, "billing"],
+    ["SHIIPPING", UserAddressType.SHIIPPING, "shipping"],
+  ])("with %s sets only that default", async (_name, type, kind) => {
+    const [home] = await addresses();
+    const { cubit, states } = newCubit();
+    await cubit.selectAddress(type, home);
+    expect(requests()).toEqual([`/user/setDefaultAddress/${kind}/${home.id}`, "/auth/user"]);
+    expect(states[0]).toBeInstanceOf(UserAddressSelectionSuccess);
+  });
+
+  it("without a type still succeeds when only the shipping update fails", async () => {
+    const [home] = await addresses();
+    backend.server.setFault(`/user/setDefaultAddress/shipping/${home.id}`, { headError: "Fehler" });
+    const { cubit, states } = newCubit();
+    await cubit.selectAddress(undefined, home);
+    expect(requests()).toHaveLength(3);
+    expect(states[0]).toBeInstanceOf(UserAddressSelectionSuccess);
+  });
+
+  it("changes nothing when the deciding update fails", async () => {
+    const [home] = await addresses();
+    backend.server.setFault(`/user/setDefaultAddress/billing/${home.id}`, { headError: "Fehler" });
+    const { cubit, states } = newCubit();
+    await cubit.selectAddress(undefined, home);
+    expect(requests()).not.toContain("/auth/user");
+    expect(states).toEqual([]);
+    expect(Application.instance.user).toBeUndefined();
+  });
+});
+
+describe("saving", () => {
+  it("saves a new address and reloads the user", async () => {
+    const { cubit, states } = newCubit();
+    const address = new UserAddress({
+      salutation: "mr",
+      firstName: "Max",
+      lastName: "Mustermann",
+      street: "Zeil 1",
+      zipCode: "60313",
+      city: "Frankfurt am Main",
+      countryId: 2,
+    });
+    await cubit.saveAddress(address);
+    expect(requests()).toEqual(["/user/address", "/auth/user"]);
+    expect(states[0]).toBeInstanceOf(UserAddressSaveSuccess);
+    expect(Application.instance.user?.email).toBe("max.mustermann@example.de");
+    expect((await addresses()).map((entry) => entry.street)).toContain("Zeil 1");
+  });
+
+  it("changes nothing when the shop refuses the address", async () => {
+    const { cubit, states } = newCubit();
+    await cubit.saveAddress(new UserAddress({ firstName: "Max" }));
+    expect(requests()).toEqual(["/user/address"]);
+    expect(states).toEqual([]);
+  });
+});
+
+describe("the address form and the caches", () => {
+  it("fetches countries and zip codes once for the whole app", async () => {
+    const first = newCubit();
+    const existing = (await addresses())[0];
+    await first.cubit.editAddress({ userAddress: existing });
+    await first.cubit.editAddress();
+    const second = newCubit();
+    await second.cubit.editAddress();
+
+    expect(requests()).toEqual(["/basic/information/countries", "/basic/information/zipcodes"]);
+    const [editing, creating] = first.states;
+    if (!(editing instanceof UserAddressEditing) || !(creating instanceof UserAddressEditing)) {
+      throw new Error("the form was not opened");
+    }
+    expect(editing.userAddress).toBe(existing);
+    expect(creating.userAddress).toBeUndefined();
+    expect(editing.countries.length).toBeGreaterThan(0);
+    expect(editing.zipcodes.length).toBeGreaterThan(0);
+    expect(creating.countries).toBe(Application.instance.countries);
+    expect(creating.zipcodes).toBe(Application.instance.zipcodes);
+  });
+
+  it("fetches again while a fetch left a cache empty", async () => {
+    backend.server.setFault("/basic/information/countries", { headError: "Fehler", times: 1 });
+    const { cubit } = newCubit();
+    expect(await cubit.getCountries()).toEqual([]);
+    expect((await cubit.getCountries()).length).toBeGreaterThan(0);
+    expect(requests()).toEqual(["/basic/information/countries", "/basic/information/countries"]);
+  });
+
+  it("fills the caches even when the container was closed before the reply", async () => {
+    backend.server.setFault("/basic/information/zipcodes", { delayMs: 150 });
+    const { cubit, states } = newCubit();
+    const editing = cubit.editAddress();
+    await vi.waitFor(() => expect(requests()).toContain("/basic/information/zipcodes"));
+    await cubit.close();
+    await expect(editing).rejects.toThrow(/close/);
+    expect(states).toEqual([]);
+    expect(Application.instance.countries.length).toBeGreaterThan(0);
+    expect(Application.instance.zipcodes.length).toBeGreaterThan(0);
+  });
+});

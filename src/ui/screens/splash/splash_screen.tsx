@@ -1,0 +1,148 @@
+import { IonSpinner } from "@ionic/react";
+import { useEffect, useLayoutEffect, type CSSProperties, type ReactElement } from "react";
+import { useNavigator, useRoute } from "../../../app/navigation/navigator";
+import type { NavigatorState } from "../../../app/navigation/navigator_model";
+import { platformPageRoute, type PageRoute } from "../../../app/navigation/page_route";
+import { markFirstPaint } from "../../../app/paint_marks";
+import { PushMessagingToken } from "../../../app/service_locator";
+import { enterImmersiveSticky, readTopInset } from "../../../app/system_ui";
+import { ShellColors } from "../../../app/theme_colors";
+import { AppCubit } from "../../../blocs/app/app_cubit";
+import { AuthCubit } from "../../../blocs/auth/auth_cubit";
+import { AuthenticatedAuthState, SignedInAuthState, type AuthState } from "../../../blocs/auth/auth_state";
+import { CartCubit } from "../../../blocs/cart/cart_cubit";
+import { UserProfileCubit } from "../../../blocs/user_profile/user_profile_cubit";
+import { Application } from "../../../config/application";
+import { fireAndForget, useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
+import { locator } from "../../../core/service_registry";
+import { Locale, S } from "../../../generated";
+import { BottomNavigation } from "../bottom_navigation/bottom_navigation";
+
+/** How often the splash screen signs in again while it is shown. */
+export const SIGN_IN_RETRY_MS = 3000;
+/** How long after a signed-in state the splash hands over to the tab shell. */
+export const HAND_OVER_DELAY_MS = 1000;
+
+const SELECTED_LOCALE_KEY = "selected_locale";
+const EMAIL_KEY = "email";
+
+const page: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
+/** Restores the stored language and the last e-mail (neither is waited for). */
+function restoreLanguageAndEmail(): void {
+  const prefs = Application.instance.sharedPrefs;
+  const locale = prefs?.getString(SELECTED_LOCALE_KEY);
+  if (locale !== undefined && locale !== "") {
+    S.load(new Locale(locale)).catch((error: unknown) => {
+      console.log(`splash: the stored language could not be loaded: ${String(error)}`);
+    });
+  }
+  Application.instance.lastEmail = prefs?.getString(EMAIL_KEY);
+}
+
+function subscribePushTopic(): void {
+  const packageName = Application.instance.packageInfo?.packageName;
+  if (packageName === undefined || packageName === "") return;
+  locator
+    .get(PushMessagingToken)
+    .subscribeToTopic(packageName)
+    .catch((error: unknown) => console.log(`splash: topic subscription failed: ${String(error)}`));
+}
+
+/**
+ * After `HAND_OVER_DELAY_MS`, the splash's route is replaced by the tab shell. Only the splash
+ * itself is replaced: once it has gone (a second signed-in state scheduled another hand-over,
+ * or the app restarted meanwhile), a late hand-over does nothing.
+ */
+function scheduleHandOver(navigator: NavigatorState, splash: PageRoute<unknown> | undefined): void {
+  setTimeout(() => {
+    if (splash === undefined || !splash.isActive) return;
+    navigator.replace(
+      splash,
+      platformPageRoute(() => <BottomNavigation />, { name: "/bottomNavigationBar" }),
+    );
+  }, HAND_OVER_DELAY_MS);
+}
+
+/**
+ * The first screen: signs the device in (at once and every 3 seconds while shown), waits for
+ * the shop's configuration, and once a sign-in has succeeded loads the customer and the cart,
+ * sends the push token and hands over to the tab shell.
+ */
+export function SplashScreen(): ReactElement {
+  const appCubit = useBloc(AppCubit);
+  const authCubit = useBloc(AuthCubit);
+  const appState = useBlocState(appCubit);
+
+  useEffect(() => {
+    restoreLanguageAndEmail();
+    fireAndForget(authCubit.signIn());
+    const timer = setInterval(() => fireAndForget(authCubit.signIn()), SIGN_IN_RETRY_MS);
+    subscribePushTopic();
+    return () => clearInterval(timer);
+  }, [authCubit]);
+
+  // Each build: remember the status bar's height and hide the system bars.
+  useLayoutEffect(() => {
+    Application.instance.statusBarHeight = readTopInset();
+    enterImmersiveSticky();
+  });
+
+  useEffect(() => markFirstPaint("splash"), []);
+
+  const background = ShellColors.background;
+  if (!appState.isStarted) {
+    return (
+      <div style={{ ...page, background }} data-testid="splash-screen" data-splash="waiting">
+        <IonSpinner name="circular" data-testid="splash-spinner" />
+      </div>
+    );
+  }
+  return <ConfiguredSplash background={background} />;
+}
+
+/** The splash once the configuration has arrived: the configured image, and the hand-over. */
+function ConfiguredSplash({ background }: { background: string }): ReactElement {
+  const authCubit = useBloc(AuthCubit);
+  const cartCubit = useBloc(CartCubit);
+  const userProfileCubit = useBloc(UserProfileCubit);
+  const navigator = useNavigator();
+  const route = useRoute();
+
+  useBlocListener(authCubit, (state: AuthState) => {
+    if (!(state instanceof SignedInAuthState) && !(state instanceof AuthenticatedAuthState)) return;
+    fireAndForget(authCubit.loadCurrentUser());
+    scheduleHandOver(navigator, route);
+    fireAndForget(cartCubit.load());
+    locator
+      .get(PushMessagingToken)
+      .getToken()
+      .then(
+        (token) => {
+          if (token !== undefined && token !== "") fireAndForget(userProfileCubit.saveFcmToken(token));
+        },
+        (error: unknown) => console.log(`splash: no push token: ${String(error)}`),
+      );
+  });
+
+  return (
+    <div style={{ ...page, background }} data-testid="splash-screen" data-splash="configured">
+      <img
+        src={Application.instance.cfgImage("media.splash")}
+        alt=""
+        data-testid="splash-image"
+        style={{
+          maxWidth: "calc(100% - 48px)",
+          maxHeight: "calc(100% - 48px)",
+          objectFit: "contain",
+        }}
+      />
+    </div>
+  );
+}
