@@ -12,7 +12,7 @@ export const Routes = {
   signup: "/signup",
 
   /** The route of a name; none for names the table does not know. */
-  onGenerateRoute(settings: RouteSettings): PageRoute<unknown> | undefined {
+  onGenerateRoute(settings: RouteSettings): PageRoute | undefined {
     switch (settings.name) {
       case "/":
         return platformPageRoute(() => <SplashScreen />, settings);

@@ -3,7 +3,7 @@ import { createElement } from "react";
 import { Application } from "../config/application";
 import { locator } from "../core/service_registry";
 import { LocalPushMessagingClient, type PushMessage } from "../services/push_messaging";
-import { SmartWebView } from "../ui/components/smart_web_view";
+import { SmartWebView, type NavigationDecision } from "../ui/components/smart_web_view";
 import { injectAppLink } from "./app_links";
 import { platformPageRoute } from "./navigation/page_route";
 import type { SystemBack } from "./navigation/system_back";
@@ -85,7 +85,7 @@ export function installTestHooks(systemBack: SystemBack): void {
             createElement(SmartWebView, {
               url,
               javascriptChannelName: "MobileAppChannel",
-              navigationDelegate: () => "navigate",
+              navigationDelegate: (): NavigationDecision => "navigate",
             }),
           { name: "webView" },
         ),

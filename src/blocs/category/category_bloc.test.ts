@@ -71,7 +71,11 @@ describe("CategoryBloc", () => {
   });
 
   it("goes one level down and shows the level it came from as the parent list", async () => {
-    const previous = new CategoryLoadSuccess({ parentCategories: [], categories: [speisen], level: 2 });
+    const previous = new CategoryLoadSuccess({
+      parentCategories: [],
+      categories: [speisen],
+      level: 2,
+    });
     const { bloc, states } = newBloc();
     bloc.add(new CategoryLoaded({ category: pizza, previousState: previous }));
     const level = await next(states, 1);
@@ -141,7 +145,12 @@ describe("CategoryBloc", () => {
   it("publishes nothing for a reply that arrives after close", async () => {
     backend.server.setFault("/category/in/5", { delayMs: 200 });
     const { bloc, states } = newBloc();
-    bloc.add(new CategoryLoaded({ category: speisen, previousState: new CategoryLoadSuccess({ categories: [], level: 0 }) }));
+    bloc.add(
+      new CategoryLoaded({
+        category: speisen,
+        previousState: new CategoryLoadSuccess({ categories: [], level: 0 }),
+      }),
+    );
     await vi.waitFor(() => expect(paths()).toEqual(["/category/in/5"]));
     await bloc.close();
     await new Promise((resolve) => setTimeout(resolve, 400));

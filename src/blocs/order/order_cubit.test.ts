@@ -38,7 +38,10 @@ describe("grouping by month", () => {
     ];
     const groups = groupOrdersByMonth(orders);
     expect([...groups.keys()].map(String)).toEqual(["32024", "22024"]);
-    expect([...groups.values()].map((list) => list.map((order) => order.id))).toEqual([[1, 3], [2]]);
+    expect([...groups.values()].map((list) => list.map((order) => order.id))).toEqual([
+      [1, 3],
+      [2],
+    ]);
     // The key made for a month's first order stands for the month.
     expect([...groups.keys()][0].date).toBe(orders[0].orderTime);
     const state = new OrderListLoadSuccess(orders, groups);
@@ -46,13 +49,19 @@ describe("grouping by month", () => {
   });
 
   it("keeps the same month of two years apart", () => {
-    const groups = groupOrdersByMonth([orderAt(1, "2024-03-03T12:00:00"), orderAt(2, "2023-03-03T12:00:00")]);
+    const groups = groupOrdersByMonth([
+      orderAt(1, "2024-03-03T12:00:00"),
+      orderAt(2, "2023-03-03T12:00:00"),
+    ]);
     expect(groups.size).toBe(2);
   });
 
   it("tells months apart whose texts collide", () => {
     // "1" + "12024" and "11" + "2024" print alike but are different months.
-    const groups = groupOrdersByMonth([orderAt(1, "+012024-01-05T12:00:00"), orderAt(2, "2024-11-05T12:00:00")]);
+    const groups = groupOrdersByMonth([
+      orderAt(1, "+012024-01-05T12:00:00"),
+      orderAt(2, "2024-11-05T12:00:00"),
+    ]);
     expect(groups.size).toBe(2);
   });
 });
@@ -111,17 +120,20 @@ describe("OrderCubit against the shop", () => {
   const paths = () => backend.server.received.map((request) => request.url);
 
   it("loads the orders in the shop's order and groups them by month", async () => {
-    const ids = setOrderTimes(["2024-03-30T18:05:00.000Z", "2024-03-03T18:05:00.000Z", "2023-03-20T18:05:00.000Z"]);
+    const ids = setOrderTimes([
+      "2024-03-30T18:05:00.000Z",
+      "2024-03-03T18:05:00.000Z",
+      "2023-03-20T18:05:00.000Z",
+    ]);
     const { cubit } = newCubit();
     expect(cubit.state).toBeInstanceOf(OrderInitial);
     await cubit.load();
     const loaded = lastLoaded(cubit);
     expect(loaded.orders.map((order) => order.id)).toEqual(ids);
     expect([...loaded.groupedOrders.keys()].map(String)).toEqual(["32024", "32023"]);
-    expect([...loaded.groupedOrders.values()].map((list) => list.map((order) => order.id))).toEqual([
-      [ids[0], ids[1]],
-      [ids[2]],
-    ]);
+    expect([...loaded.groupedOrders.values()].map((list) => list.map((order) => order.id))).toEqual(
+      [[ids[0], ids[1]], [ids[2]]],
+    );
     expect(paths()).toEqual(["/orders/?offset=0"]);
   });
 
@@ -154,7 +166,9 @@ describe("OrderCubit against the shop", () => {
     expect(latest.orders[0]).toBe(first);
     expect(OrderDocuments.of(first)?.map((document) => document.orderId)).toEqual([first.id]);
     expect(OrderDocuments.of(second)?.length).toBeGreaterThan(0);
-    expect(OrderDocuments.of(second)?.every((document) => document.orderId === second.id)).toBe(true);
+    expect(OrderDocuments.of(second)?.every((document) => document.orderId === second.id)).toBe(
+      true,
+    );
     expect([...latest.groupedOrders.values()].flat()).toContain(second);
   });
 

@@ -48,7 +48,8 @@ function newBloc(): { bloc: OrderConfirmBloc; states: OrderConfirmState[] } {
   return { bloc, states };
 }
 
-const tempOrderRequests = () => backend.server.received.filter((request) => request.path === "/orders/temp");
+const tempOrderRequests = () =>
+  backend.server.received.filter((request) => request.path === "/orders/temp");
 
 describe("OrderConfirmBloc", () => {
   it("reports that there is no temporary order for an empty cart", async () => {
@@ -66,7 +67,9 @@ describe("OrderConfirmBloc", () => {
     await vi.waitFor(() => expect(states).toHaveLength(1));
     const state = states[0];
     if (!(state instanceof OrderConfirmLoadSuccess)) throw new Error("no temporary order");
-    expect(state.order.details?.map((line) => [line.articleOrderNumber, line.quantity])).toEqual([["SW10001", 2]]);
+    expect(state.order.details?.map((line) => [line.articleOrderNumber, line.quantity])).toEqual([
+      ["SW10001", 2],
+    ]);
   });
 
   it("publishes a new state for each of two quick loads", async () => {

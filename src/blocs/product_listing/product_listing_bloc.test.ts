@@ -22,8 +22,14 @@ import {
 // The stand-in shop: "Speisen" (category 5) holds 42 articles; 20 of them are vegetarian
 // (property 1); 27 cost between 10.90 and 15.90.
 const SPEISEN = 5;
-const categoryFilter = (id: number) => new Filter({ field: "category", valueId: id, type: "select" });
-const vegetarian = new Filter({ field: "property", groupKey: "ernaehrung", valueId: 1, type: "select" });
+const categoryFilter = (id: number) =>
+  new Filter({ field: "category", valueId: id, type: "select" });
+const vegetarian = new Filter({
+  field: "property",
+  groupKey: "ernaehrung",
+  valueId: 1,
+  type: "select",
+});
 const priceRange = (min: string, max: string) =>
   new Filter({ field: "price", groupKey: "price", value: `${min}|-|${max}`, type: "range" });
 
@@ -62,18 +68,25 @@ function newBloc(): { bloc: ProductListingBloc; states: ProductListingState[] } 
 }
 
 function loaded(states: ProductListingState[]): ProductListingLoadedState[] {
-  return states.filter((state): state is ProductListingLoadedState => state instanceof ProductListingLoadedState);
+  return states.filter(
+    (state): state is ProductListingLoadedState => state instanceof ProductListingLoadedState,
+  );
 }
 
 /** Waits until `count` loaded states were published and returns the last one. */
-async function nthLoaded(states: ProductListingState[], count: number): Promise<ProductListingLoadedState> {
+async function nthLoaded(
+  states: ProductListingState[],
+  count: number,
+): Promise<ProductListingLoadedState> {
   await vi.waitFor(() => expect(loaded(states).length).toBeGreaterThanOrEqual(count));
   return loaded(states)[count - 1];
 }
 
 /** The form fields of the searches the server received, in order. */
 function searches(path = "/article/"): Array<Array<[string, string]>> {
-  return backend.server.received.filter((r) => r.method === "POST" && r.path === path).map((r) => r.fields);
+  return backend.server.received
+    .filter((r) => r.method === "POST" && r.path === path)
+    .map((r) => r.fields);
 }
 
 function offsets(): Array<string | undefined> {
@@ -83,7 +96,11 @@ function offsets(): Array<string | undefined> {
 async function firstPage(
   filters: Filter[],
   sorting = new ArticleSorting("created"),
-): Promise<{ bloc: ProductListingBloc; states: ProductListingState[]; first: ProductListingLoadedState }> {
+): Promise<{
+  bloc: ProductListingBloc;
+  states: ProductListingState[];
+  first: ProductListingLoadedState;
+}> {
   const { bloc, states } = newBloc();
   bloc.add(new ProductListingLoadEvent({ sorting, selectedFilters: filters }));
   const first = await nthLoaded(states, 1);
@@ -169,7 +186,9 @@ describe("the first page", () => {
   });
 
   it("sends the select value itself when a filter has no value id", async () => {
-    const { first } = await firstPage([new Filter({ field: "search_term", value: "Pizza", type: "select" })]);
+    const { first } = await firstPage([
+      new Filter({ field: "search_term", value: "Pizza", type: "select" }),
+    ]);
     expect(searches()[0].slice(0, 2)).toEqual([
       ["filter[0][name]", "search_term"],
       ["filter[0][value]", "Pizza"],
@@ -249,7 +268,10 @@ describe("a filter change in the loaded state", () => {
 
 describe("the next page", () => {
   it("appends a short page of 7 to the first 20 and marks the end", async () => {
-    const { bloc, states, first } = await firstPage([categoryFilter(SPEISEN), priceRange("10.90", "15.90")]);
+    const { bloc, states, first } = await firstPage([
+      categoryFilter(SPEISEN),
+      priceRange("10.90", "15.90"),
+    ]);
     expect(first.total).toBe(27);
     bloc.add(new ProductListingLoadMoreEvent());
     const next = await nthLoaded(states, 2);
@@ -283,17 +305,24 @@ describe("the next page", () => {
     expect(continued.selectedFilters).toBe(first.selectedFilters);
 
     const other = new ArticleSorting("created");
-    bloc.add(new ProductListingLoadEvent({ sorting: other, selectedFilters: [categoryFilter(SPEISEN)] }));
+    bloc.add(
+      new ProductListingLoadEvent({ sorting: other, selectedFilters: [categoryFilter(SPEISEN)] }),
+    );
     const fresh = await nthLoaded(states, 3);
     expect(fresh.articles).toHaveLength(20);
     expect(fresh.sorting).toBe(other);
     expect(fresh.initialFilters).toBe(first.initialFilters);
     expect(offsets()).toEqual(["0", "20", "0"]);
-    expect(states.some((state, i) => i > 0 && state instanceof ProductListingLoadingState)).toBe(false);
+    expect(states.some((state, i) => i > 0 && state instanceof ProductListingLoadingState)).toBe(
+      false,
+    );
   });
 
   it("ignores a load event with the same sorting once the end is reached", async () => {
-    const { bloc, states, first } = await firstPage([categoryFilter(SPEISEN), priceRange("20.00", "30.00")]);
+    const { bloc, states, first } = await firstPage([
+      categoryFilter(SPEISEN),
+      priceRange("20.00", "30.00"),
+    ]);
     expect(first.hasReachedMax).toBe(true);
     bloc.add(new ProductListingLoadEvent({ sorting: first.sorting }));
     await quiet();
@@ -356,7 +385,13 @@ describe("the x-total header", () => {
     const target = new URL(backend.server.url);
     proxy = createServer((incoming, outgoing) => {
       const forward = request(
-        { host: target.hostname, port: target.port, path: incoming.url, method: incoming.method, headers: incoming.headers },
+        {
+          host: target.hostname,
+          port: target.port,
+          path: incoming.url,
+          method: incoming.method,
+          headers: incoming.headers,
+        },
         (reply) => {
           const headers = { ...reply.headers };
           const total = rewrite(headers["x-total"]);

@@ -115,14 +115,20 @@ export class ProductListingBloc extends Bloc<ProductListingEvent, ProductListing
   }
 
   /** The search request flattened into form fields. */
-  createRequestData(filters: readonly Filter[], options: SearchMapOptions = {}): Map<string, string> {
+  createRequestData(
+    filters: readonly Filter[],
+    options: SearchMapOptions = {},
+  ): Map<string, string> {
     const fields = QueryStringForMap.toQueryParamsMap(buildSearchMap(filters, options));
     console.log("Find article filter params: ");
     console.log(printValue(fields));
     return fields;
   }
 
-  private async _onMapEventToState(event: ProductListingEvent, emit: Emitter<ProductListingState>): Promise<void> {
+  private async _onMapEventToState(
+    event: ProductListingEvent,
+    emit: Emitter<ProductListingState>,
+  ): Promise<void> {
     if (this.state instanceof ProductListingInitialState) {
       emit(new ProductListingLoadingState());
     }
@@ -150,7 +156,10 @@ export class ProductListingBloc extends Bloc<ProductListingEvent, ProductListing
         const sameSorting = state.sorting === event.sorting;
         if (sameSorting && state.hasReachedMax) return;
         fireAndForget(sameSorting ? this._onfetchContinued(emit) : this._onfetchFresh(event));
-      } else if (state instanceof ProductListingInitialState || state instanceof ProductListingLoadingState) {
+      } else if (
+        state instanceof ProductListingInitialState ||
+        state instanceof ProductListingLoadingState
+      ) {
         fireAndForget(this._onfetchFresh(event));
       }
     }
@@ -158,7 +167,8 @@ export class ProductListingBloc extends Bloc<ProductListingEvent, ProductListing
 
   /** The first page for the event's selection. */
   private async _onfetchFresh(event: ProductListingLoadEvent): Promise<void> {
-    const fallback = this.state instanceof ProductListingLoadedState ? this.state.sorting : undefined;
+    const fallback =
+      this.state instanceof ProductListingLoadedState ? this.state.sorting : undefined;
     const sorting = event.sorting ?? fallback;
     const result = await this._fetchResult(event.selectedFilters, sorting, 0);
     if (result === undefined) return;
@@ -167,7 +177,8 @@ export class ProductListingBloc extends Bloc<ProductListingEvent, ProductListing
     this.emit(
       new ProductListingLoadedState({
         articles,
-        initialFilters: current instanceof ProductListingLoadedState ? current.initialFilters : filtersOf(result),
+        initialFilters:
+          current instanceof ProductListingLoadedState ? current.initialFilters : filtersOf(result),
         availableFilters: filtersOf(result),
         selectedFilters: event.selectedFilters,
         hasReachedMax: articles.length < PAGE_SIZE,
@@ -181,7 +192,11 @@ export class ProductListingBloc extends Bloc<ProductListingEvent, ProductListing
   private async _onfetchContinued(emit: Emitter<ProductListingState>): Promise<void> {
     const loaded = this.state;
     if (!(loaded instanceof ProductListingLoadedState)) return;
-    const result = await this._fetchResult(loaded.selectedFilters, loaded.sorting, loaded.articles.length);
+    const result = await this._fetchResult(
+      loaded.selectedFilters,
+      loaded.sorting,
+      loaded.articles.length,
+    );
     if (result === undefined) return;
     const page = articlesOf(result);
     if (page.length === 0) {
@@ -206,14 +221,18 @@ export class ProductListingBloc extends Bloc<ProductListingEvent, ProductListing
     sorting: ArticleSorting | undefined,
     start: number,
   ): Promise<ArticleFilterGroup | undefined> {
-    const reply = await locator.get(ArticleRepository).find(this.createRequestData(filters, { start, sorting }));
+    const reply = await locator
+      .get(ArticleRepository)
+      .find(this.createRequestData(filters, { start, sorting }));
     if (!reply.isSuccess) return undefined;
     this.total = reply.response === undefined ? 0 : parseTotal(reply.response.headers["x-total"]);
     return reply.data;
   }
 
   private async _fetchAvailableFilters(filters: readonly Filter[]): Promise<Filter[]> {
-    const reply = await locator.get(ArticleRepository).getAvailableFilters(this.createRequestData(filters));
+    const reply = await locator
+      .get(ArticleRepository)
+      .getAvailableFilters(this.createRequestData(filters));
     return reply.dataList;
   }
 }

@@ -5,7 +5,11 @@ import { locator } from "../../core/service_registry";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
 import { SearchBloc } from "./search_bloc";
 import { SearchStandaloneCubit } from "./search_standalone_cubit";
-import { SearchStandaloneInitial, SearchStandaloneLoaded, type SearchStandaloneState } from "./search_standalone_state";
+import {
+  SearchStandaloneInitial,
+  SearchStandaloneLoaded,
+  type SearchStandaloneState,
+} from "./search_standalone_state";
 import { SearchStateEmpty } from "./search_state";
 
 // The stand-in shop's demo customer has saved "Pizza" and "Tiramisu"; the newest comes first.
@@ -47,10 +51,14 @@ function newCubit(): { cubit: SearchStandaloneCubit; states: SearchStandaloneSta
 }
 
 const termsOf = (state: SearchStandaloneState | undefined) => state?.terms.map((term) => term.term);
-const requests = () => backend.server.received.map((request) => `${request.method} ${request.path}`);
+const requests = () =>
+  backend.server.received.map((request) => `${request.method} ${request.path}`);
 const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
 
-async function termsAfter(states: SearchStandaloneState[], count: number): Promise<string[] | undefined> {
+async function termsAfter(
+  states: SearchStandaloneState[],
+  count: number,
+): Promise<string[] | undefined> {
   await vi.waitFor(() => expect(states.length).toBeGreaterThanOrEqual(count));
   const state = states[count - 1];
   expect(state).toBeInstanceOf(SearchStandaloneLoaded);
@@ -92,7 +100,11 @@ describe("SearchStandaloneCubit", () => {
     const pizza = states[0].terms.find((term) => term.term === "Pizza");
     await cubit.deleteTerm(pizza?.id ?? -1);
     expect(await termsAfter(states, 2)).toEqual(["Tiramisu"]);
-    expect(requests()).toEqual(["GET /search/terms", `DELETE /search/terms/${pizza?.id}`, "GET /search/terms"]);
+    expect(requests()).toEqual([
+      "GET /search/terms",
+      `DELETE /search/terms/${pizza?.id}`,
+      "GET /search/terms",
+    ]);
   });
 
   it("clears all terms, then shows the empty list", async () => {

@@ -80,7 +80,10 @@ describe("listing", () => {
     const listing = states[0];
     if (!(listing instanceof UserAddressListing)) throw new Error("no address list");
     expect(listing.type).toBe(type);
-    expect(listing.addresses.map((address) => address.street)).toEqual(["Berger Straße 77", "Kaiserstraße 12"]);
+    expect(listing.addresses.map((address) => address.street)).toEqual([
+      "Berger Straße 77",
+      "Kaiserstraße 12",
+    ]);
   });
 });
 

@@ -60,7 +60,7 @@ function subscribePushTopic(): void {
  * itself is replaced: once it has gone (a second signed-in state scheduled another hand-over,
  * or the app restarted meanwhile), a late hand-over does nothing.
  */
-function scheduleHandOver(navigator: NavigatorState, splash: PageRoute<unknown> | undefined): void {
+function scheduleHandOver(navigator: NavigatorState, splash: PageRoute | undefined): void {
   setTimeout(() => {
     if (splash === undefined || !splash.isActive) return;
     navigator.replace(
