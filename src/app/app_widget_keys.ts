@@ -15,6 +15,14 @@ export function viewHandle<T>(label = ""): ViewHandle<T> {
   return { label, current: undefined };
 }
 
+/** Puts `value` into the handle; the returned function clears it again if it still holds it. */
+export function attachHandle<T>(handle: ViewHandle<T>, value: T): () => void {
+  handle.current = value;
+  return () => {
+    if (handle.current === value) handle.current = undefined;
+  };
+}
+
 /** The kinds of snack bar the tab shell shows. */
 export type SnackBarKind = "info" | "error" | "warning" | "success";
 

@@ -4,6 +4,14 @@ import { Application } from "../config/application";
 import { IntlState } from "../generated/intl_state";
 import { operatingSystemInfo } from "../services/device_info";
 
+/** An e-mail address in a URL, raw or percent-encoded ("%40"). */
+const EMAIL_IN_URL = /[^/?&=#]+(?:@|%40)[^/?&=#]+/gi;
+
+/** The request line for the console: e-mail addresses in paths or queries are masked. */
+export function consoleSafeUrl(url: string): string {
+  return url.replace(EMAIL_IN_URL, "<e-mail>");
+}
+
 /** Stamps every request with the app's headers and mirrors the exchange into `ClientCubit`. */
 export class AppShopwareClientDelegate extends ShopwareClientDelegate {
   constructor(readonly clientCubit: ClientCubit) {
@@ -11,7 +19,7 @@ export class AppShopwareClientDelegate extends ShopwareClientDelegate {
   }
 
   override onRequest(request: HttpRequest): void {
-    console.log(`client-onRequest: ${request.method} ${request.url}`);
+    console.log(`client-onRequest: ${request.method} ${consoleSafeUrl(request.url)}`);
     this.clientCubit.requested();
     const app = Application.instance;
     const info = app.packageInfo;

@@ -11,7 +11,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import type { ViewHandle } from "../app_widget_keys";
+import { attachHandle, type ViewHandle } from "../app_widget_keys";
 import {
   NavigatorModel,
   type NavigatorState,
@@ -91,16 +91,13 @@ export function Navigator(props: NavigatorProps): ReactElement {
     queue: [],
   }));
   const navElement = useRef<HTMLDivElement>(null);
-  const pageElements = useRef(new Map<number, HTMLElement>());
+  const [pageElements] = useState(() => new Map<number, HTMLElement>());
   const running = useRef<ShownTransition | undefined>(undefined);
 
-  useLayoutEffect(() => {
-    if (navigatorKey === undefined) return undefined;
-    navigatorKey.current = model;
-    return () => {
-      if (navigatorKey.current === model) navigatorKey.current = undefined;
-    };
-  }, [navigatorKey, model]);
+  useLayoutEffect(
+    () => (navigatorKey === undefined ? undefined : attachHandle(navigatorKey, model)),
+    [navigatorKey, model],
+  );
 
   useLayoutEffect(
     () =>
@@ -123,8 +120,8 @@ export function Navigator(props: NavigatorProps): ReactElement {
     if (next === undefined || running.current === next) return;
     running.current = next;
     const { entering, leaving, direction } = next.transition;
-    const enteringElement = entering === undefined ? undefined : pageElements.current.get(entering.id);
-    const leavingElement = leaving === undefined ? undefined : pageElements.current.get(leaving.id);
+    const enteringElement = entering === undefined ? undefined : pageElements.get(entering.id);
+    const leavingElement = leaving === undefined ? undefined : pageElements.get(leaving.id);
     const nav = navElement.current;
     const done = (): void => {
       running.current = undefined;
@@ -149,7 +146,7 @@ export function Navigator(props: NavigatorProps): ReactElement {
         done();
       },
     );
-  }, [view.queue, label]);
+  }, [view.queue, label, pageElements]);
 
   const entries = orderedEntries(view);
   const top = view.routes[view.routes.length - 1];
@@ -167,7 +164,7 @@ export function Navigator(props: NavigatorProps): ReactElement {
           route={route}
           navigator={model}
           shown={route === top || inTransition.has(route.id)}
-          elements={pageElements.current}
+          elements={pageElements}
         />
       ))}
     </div>

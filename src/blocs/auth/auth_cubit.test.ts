@@ -139,13 +139,12 @@ describe("AuthCubit", () => {
 
   it("lets the reply that arrives last decide the token", async () => {
     backend.server.setFault("/auth/login/*", { delayMs: 300, times: 1 }, "GET");
-    const loads = [cartLoaded()];
+    const cartStates = recordStates(cart);
     const slow = auth.signIn();
     await auth.signIn();
     const first = backend.client.token;
-    loads.push(cartLoaded());
     await slow;
-    await Promise.all(loads);
+    await eventually(() => cartStates.states.length === 2);
     const issued = [...backend.server.state.tokens.keys()];
     expect(backend.client.token).toBe(issued.at(-1));
     expect(backend.client.token).not.toBe(first);

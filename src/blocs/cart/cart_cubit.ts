@@ -1,4 +1,3 @@
-import { expect } from "vitest";
 import { CartItemRepository, printValue, type Article, type CartItem } from "../../../shop_client";
 import { Cubit, fireAndForget } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
@@ -36,7 +35,6 @@ export class CartCubit extends Cubit<CartState> {
   }
 
   async load(): Promise<void> {
-    console.log("CARTLOAD", expect.getState?.().currentTestName, new Error().stack?.split("\n").slice(2,5).join(" / "));
     const reply = await this.repository.getItems();
     this.adopt(reply.dataList.filter(present));
   }

@@ -58,7 +58,7 @@ const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
 async function termsAfter(
   states: SearchStandaloneState[],
   count: number,
-): Promise<string[] | undefined> {
+): Promise<Array<string | undefined> | undefined> {
   await vi.waitFor(() => expect(states.length).toBeGreaterThanOrEqual(count));
   const state = states[count - 1];
   expect(state).toBeInstanceOf(SearchStandaloneLoaded);

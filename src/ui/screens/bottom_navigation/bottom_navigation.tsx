@@ -8,7 +8,11 @@ import {
   type CSSProperties,
   type ReactElement,
 } from "react";
-import type { BottomNavigationBarHandle, SnackBarKind } from "../../../app/app_widget_keys";
+import {
+  attachHandle,
+  type BottomNavigationBarHandle,
+  type SnackBarKind,
+} from "../../../app/app_widget_keys";
 import { listenAppLinks } from "../../../app/app_links";
 import { decodeAppLink } from "../../../app/deep_links";
 import { useWillPop } from "../../../app/navigation/navigator";
@@ -101,13 +105,7 @@ export function BottomNavigation(): ReactElement {
     [onTap, showSnackBar],
   );
 
-  useLayoutEffect(() => {
-    const key = keys.bottomNavigationBarKey;
-    key.current = handle;
-    return () => {
-      if (key.current === handle) key.current = undefined;
-    };
-  }, [keys, handle]);
+  useLayoutEffect(() => attachHandle(keys.bottomNavigationBarKey, handle), [keys, handle]);
 
   useEffect(() => markFirstPaint("shell"), []);
 

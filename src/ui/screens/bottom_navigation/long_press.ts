@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent as ReactPointerEvent } from "react";
+import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from "react";
 
 /** Pressing this long (in milliseconds) without moving away makes a long press. */
 export const LONG_PRESS_MS = 500;
@@ -23,7 +23,9 @@ export function useLongPress(onLongPress: () => void): LongPress {
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const fired = useRef(false);
   const action = useRef(onLongPress);
-  action.current = onLongPress;
+  useLayoutEffect(() => {
+    action.current = onLongPress;
+  });
 
   const cancel = (): void => {
     if (timer.current !== undefined) clearTimeout(timer.current);

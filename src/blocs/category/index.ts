@@ -1,0 +1,3 @@
+export { CategoryBloc } from "./category_bloc";
+export * from "./category_event";
+export * from "./category_state";
