@@ -13,7 +13,12 @@ import { AppCubit } from "../app/app_cubit";
 import { CartCubit } from "../cart/cart_cubit";
 import { CartLoadSuccess } from "../cart/cart_state";
 import { AuthCubit, TOKEN_REFRESH_INTERVAL_MS } from "./auth_cubit";
-import { AuthenticatedAuthState, InitialAuthState, SignedInAuthState, type AuthState } from "./auth_state";
+import {
+  AuthenticatedAuthState,
+  InitialAuthState,
+  SignedInAuthState,
+  type AuthState,
+} from "./auth_state";
 import { eventually, nextState, recordStates } from "./test_support";
 
 describe("AuthCubit", () => {
@@ -71,26 +76,34 @@ describe("AuthCubit", () => {
   });
 
   it.each([
-    { account: "a guest", prepare: async () => {}, expected: ["SignedInAuthState"], accountmode: 1 },
+    {
+      account: "a guest",
+      prepare: async () => {},
+      expected: ["SignedInAuthState"],
+      accountmode: 1,
+    },
     {
       account: "a full account",
       prepare: logInDemoCustomer,
       expected: ["SignedInAuthState", "AuthenticatedAuthState"],
       accountmode: 0,
     },
-  ])("signs $account in with $expected and loads the cart once", async ({ prepare, expected, accountmode }) => {
-    await prepare();
-    const loadsBefore = cartLoads();
-    const recorder = recordStates(auth);
-    const loaded = cartLoaded();
+  ])(
+    "signs $account in with $expected and loads the cart once",
+    async ({ prepare, expected, accountmode }) => {
+      await prepare();
+      const loadsBefore = cartLoads();
+      const recorder = recordStates(auth);
+      const loaded = cartLoaded();
 
-    await auth.signIn();
-    await loaded;
+      await auth.signIn();
+      await loaded;
 
-    expect(kinds(recorder.states)).toEqual(expected);
-    expect(Application.instance.user?.accountmode).toBe(accountmode);
-    expect(cartLoads() - loadsBefore).toBe(1);
-  });
+      expect(kinds(recorder.states)).toEqual(expected);
+      expect(Application.instance.user?.accountmode).toBe(accountmode);
+      expect(cartLoads() - loadsBefore).toBe(1);
+    },
+  );
 
   it("starts the refresh timer with the first reply, even a failed one, and never a second one", async () => {
     const intervals = vi.spyOn(globalThis, "setInterval");
@@ -111,7 +124,9 @@ describe("AuthCubit", () => {
     await loaded;
     expect(kinds(recorder.states)).toEqual(["SignedInAuthState"]);
     expect(Application.instance.tokenRefreshTimer).toBe(timer);
-    expect(intervals.mock.calls.filter(([, ms]) => ms === TOKEN_REFRESH_INTERVAL_MS)).toHaveLength(1);
+    expect(intervals.mock.calls.filter(([, ms]) => ms === TOKEN_REFRESH_INTERVAL_MS)).toHaveLength(
+      1,
+    );
   });
 
   it("starts no timer when the sign-in gets no reply at all", async () => {
@@ -209,7 +224,12 @@ describe("AuthCubit", () => {
     const loaded = cartLoaded();
 
     await auth.register({
-      address: new UserAddress({ street: "Zeil 1", zipCode: "60313", city: "Frankfurt am Main", countryId: 2 }),
+      address: new UserAddress({
+        street: "Zeil 1",
+        zipCode: "60313",
+        city: "Frankfurt am Main",
+        countryId: 2,
+      }),
       email: "erika@example.de",
       firstname: "Erika",
       lastname: "Muster",
@@ -223,16 +243,27 @@ describe("AuthCubit", () => {
     expect(received("POST", `/auth/register/${uidAtStart}`)).toHaveLength(1);
     expect(kinds(recorder.states)).toEqual(["RegisteredAuthState", "AuthenticatedAuthState"]);
     const [login] = received("POST", `/auth/login/${uidAtStart}`);
-    expect(Object.fromEntries(login.fields)).toEqual({ username: "erika@example.de", password: "Geheim-123" });
+    expect(Object.fromEntries(login.fields)).toEqual({
+      username: "erika@example.de",
+      password: "Geheim-123",
+    });
     expect(Application.instance.user?.email).toBe("erika@example.de");
     await eventually(() => store.entries.has("token"));
     const saved: unknown = JSON.parse(store.entries.get("token") ?? "null");
-    expect(saved).toMatchObject({ token: backend.client.token, user: { email: "erika@example.de" } });
+    expect(saved).toMatchObject({
+      token: backend.client.token,
+      user: { email: "erika@example.de" },
+    });
   });
 
   it("changes nothing after a refused registration or login", async () => {
     const recorder = recordStates(auth);
-    await auth.register({ email: DEMO_EMAIL, firstname: "Max", lastname: "Doppelt", password: "x" });
+    await auth.register({
+      email: DEMO_EMAIL,
+      firstname: "Max",
+      lastname: "Doppelt",
+      password: "x",
+    });
     await auth.authenticate(DEMO_EMAIL, "falsch");
     expect(recorder.states).toEqual([]);
     expect(backend.client.token).toBeUndefined();
@@ -260,11 +291,9 @@ describe("AuthCubit", () => {
     const loadedAgain = cartLoaded();
     await auth.signIn();
     await loadedAgain;
-    expect(backend.server.received.filter((r) => r.path.startsWith("/auth/login/")).map((r) => r.path)).toEqual([
-      `/auth/login/${uid}`,
-      `/auth/login/${uid}`,
-      `/auth/login/${uid}`,
-    ]);
+    expect(
+      backend.server.received.filter((r) => r.path.startsWith("/auth/login/")).map((r) => r.path),
+    ).toEqual([`/auth/login/${uid}`, `/auth/login/${uid}`, `/auth/login/${uid}`]);
     expect(auth.state).toBeInstanceOf(AuthenticatedAuthState);
   });
 });

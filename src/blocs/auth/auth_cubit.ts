@@ -10,7 +10,11 @@ import {
 import { Application } from "../../config/application";
 import { Cubit, fireAndForget } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
-import { firebaseAuth, type FirebaseAuthClient, type FirebaseAuthUser } from "../../services/firebase_auth";
+import {
+  firebaseAuth,
+  type FirebaseAuthClient,
+  type FirebaseAuthUser,
+} from "../../services/firebase_auth";
 import { GoogleSignIn } from "../../services/google_sign_in";
 import { secureStorage } from "../../services/secure_storage";
 import type { AppCubit } from "../app/app_cubit";
@@ -115,10 +119,25 @@ export class AuthCubit extends Cubit<AuthState> {
     fireAndForget(this.cartCubit.load());
   }
 
-  async register({ address, email, firstname, lastname, password, phone }: RegisterOptions): Promise<void> {
+  async register({
+    address,
+    email,
+    firstname,
+    lastname,
+    password,
+    phone,
+  }: RegisterOptions): Promise<void> {
     await secureStorage.deleteAll();
     const { uid } = await this.getFbUser();
-    const reply = await this.authRepository.register(uid, address, email, firstname, lastname, password, phone);
+    const reply = await this.authRepository.register(
+      uid,
+      address,
+      email,
+      firstname,
+      lastname,
+      password,
+      phone,
+    );
     if (!reply.isSuccess || reply.data === undefined) return;
     this.emit(new RegisteredAuthState());
     fireAndForget(this.authenticate(email ?? "", password ?? ""));

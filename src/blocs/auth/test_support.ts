@@ -2,7 +2,12 @@
  * Test helpers for the state containers: record what a container publishes and wait for a
  * state that an operation started without waiting for it.
  */
-import { AuthRepository, ShopwareClient, WishListRepository, type Token } from "../../../shop_client";
+import {
+  AuthRepository,
+  ShopwareClient,
+  WishListRepository,
+  type Token,
+} from "../../../shop_client";
 import { Application } from "../../config/application";
 import type { StateSource } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
@@ -65,6 +70,8 @@ export async function signInDevice(
   if (!reply.isSuccess || record?.token === undefined) throw new Error("The sign-in was refused");
   locator.get(ShopwareClient).token = record.token;
   Application.instance.user = record.user;
-  Application.instance.defaultWishList = (await locator.get(WishListRepository).getDefaultWishList()).data;
+  Application.instance.defaultWishList = (
+    await locator.get(WishListRepository).getDefaultWishList()
+  ).data;
   return record;
 }

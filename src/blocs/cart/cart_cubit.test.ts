@@ -26,7 +26,12 @@ function withOption(ordernumber: string, optionName?: string): Article {
     configuratorGroups:
       optionName === undefined
         ? []
-        : [new ConfiguratorGroup({ groupId: 1, options: [new ConfiguratorOption({ optionId: 1, optionName })] })],
+        : [
+            new ConfiguratorGroup({
+              groupId: 1,
+              options: [new ConfiguratorOption({ optionId: 1, optionName })],
+            }),
+          ],
   });
 }
 
@@ -40,7 +45,11 @@ describe("cart grouping", () => {
   });
 
   it("keeps lines of the same base article but another base line apart", () => {
-    const groups = groupCartItems([line(1, "A-1", "17"), line(2, "A-1", "18"), line(3, "A-1", "x")]);
+    const groups = groupCartItems([
+      line(1, "A-1", "17"),
+      line(2, "A-1", "18"),
+      line(3, "A-1", "x"),
+    ]);
     expect([...groups.keys()]).toEqual(["A-1#17", "A-1#18", "A-1#0"]);
   });
 });
@@ -60,8 +69,10 @@ describe("CartCubit", () => {
     await backend.close();
   });
 
-  const addRequests = () => backend.server.received.filter((request) => request.path.startsWith("/cart/add/"));
-  const fieldsOf = (request: { fields: Array<[string, string]> }) => Object.fromEntries(request.fields);
+  const addRequests = () =>
+    backend.server.received.filter((request) => request.path.startsWith("/cart/add/"));
+  const fieldsOf = (request: { fields: Array<[string, string]> }) =>
+    Object.fromEntries(request.fields);
 
   it("starts without lines and has no notice to show", () => {
     expect(cart.state).toBeInstanceOf(CartInitial);
@@ -70,7 +81,9 @@ describe("CartCubit", () => {
   });
 
   it("adds an article with its extras, reloads, and groups the extras with the article", async () => {
-    const pizza = CATALOGUE.find((article) => article.accessoryIds.length >= 2 && article.saleable && !article.offer);
+    const pizza = CATALOGUE.find(
+      (article) => article.accessoryIds.length >= 2 && article.saleable && !article.offer,
+    );
     const extras = CATALOGUE.filter((article) => pizza?.accessoryIds.includes(article.id));
     expect(pizza).toBeDefined();
     const reloaded = nextState(cart, (state) => state instanceof CartLoadSuccess);
@@ -90,7 +103,10 @@ describe("CartCubit", () => {
     });
     const state = await reloaded;
     if (!(state instanceof CartLoadSuccess)) throw new Error("not loaded");
-    expect(state.cartItems.map((item) => item.ordernumber)).toEqual([pizza?.ordernumber, ...extras.map((e) => e.ordernumber)]);
+    expect(state.cartItems.map((item) => item.ordernumber)).toEqual([
+      pizza?.ordernumber,
+      ...extras.map((e) => e.ordernumber),
+    ]);
     const base = state.cartItems[0];
     expect([...state.cartItemsGroup.entries()].map(([key, items]) => [key, items.length])).toEqual([
       ["#0", 1],
@@ -117,7 +133,11 @@ describe("CartCubit", () => {
     // The second sub product has no option: its name keeps its place as "null".
     const subProducts = [withOption("S1", "Groß"), withOption("S2")];
     const reloaded = nextState(cart);
-    await cart.addToCartWithExtras(new Article({ ordernumber: "SW-NONE", angebot }), extras, subProducts);
+    await cart.addToCartWithExtras(
+      new Article({ ordernumber: "SW-NONE", angebot }),
+      extras,
+      subProducts,
+    );
     await reloaded;
     const [request] = addRequests();
     expect(request.path).toBe("/cart/add/SW-NONE");
@@ -133,13 +153,17 @@ describe("CartCubit", () => {
 
     backend.server.setFault("/cart/add/*", { drop: true });
     const before = backend.server.received.length;
-    await expect(cart.addToCartWithExtras(new Article({ ordernumber: "SW-NONE" }), [], [])).rejects.toThrow();
+    await expect(
+      cart.addToCartWithExtras(new Article({ ordernumber: "SW-NONE" }), [], []),
+    ).rejects.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(backend.server.received.slice(before).some((r) => r.path === "/cart/items")).toBe(false);
   });
 
   it("removes a line and adopts the lines of the reply; an empty reply empties the cart", async () => {
-    const article = CATALOGUE.find((entry) => entry.saleable && entry.accessoryIds.length === 0 && !entry.offer);
+    const article = CATALOGUE.find(
+      (entry) => entry.saleable && entry.accessoryIds.length === 0 && !entry.offer,
+    );
     await cart.addToCartWithExtras(new Article({ ordernumber: article?.ordernumber }), [], []);
     const loaded = await nextState(cart);
     const recorder = recordStates(cart);
@@ -156,13 +180,17 @@ describe("CartCubit", () => {
   });
 
   it("sets a quantity and reloads the cart", async () => {
-    const article = CATALOGUE.find((entry) => entry.saleable && entry.accessoryIds.length === 0 && !entry.offer);
+    const article = CATALOGUE.find(
+      (entry) => entry.saleable && entry.accessoryIds.length === 0 && !entry.offer,
+    );
     await cart.addToCartWithExtras(new Article({ ordernumber: article?.ordernumber }), [], []);
     const [only] = (await nextState(cart)).cartItems ?? [];
 
     const reloaded = nextState(cart);
     await cart.setQuantity(only, 3);
     expect((await reloaded).cartItems?.[0].quantity).toBe(3);
-    expect(backend.server.received.some((r) => r.path === `/cart/quantity/${only.id}/3`)).toBe(true);
+    expect(backend.server.received.some((r) => r.path === `/cart/quantity/${only.id}/3`)).toBe(
+      true,
+    );
   });
 });

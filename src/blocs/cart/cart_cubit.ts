@@ -43,15 +43,26 @@ export class CartCubit extends Cubit<CartState> {
    * Adds an article with its chosen extras and sub products, or, for an offer article, with
    * its offer items; then reloads the cart whatever the reply.
    */
-  async addToCartWithExtras(article: Article, extras: readonly Article[], subProducts: readonly Article[]): Promise<void> {
+  async addToCartWithExtras(
+    article: Article,
+    extras: readonly Article[],
+    subProducts: readonly Article[],
+  ): Promise<void> {
     const extraOrdernumbers = extras.map((extra) => extra.ordernumber);
-    const offerItems = extras.map((extra) => `${printValue(extra.ordernumber)}:${printValue(extra.angebotExtrasID)}`);
+    const offerItems = extras.map(
+      (extra) => `${printValue(extra.ordernumber)}:${printValue(extra.angebotExtrasID)}`,
+    );
     const subProductOrdernumbers = subProducts.map((subProduct) => subProduct.ordernumber);
     const subProductNames = subProducts.map(firstOptionName);
     if (article.angebot === true) {
       await this.repository.addWithAngebotExtras(article.ordernumber, offerItems, subProductNames);
     } else {
-      await this.repository.addWithExtras(article.ordernumber, extraOrdernumbers, subProductNames, subProductOrdernumbers);
+      await this.repository.addWithExtras(
+        article.ordernumber,
+        extraOrdernumbers,
+        subProductNames,
+        subProductOrdernumbers,
+      );
     }
     fireAndForget(this.load());
   }

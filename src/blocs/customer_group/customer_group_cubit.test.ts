@@ -31,7 +31,9 @@ describe("CustomerGroupCubit", () => {
     { stored: "GONE", selected: "EK", index: 0 },
     { stored: "", selected: "EK", index: 0 },
   ])("with the stored key $stored selects $selected", async ({ stored, selected, index }) => {
-    const groups = await loadedWith(stored === undefined ? {} : { [SELECTED_CUSTOMER_GROUP_KEY]: stored });
+    const groups = await loadedWith(
+      stored === undefined ? {} : { [SELECTED_CUSTOMER_GROUP_KEY]: stored },
+    );
     expect(groups.state).toBeInstanceOf(CustomerGroupLoaded);
     expect(groups.state.customerGroups?.map((group) => group.groupkey)).toEqual(["EK", "H", "STU"]);
     expect(groups.state.selectedCustomerGroup?.groupkey).toBe(selected);

@@ -47,14 +47,20 @@ export class CustomerGroupCubit extends Cubit<CustomerGroupState> {
   select(group: CustomerGroup | undefined): void {
     const current = this.state;
     if (!(current instanceof CustomerGroupLoaded)) return;
-    fireAndForget(Application.instance.prefs.setString(SELECTED_CUSTOMER_GROUP_KEY, group?.groupkey ?? ""));
+    fireAndForget(
+      Application.instance.prefs.setString(SELECTED_CUSTOMER_GROUP_KEY, group?.groupkey ?? ""),
+    );
     this.emit(current.copyWith({ selectedCustomerGroup: group }));
   }
 
   /** The chosen group's position in the list; 0 without a list or a choice, -1 when it is not listed. */
   get selectedCustomerGroupIndex(): number {
     const { customerGroups, selectedCustomerGroup } = this.state;
-    if (customerGroups === undefined || customerGroups.length === 0 || selectedCustomerGroup === undefined) {
+    if (
+      customerGroups === undefined ||
+      customerGroups.length === 0 ||
+      selectedCustomerGroup === undefined
+    ) {
       return 0;
     }
     return customerGroups.findIndex((group) => group.id === selectedCustomerGroup.id);

@@ -30,7 +30,10 @@ export class CustomerGroupLoaded extends CustomerGroupState {
   }
 
   /** A new loaded state; a field that is not given is kept. */
-  copyWith({ customerGroups, selectedCustomerGroup }: CustomerGroupFields = {}): CustomerGroupLoaded {
+  copyWith({
+    customerGroups,
+    selectedCustomerGroup,
+  }: CustomerGroupFields = {}): CustomerGroupLoaded {
     return new CustomerGroupLoaded({
       customerGroups: customerGroups ?? this.customerGroups,
       selectedCustomerGroup: selectedCustomerGroup ?? this.selectedCustomerGroup,

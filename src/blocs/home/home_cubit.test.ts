@@ -30,7 +30,9 @@ describe("HomeCubit.load", () => {
   async function remoteLayout(): Promise<unknown> {
     const reply = await fetch(`${backend.server.apiUrl}/screens/home`);
     const envelope: unknown = await reply.json();
-    return typeof envelope === "object" && envelope !== null ? Reflect.get(envelope, "body") : undefined;
+    return typeof envelope === "object" && envelope !== null
+      ? Reflect.get(envelope, "body")
+      : undefined;
   }
 
   it("emits one loaded state on a fresh install and stores the layout and its version", async () => {
@@ -44,7 +46,9 @@ describe("HomeCubit.load", () => {
     expect(state.buttonPage).toBeDefined();
     expect(prefs().getBool(WELCOME_KEY)).toBe(true);
     expect(prefs().getInt(HOME_SCREEN_VERSION_KEY)).toBeGreaterThan(0);
-    expect(JSON.parse(prefs().getString(homeScreenKey("de")) ?? "null")).toEqual(await remoteLayout());
+    expect(JSON.parse(prefs().getString(homeScreenKey("de")) ?? "null")).toEqual(
+      await remoteLayout(),
+    );
   });
 
   it("emits two loaded states once a layout is stored for the language, and only for that one", async () => {
@@ -86,7 +90,13 @@ function berlin(day: number, time: string): Date {
 }
 
 const TUESDAY = 7;
-const open = (day: string, time1?: string, time2?: string, time3?: string, time4?: string): WorkingHoursEntry => ({
+const open = (
+  day: string,
+  time1?: string,
+  time2?: string,
+  time3?: string,
+  time4?: string,
+): WorkingHoursEntry => ({
   day,
   offline_mode: "0",
   ...(time1 === undefined ? {} : { time1 }),
@@ -94,7 +104,12 @@ const open = (day: string, time1?: string, time2?: string, time3?: string, time4
   ...(time3 === undefined ? {} : { time3 }),
   ...(time4 === undefined ? {} : { time4 }),
 });
-const closedAllDay = (day: string): WorkingHoursEntry => ({ day, offline_mode: "1", time1: "00:00", time2: "23:59" });
+const closedAllDay = (day: string): WorkingHoursEntry => ({
+  day,
+  offline_mode: "1",
+  time1: "00:00",
+  time2: "23:59",
+});
 
 describe("HomeCubit.loadWorkingHours", () => {
   let backend: TestBackend;
@@ -131,7 +146,10 @@ describe("HomeCubit.loadWorkingHours", () => {
   it("takes weekday and time from the shop's clock, not from the device's", async () => {
     // 00:30 on Wednesday in Berlin is 15:30 on Tuesday on the device.
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    const home = homeAt(berlin(8, "00:30:00"), [open("Dienstag", "15:00", "16:00"), open("Mittwoch", "00:00", "01:00")]);
+    const home = homeAt(berlin(8, "00:30:00"), [
+      open("Dienstag", "15:00", "16:00"),
+      open("Mittwoch", "00:00", "01:00"),
+    ]);
     const result = await home.loadWorkingHours();
     const lines = log.mock.calls.map((call) => call[0]);
     log.mockRestore();
@@ -144,16 +162,35 @@ describe("HomeCubit.loadWorkingHours", () => {
     { case: "a second window that is open", now: "18:00:00", expected: true },
     { case: "the gap between the windows", now: "15:00:00", expected: false },
   ])("reads $case", async ({ now, expected }) => {
-    const home = homeAt(berlin(TUESDAY, now), [open("Dienstag", "11:30", "14:30", "17:00", "22:30")]);
+    const home = homeAt(berlin(TUESDAY, now), [
+      open("Dienstag", "11:30", "14:30", "17:00", "22:30"),
+    ]);
     await expect(home.loadWorkingHours()).resolves.toBe(expected);
-    expect([home.time1, home.time2, home.time3, home.time4]).toEqual(["11:30", "14:30", "17:00", "22:30"]);
+    expect([home.time1, home.time2, home.time3, home.time4]).toEqual([
+      "11:30",
+      "14:30",
+      "17:00",
+      "22:30",
+    ]);
   });
 
   it.each([
-    { case: "no entry for today's name", hours: [open("Tuesday", "09:00", "10:00")], expected: true },
+    {
+      case: "no entry for today's name",
+      hours: [open("Tuesday", "09:00", "10:00")],
+      expected: true,
+    },
     { case: "an entry without closing time", hours: [open("Dienstag", "09:00")], expected: true },
-    { case: "one window that is shut", hours: [open("Dienstag", "09:00", "10:00")], expected: false },
-    { case: "a second window half given", hours: [open("Dienstag", "09:00", "10:00", "11:00")], expected: false },
+    {
+      case: "one window that is shut",
+      hours: [open("Dienstag", "09:00", "10:00")],
+      expected: false,
+    },
+    {
+      case: "a second window half given",
+      hours: [open("Dienstag", "09:00", "10:00", "11:00")],
+      expected: false,
+    },
     {
       case: "a later entry for today",
       hours: [open("Dienstag", "11:00", "13:00"), open("Dienstag", "09:00", "10:00")],
@@ -182,8 +219,14 @@ describe("HomeCubit.loadWorkingHours", () => {
   });
 
   it.each([
-    { case: "a time that does not parse", prepare: (b: TestBackend) => b.server.setWorkingHours([open("Dienstag", "9 Uhr", "18:00")]) },
-    { case: "a reply without opening hours", prepare: (b: TestBackend) => b.server.setFault("/basic/working_hours", { headError: "" }) },
+    {
+      case: "a time that does not parse",
+      prepare: (b: TestBackend) => b.server.setWorkingHours([open("Dienstag", "9 Uhr", "18:00")]),
+    },
+    {
+      case: "a reply without opening hours",
+      prepare: (b: TestBackend) => b.server.setFault("/basic/working_hours", { headError: "" }),
+    },
   ])("fails on $case", async ({ prepare }) => {
     prepare(backend);
     const home = new HomeCubit({ clock: () => berlin(TUESDAY, "12:00:00") });

@@ -1,4 +1,9 @@
-import { InfoRepository, ScreenRepository, ShopPageRepository, printValue } from "../../../shop_client";
+import {
+  InfoRepository,
+  ScreenRepository,
+  ShopPageRepository,
+  printValue,
+} from "../../../shop_client";
 import { Application } from "../../config/application";
 import { Cubit, fireAndForget } from "../../core/bloc";
 import { locator } from "../../core/service_registry";

@@ -5,7 +5,6 @@ import { setErrorReporter } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
 import { groupOrdersByMonth, OrderCubit } from "./order_cubit";
-import { OrderDocuments } from "./order_documents";
 import { OrderInitial, OrderListLoadSuccess, type OrderState } from "./order_state";
 import { OrderYearMonthGroup } from "./order_year_month_group";
 
@@ -164,9 +163,9 @@ describe("OrderCubit against the shop", () => {
     const latest = lastLoaded(cubit);
     expect(latest.orders).toBe(orders);
     expect(latest.orders[0]).toBe(first);
-    expect(OrderDocuments.of(first)?.map((document) => document.orderId)).toEqual([first.id]);
-    expect(OrderDocuments.of(second)?.length).toBeGreaterThan(0);
-    expect(OrderDocuments.of(second)?.every((document) => document.orderId === second.id)).toBe(
+    expect(first.documents?.map((document) => document.orderId)).toEqual([first.id]);
+    expect(second.documents?.length).toBeGreaterThan(0);
+    expect(second.documents?.every((document) => document.orderId === second.id)).toBe(
       true,
     );
     expect([...latest.groupedOrders.values()].flat()).toContain(second);
@@ -187,8 +186,8 @@ describe("OrderCubit against the shop", () => {
     await cubit.load();
     const fresh = lastLoaded(cubit).orders[0];
     expect(fresh).not.toBe(first);
-    expect(OrderDocuments.of(fresh)).toBeUndefined();
-    expect(OrderDocuments.of(first)?.length).toBeGreaterThan(0);
+    expect(fresh.documents).toBeUndefined();
+    expect(first.documents?.length).toBeGreaterThan(0);
   });
 
   it("ignores documents that cannot be read, without passing the failure on", async () => {
@@ -198,6 +197,6 @@ describe("OrderCubit against the shop", () => {
     backend.server.setFault(`/orders/${first.id}/documents`, { nonJson: true });
     await expect(cubit.loadDocuments(first.id ?? -1)).resolves.toBeUndefined();
     expect(states).toHaveLength(1);
-    expect(OrderDocuments.of(first)).toBeUndefined();
+    expect(first.documents).toBeUndefined();
   });
 });

@@ -2,7 +2,6 @@ import { OrderRepository, type Order, type OrderDocument } from "../../../shop_c
 import { Cubit } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
 import { Iterables } from "../../helpers";
-import { OrderDocuments } from "./order_documents";
 import { OrderInitial, OrderListLoadSuccess, type OrderState } from "./order_state";
 import { OrderYearMonthGroup } from "./order_year_month_group";
 
@@ -52,7 +51,7 @@ export class OrderCubit extends Cubit<OrderState> {
     if (!(current instanceof OrderListLoadSuccess)) return;
     const order = current.orders.find((candidate) => candidate.id === orderId);
     if (order === undefined) return;
-    OrderDocuments.attach(order, documents);
+    order.documents = documents;
     this.emit(new OrderListLoadSuccess(current.orders, groupOrdersByMonth(current.orders)));
   }
 }

@@ -14,12 +14,19 @@ function group(groupId: number, ...optionIds: number[]): ConfiguratorGroup {
   return new ConfiguratorGroup({
     groupId,
     groupName: `G${groupId}`,
-    options: optionIds.map((optionId) => new ConfiguratorOption({ optionId, optionName: `O${optionId}` })),
+    options: optionIds.map(
+      (optionId) => new ConfiguratorOption({ optionId, optionName: `O${optionId}` }),
+    ),
   });
 }
 
 function variant(ordernumber: string, sum: number, list: string, price?: number): Article {
-  return new Article({ ordernumber, weightedSumOfOptions: sum, weightedListOfOptions: list, price });
+  return new Article({
+    ordernumber,
+    weightedSumOfOptions: sum,
+    weightedListOfOptions: list,
+    price,
+  });
 }
 
 /** Options 3, 7 and 12 chosen first; the variants are found by list or by sum, on purpose not both. */
@@ -41,7 +48,9 @@ function subProduct(name: string, firstOption: number, prices: Record<number, nu
   return new Article({
     name,
     availableConfiguratorGroups: [group(100, firstOption, ...Object.keys(prices).map(Number))],
-    variants: Object.entries(prices).map(([sum, price]) => variant(`${name}-${sum}`, Number(sum), `,${sum}`, price)),
+    variants: Object.entries(prices).map(([sum, price]) =>
+      variant(`${name}-${sum}`, Number(sum), `,${sum}`, price),
+    ),
   });
 }
 
@@ -76,16 +85,19 @@ describe("ProductCubit choices", () => {
   it.each([
     { kind: "an ordinary article", angebot: false, expected: "BY-LIST" },
     { kind: "an offer article", angebot: true, expected: "BY-SUM" },
-  ])("finds the variant of $kind by its own key after option 8 is chosen", ({ angebot, expected }) => {
-    show(cubit, configurable(angebot));
-    cubit.selectVariant(2, 8);
-    const state = loaded(cubit);
-    // The list text is ",3,8,12" and the sum 23: each picks one of the two variants.
-    expect(state.article.ordernumber).toBe(expected);
-    expect([...state.selectedConfiguratorOptions.values()]).toEqual([3, 8, 12]);
-    expect(state.article.name).toBe("Main");
-    expect(state.article.availableConfiguratorGroups?.map((g) => g.groupId)).toEqual([1, 2, 3]);
-  });
+  ])(
+    "finds the variant of $kind by its own key after option 8 is chosen",
+    ({ angebot, expected }) => {
+      show(cubit, configurable(angebot));
+      cubit.selectVariant(2, 8);
+      const state = loaded(cubit);
+      // The list text is ",3,8,12" and the sum 23: each picks one of the two variants.
+      expect(state.article.ordernumber).toBe(expected);
+      expect([...state.selectedConfiguratorOptions.values()]).toEqual([3, 8, 12]);
+      expect(state.article.name).toBe("Main");
+      expect(state.article.availableConfiguratorGroups?.map((g) => g.groupId)).toEqual([1, 2, 3]);
+    },
+  );
 
   it("keeps the choice and the shown article when no variant fits the combination", () => {
     show(cubit, configurable(false));
@@ -97,7 +109,10 @@ describe("ProductCubit choices", () => {
 
   it("adds up the variants of the sub products' first options and recomputes after a choice", () => {
     const article = configurable(false);
-    article.subProducts = [subProduct("Side", 5, { 4: 1.0, 5: 2.5, 6: 4.0 }), subProduct("Drink", 9, { 9: 1.5 })];
+    article.subProducts = [
+      subProduct("Side", 5, { 4: 1.0, 5: 2.5, 6: 4.0 }),
+      subProduct("Drink", 9, { 9: 1.5 }),
+    ];
     show(cubit, article);
     let state = loaded(cubit);
     expect(state.selectedSubProducts.get(0)?.article.ordernumber).toBe("Side-5");
@@ -164,7 +179,9 @@ describe("ProductCubit with the back end", () => {
     await cubit.loadProductByDetailId(pizza?.detailsId ?? 0);
     const state = loaded(cubit);
     expect(state.article.id).toBe(pizza?.id);
-    expect(backend.server.received.at(-1)?.url).toBe(`/article/${pizza?.detailsId}?useDetailId=true`);
+    expect(backend.server.received.at(-1)?.url).toBe(
+      `/article/${pizza?.detailsId}?useDetailId=true`,
+    );
     for (const g of state.article.configuratorGroups ?? []) {
       expect(state.selectedConfiguratorOptions.get(g.groupId ?? -1)).toBe(g.options?.[0]?.optionId);
     }
@@ -175,13 +192,19 @@ describe("ProductCubit with the back end", () => {
     const votes = cubit.loadVotes(pizza?.id ?? 0);
     // A choice made while the requests are under way survives their replies.
     cubit.selectVariant(999, 1);
-    await Promise.all([votes, cubit.loadExtraDetails(pizza?.id ?? 0), cubit.loadExtraAngebot(pizza?.id ?? 0)]);
+    await Promise.all([
+      votes,
+      cubit.loadExtraDetails(pizza?.id ?? 0),
+      cubit.loadExtraAngebot(pizza?.id ?? 0),
+    ]);
     const state = loaded(cubit);
     expect(state.selectedConfiguratorOptions.get(999)).toBe(1);
     expect(state.accessories?.map((a) => a.id)).toEqual(pizza?.accessoryIds);
     expect(state.angebot).toEqual([]);
     expect(pizzaVotes.length).toBeGreaterThan(0);
-    expect(state.articlesVotes.map((vote) => vote.id).sort()).toEqual(pizzaVotes.map((vote) => vote.id).sort());
+    expect(state.articlesVotes.map((vote) => vote.id).sort()).toEqual(
+      pizzaVotes.map((vote) => vote.id).sort(),
+    );
   });
 
   it("takes the offer of an offer article", async () => {
@@ -208,9 +231,14 @@ describe("ProductCubit with the back end", () => {
     await cubit.loadProductByArticleId(pizza?.id ?? 0);
     const before = cubit.state;
     const toasts: string[] = [];
-    locator.get(EventBus).on(GShowToastEvent).listen((event) => toasts.push(event.message));
+    locator
+      .get(EventBus)
+      .on(GShowToastEvent)
+      .listen((event) => toasts.push(event.message));
 
-    await cubit.saveComment(new ArticleVote({ articleID: pizza?.id, name: "Max", comment, points: 4 }));
+    await cubit.saveComment(
+      new ArticleVote({ articleID: pizza?.id, name: "Max", comment, points: 4 }),
+    );
 
     await eventually(() => toasts.length > 0);
     expect(toasts).toEqual([toast()]);

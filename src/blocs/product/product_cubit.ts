@@ -67,7 +67,9 @@ export class ProductCubit extends Cubit<ProductState> {
     const variant =
       shown.angebot === true
         ? variantBySum(shown, weightedSumOf(choices.values()))
-        : shown.variants?.find((candidate) => candidate.weightedListOfOptions === weightedListOf(choices.values()));
+        : shown.variants?.find(
+            (candidate) => candidate.weightedListOfOptions === weightedListOf(choices.values()),
+          );
     // No variant for this combination (yet): the choice is kept and the article stays as shown.
     this.emit(
       loaded.copyWith({
@@ -101,14 +103,18 @@ export class ProductCubit extends Cubit<ProductState> {
   async loadVotes(articleId: number): Promise<void> {
     if (!(this.state instanceof LoadedProductState)) return;
     const reply = await locator.get(ArticleVoteRepository).getVotes(articleId);
-    this.publishCurrent((loaded) => loaded.copyWith({ articlesVotes: reply.dataList.filter(present) }));
+    this.publishCurrent((loaded) =>
+      loaded.copyWith({ articlesVotes: reply.dataList.filter(present) }),
+    );
   }
 
   /** The accessories of the article. */
   async loadExtraDetails(id: number): Promise<void> {
     if (!(this.state instanceof LoadedProductState)) return;
     const reply = await locator.get(ArticleRepository).getAccessories(id);
-    this.publishCurrent((loaded) => loaded.copyWith({ accessories: reply.dataList.filter(present) }));
+    this.publishCurrent((loaded) =>
+      loaded.copyWith({ accessories: reply.dataList.filter(present) }),
+    );
   }
 
   /** The offer of the article. */
@@ -122,7 +128,8 @@ export class ProductCubit extends Cubit<ProductState> {
   async saveComment(vote: ArticleVote): Promise<void> {
     const reply = await locator.get(ArticleVoteRepository).addVote(vote);
     const savedId = reply.data;
-    const text = savedId !== undefined && savedId > 0 ? S.current.commentSaved : S.current.anErrorOccured;
+    const text =
+      savedId !== undefined && savedId > 0 ? S.current.commentSaved : S.current.anErrorOccured;
     locator.get(EventBusDriver).showToast(text);
   }
 
@@ -138,7 +145,8 @@ export class ProductCubit extends Cubit<ProductState> {
     const choices = new Map<number, number>();
     for (const group of article.configuratorGroups ?? []) {
       const first = group.options?.[0];
-      if (first === undefined || group.groupId === undefined || first.optionId === undefined) continue;
+      if (first === undefined || group.groupId === undefined || first.optionId === undefined)
+        continue;
       choices.set(group.groupId, first.optionId);
     }
     return this.mergeInitialSubProductData(

@@ -55,7 +55,8 @@ export class LoadedProductState extends ProductState {
     return new LoadedProductState({
       article: changes.article ?? this.article,
       articlesVotes: changes.articlesVotes ?? this.articlesVotes,
-      selectedConfiguratorOptions: changes.selectedConfiguratorOptions ?? this.selectedConfiguratorOptions,
+      selectedConfiguratorOptions:
+        changes.selectedConfiguratorOptions ?? this.selectedConfiguratorOptions,
       selectedSubProducts: changes.selectedSubProducts ?? this.selectedSubProducts,
       accessories: changes.accessories ?? this.accessories,
       angebot: changes.angebot ?? this.angebot,

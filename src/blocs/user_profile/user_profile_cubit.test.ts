@@ -45,9 +45,11 @@ describe("UserProfileCubit", () => {
     expect(sent.get("birthday")).toBe(before?.birthday?.toIso8601String());
   });
 
-  it("sends a birthday picked on the device", async () => {
-    await profile.updateUser({ birthday: new Date(1990, 0, 2) });
-    expect(lastFields().get("birthday")).toBe(ShopDate.fromDate(new Date(1990, 0, 2))?.toIso8601String());
+  it("takes the form as a map too, with a birthday picked on the device", async () => {
+    await profile.updateUser(new Map([["birthday", new Date(1990, 0, 2)]]));
+    expect(lastFields().get("birthday")).toBe(
+      ShopDate.fromDate(new Date(1990, 0, 2))?.toIso8601String(),
+    );
   });
 
   it.each([

@@ -11,6 +11,9 @@ import {
   type UserProfileState,
 } from "./user_profile_state";
 
+/** The profile form's values by field name. */
+export type ProfileFormValues = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
+
 /** Preference holding the e-mail address last given. */
 export const EMAIL_PREFERENCE_KEY = "email";
 
@@ -46,15 +49,17 @@ export class UserProfileCubit extends Cubit<UserProfileState> {
   }
 
   /** Saves the profile form: "email", "salutation", "firstName", "lastName" and "birthday". */
-  async updateUser(values: Readonly<Record<string, unknown>>): Promise<void> {
+  async updateUser(values: ProfileFormValues): Promise<void> {
     const user = Application.instance.user;
     if (user === undefined) return;
+    const value = (name: string): unknown =>
+      values instanceof Map ? values.get(name) : Reflect.get(values, name);
     const changed = user.copyWith({
-      email: textOf(values.email),
-      salutation: textOf(values.salutation),
-      firstName: textOf(values.firstName),
-      lastName: textOf(values.lastName),
-      birthday: dateOf(values.birthday),
+      email: textOf(value("email")),
+      salutation: textOf(value("salutation")),
+      firstName: textOf(value("firstName")),
+      lastName: textOf(value("lastName")),
+      birthday: dateOf(value("birthday")),
     });
     const reply = await locator.get(UserRepository).updateUserProfile(changed);
     this.adopt(reply, () => new UserProfileSavedState());

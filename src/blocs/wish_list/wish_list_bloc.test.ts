@@ -11,7 +11,12 @@ import {
   WishListItemRemovedEvent,
   WishListItemResetEvent,
 } from "./wish_list_event";
-import { WishListInitial, WishListItemInList, WishListItemNotInList, type WishListState } from "./wish_list_state";
+import {
+  WishListInitial,
+  WishListItemInList,
+  WishListItemNotInList,
+  type WishListState,
+} from "./wish_list_state";
 
 describe("WishListBloc", () => {
   let backend: TestBackend;
@@ -30,7 +35,8 @@ describe("WishListBloc", () => {
   /** The demo customer's wish-list entries at the back end. */
   function entriesAtBackEnd(customerId: number | undefined) {
     const customer = backend.server.state.customers.get(customerId ?? -1);
-    if (customer === undefined || customer.wishList.length < 2) throw new Error("expected a demo wish list");
+    if (customer === undefined || customer.wishList.length < 2)
+      throw new Error("expected a demo wish list");
     return customer.wishList;
   }
 
@@ -38,25 +44,37 @@ describe("WishListBloc", () => {
   let customerId: number | undefined;
 
   async function signInDemoCustomer() {
-    const token = await signInDevice("wish-device", { username: DEMO_EMAIL, password: DEMO_PASSWORD });
+    const token = await signInDevice("wish-device", {
+      username: DEMO_EMAIL,
+      password: DEMO_PASSWORD,
+    });
     customerId = token.user?.id;
     listed = entriesAtBackEnd(customerId).map((entry) => entry.ordernumber);
     return token;
   }
 
   /** An article the wish list does not hold. */
-  const unlisted = () => CATALOGUE.find((a) => !a.isSubProduct && !listed.includes(a.ordernumber))?.ordernumber ?? "";
+  const unlisted = () =>
+    CATALOGUE.find((a) => !a.isSubProduct && !listed.includes(a.ordernumber))?.ordernumber ?? "";
   const keysOf = (state: WishListState) => [...state.items.keys()];
 
   /** Adds the event and waits for what the container publishes for it. */
-  function publishedFor(event: WishListItemLoadedEvent | WishListItemResetEvent | WishListItemAddedEvent | WishListItemRemovedEvent) {
+  function publishedFor(
+    event:
+      | WishListItemLoadedEvent
+      | WishListItemResetEvent
+      | WishListItemAddedEvent
+      | WishListItemRemovedEvent,
+  ) {
     const published = nextState(wishList);
     wishList.add(event);
     return published;
   }
 
   /** Adds the event and gives the number of requests it sent once they have been answered. */
-  async function requestsFor(event: WishListItemAddedEvent | WishListItemRemovedEvent): Promise<number> {
+  async function requestsFor(
+    event: WishListItemAddedEvent | WishListItemRemovedEvent,
+  ): Promise<number> {
     const before = backend.server.received.length;
     const states: WishListState[] = [];
     const stop = wishList.subscribe((state) => states.push(state));
@@ -121,7 +139,9 @@ describe("WishListBloc", () => {
     const removed = await publishedFor(new WishListItemRemovedEvent(listed[1], line?.id ?? -1));
     expect(removed).toBeInstanceOf(WishListItemNotInList);
     expect(keysOf(removed)).toEqual(listed.filter((ordernumber) => ordernumber !== listed[1]));
-    expect(backend.server.received.at(-1)?.path).toBe(`/wishlist/${line?.basketId}/items/${line?.id}`);
+    expect(backend.server.received.at(-1)?.path).toBe(
+      `/wishlist/${line?.basketId}/items/${line?.id}`,
+    );
   });
 
   it("publishes the map unchanged when an accepted removal names an order number it does not hold", async () => {

@@ -26,13 +26,16 @@ export class WishListBloc extends Bloc<WishListEvent, WishListState> {
 
   private async handle(event: WishListEvent, emit: Emitter<WishListState>): Promise<void> {
     if (event instanceof WishListItemLoadedEvent) return this.load(emit);
-    if (event instanceof WishListItemResetEvent) return emit(new WishListInitial(new Map(this.state.items)));
+    if (event instanceof WishListItemResetEvent)
+      return emit(new WishListInitial(new Map(this.state.items)));
     if (event instanceof WishListItemAddedEvent) return this.addItem(event, emit);
     if (event instanceof WishListItemRemovedEvent) return this.removeItem(event, emit);
   }
 
   private async load(emit: Emitter<WishListState>): Promise<void> {
-    const reply = await locator.get(WishListRepository).getDefaultWishList({ includeArticle: true });
+    const reply = await locator
+      .get(WishListRepository)
+      .getDefaultWishList({ includeArticle: true });
     const wishList = reply.data;
     if (wishList === undefined) return;
     const items: WishListItems = new Map();
@@ -44,7 +47,10 @@ export class WishListBloc extends Bloc<WishListEvent, WishListState> {
     emit(new WishListInitial(items));
   }
 
-  private async addItem(event: WishListItemAddedEvent, emit: Emitter<WishListState>): Promise<void> {
+  private async addItem(
+    event: WishListItemAddedEvent,
+    emit: Emitter<WishListState>,
+  ): Promise<void> {
     const wishList = Application.instance.defaultWishList;
     if (wishList === undefined) return;
     const item = new OrderBasketSavedItem({
@@ -60,7 +66,10 @@ export class WishListBloc extends Bloc<WishListEvent, WishListState> {
     emit(new WishListItemInList(items));
   }
 
-  private async removeItem(event: WishListItemRemovedEvent, emit: Emitter<WishListState>): Promise<void> {
+  private async removeItem(
+    event: WishListItemRemovedEvent,
+    emit: Emitter<WishListState>,
+  ): Promise<void> {
     const wishList = Application.instance.defaultWishList;
     if (wishList === undefined) return;
     const item = new OrderBasketSavedItem({ id: event.savedItemId, basketId: wishList.id });

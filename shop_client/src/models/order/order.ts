@@ -20,6 +20,7 @@ import { PaymentMean } from "../shop/payment_mean";
 import { OrderAttribute } from "./order_attribute";
 import { OrderBillingAddress } from "./order_billing_address";
 import { OrderDetail } from "./order_detail";
+import type { OrderDocument } from "./order_document";
 import { OrderShippingAddress } from "./order_shipping_address";
 import { Status } from "./status";
 
@@ -108,6 +109,8 @@ export class Order extends BaseEntity {
   shippingAddress: OrderShippingAddress | undefined;
   payment: PaymentMean | undefined;
   details: OrderDetail[] | undefined;
+  /** The order's documents once they were asked for; kept in memory only, never read or written. */
+  documents: OrderDocument[] | undefined = undefined;
   orderStatus: Status | undefined;
   paymentStatus: Status | undefined;
 

@@ -16,6 +16,13 @@ const FRAME_SANDBOX = [
   "allow-modals",
 ].join(" ");
 
+/** The part of the app's window the frame uses. */
+export interface FrameHostWindow {
+  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+  removeEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+  readonly history: { back(): void };
+}
+
 function originOf(url: string): string | undefined {
   try {
     return new URL(url).origin;
@@ -49,7 +56,7 @@ export class FrameWebView implements PlatformWebView {
   constructor(
     private readonly host: HTMLElement,
     private readonly options: WebViewOptions,
-    private readonly win: Window = window,
+    private readonly win: FrameHostWindow = window,
   ) {
     const frame = host.ownerDocument.createElement("iframe");
     frame.setAttribute("sandbox", FRAME_SANDBOX);

@@ -1,0 +1,122 @@
+import { isValidElement, type ReactElement } from "react";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { S } from "../generated";
+import type { UrlLauncher } from "../services/calls_and_messages_service";
+import { startTestBackend, type TestBackend } from "../testing/backend";
+import { decideDecodedUrl, decodeAppLink, handleDecodedUrl, integerValue } from "./deep_links";
+
+function launcher(): UrlLauncher & { opened: string[] } {
+  const opened: string[] = [];
+  return {
+    opened,
+    openUrl: async ({ url }) => {
+      opened.push(url);
+      return { completed: true };
+    },
+  };
+}
+
+/** The stand-in screen a builder makes: its name and arguments. */
+function screenOf(builder: (() => ReactElement) | undefined): { name: unknown; args: unknown } {
+  if (builder === undefined) throw new Error("no screen");
+  const element: unknown = builder();
+  if (!isValidElement<{ name?: unknown; args?: unknown }>(element)) throw new Error("not an element");
+  return { name: element.props.name, args: element.props.args };
+}
+
+const resource = (fields: Record<string, unknown>) => ({ resource: fields });
+
+describe("decideDecodedUrl", () => {
+  it.each([
+    ["a category with a numeric id", { type: "category", id: "7" }, { kind: "category", categoryId: 7 }],
+    ["a product", { type: "product", id: "42" }, { kind: "product", articleId: 42 }],
+    ["a search, whose id is the term", { type: "search", id: "pizza" }, { kind: "search", term: "pizza" }],
+    ["a category whose id is not an integer", { type: "category", id: "7a" }, { kind: "none" }],
+    ["a product without id", { type: "product", id: null }, { kind: "none" }],
+    ["a type compared exactly", { type: "Product", id: "42", url: "" }, { kind: "none" }],
+    ["another page with an address", { type: "page", url: "https://shop.example/agb" }, { kind: "outside", url: "https://shop.example/agb" }],
+    ["another page with an empty address", { type: "page", url: "" }, { kind: "none" }],
+    ["another page with a script address", { type: "custom", url: "javascript:alert(1)" }, { kind: "none" }],
+  ])("%s", (_name, fields, target) => {
+    expect(decideDecodedUrl(resource(fields))).toEqual(target);
+  });
+
+  it("opens nothing without a resource", () => {
+    expect(decideDecodedUrl({})).toEqual({ kind: "none" });
+    expect(decideDecodedUrl({ resource: "product" })).toEqual({ kind: "none" });
+  });
+
+  it.each([
+    ["42", 42],
+    [42, 42],
+    ["-3", -3],
+    ["4.2", undefined],
+    [4.2, undefined],
+    ["", undefined],
+    [" 42", undefined],
+  ])("reads the id %j as %j", (value, expected) => {
+    expect(integerValue(value)).toBe(expected);
+  });
+});
+
+describe("handleDecodedUrl", () => {
+  it("builds the listing of a category under the products title", () => {
+    const outside = launcher();
+    const screen = screenOf(handleDecodedUrl(resource({ type: "category", id: "7" }), outside));
+    expect(screen).toEqual({ name: "ProductListingScreen", args: { categoryId: 7, title: S.current.products } });
+    expect(outside.opened).toEqual([]);
+  });
+
+  it("builds the product screen of the article", () => {
+    expect(screenOf(handleDecodedUrl(resource({ type: "product", id: "42" }), launcher()))).toEqual({
+      name: "ProductScreen",
+      args: { articleId: 42, extras: 0 },
+    });
+  });
+
+  it("builds the listing of a search term titled with the term", () => {
+    expect(screenOf(handleDecodedUrl(resource({ type: "search", id: "salat" }), launcher()))).toEqual({
+      name: "ProductListingScreen",
+      args: { searchTerm: "salat", title: "salat" },
+    });
+  });
+
+  it("opens another page outside the app and builds nothing", () => {
+    const outside = launcher();
+    expect(handleDecodedUrl(resource({ type: "page", url: "https://shop.example/x" }), outside)).toBeUndefined();
+    expect(outside.opened).toEqual(["https://shop.example/x"]);
+  });
+});
+
+describe("decodeAppLink (stand-in back end)", () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.close());
+
+  it("decodes a product link into the product screen and logs the link", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const link = `${backend.server.url}/detail/index/sArticle/1`;
+    const screen = screenOf(await decodeAppLink(link, launcher()));
+    expect(screen).toEqual({ name: "ProductScreen", args: { articleId: 1, extras: 0 } });
+    expect(log).toHaveBeenCalledWith(`deepLink (stream): ${link}`);
+    log.mockRestore();
+  });
+
+  it("opens a page the shop does not know outside the app", async () => {
+    const outside = launcher();
+    const link = `${backend.server.url}/impressum`;
+    await expect(decodeAppLink(link, outside)).resolves.toBeUndefined();
+    expect(outside.opened).toEqual([link]);
+  });
+
+  it("opens nothing when the decoding fails", async () => {
+    const outside = launcher();
+    backend.server.setFault("/utils/url/decode", { drop: true });
+    await expect(decodeAppLink(`${backend.server.url}/detail/index/sArticle/1`, outside)).resolves.toBeUndefined();
+    backend.server.clearFaults();
+    await expect(decodeAppLink("kein link", outside)).resolves.toBeUndefined();
+    expect(outside.opened).toEqual([]);
+  });
+});

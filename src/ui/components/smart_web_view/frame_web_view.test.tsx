@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FrameWebView, type FrameHostWindow } from "./frame_web_view";
+import type { NavigationDecision, NavigationRequest, WebViewOptions } from "./web_view_platform";
+
+const PAGE = "https://shop.example/checkout";
+
+function setUp(decide: (request: NavigationRequest) => NavigationDecision = () => "navigate") {
+  const host = document.createElement("div");
+  document.body.appendChild(host);
+  const events = {
+    messages: [] as string[],
+    started: [] as string[],
+    finished: [] as string[],
+    errors: [] as unknown[],
+    requests: [] as NavigationRequest[],
+  };
+  const options: WebViewOptions = {
+    initialUrl: PAGE,
+    channelName: "MobileAppChannel",
+    onChannelMessage: (text) => events.messages.push(text),
+    decideNavigation: async (request) => {
+      events.requests.push(request);
+      return decide(request);
+    },
+    onPageStarted: (url) => events.started.push(url),
+    onPageFinished: (url) => events.finished.push(url),
+    onResourceError: (error) => events.errors.push(error),
+  };
+  const back = vi.fn();
+  const win: FrameHostWindow = {
+    addEventListener: (type, listener) => window.addEventListener(type, listener),
+    removeEventListener: (type, listener) => window.removeEventListener(type, listener),
+    history: { back },
+  };
+  const view = new FrameWebView(host, options, win);
+  return { host, view, events, back };
+}
+
+/** Lets the pending decision of the first load settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function post(view: FrameWebView, data: unknown, origin = "https://shop.example", source?: MessageEventSource | null) {
+  window.dispatchEvent(
+    new MessageEvent("message", { data, origin, source: source === undefined ? view.element.contentWindow : source }),
+  );
+}
+
+describe("FrameWebView", () => {
+  afterEach(() => {
+    document.body.innerHTML = "";
+  });
+
+  it("asks the delegate before the first load and reports the page's start and end", async () => {
+    const { view, events } = setUp();
+    await settle();
+    expect(events.requests).toEqual([{ url: PAGE, isMainFrame: true }]);
+    expect(view.element.getAttribute("src")).toBe(PAGE);
+    expect(events.started).toEqual([PAGE]);
+    view.element.dispatchEvent(new Event("load"));
+    expect(events.finished).toEqual([PAGE]);
+  });
+
+  it("loads nothing the delegate prevents", async () => {
+    const { view, events } = setUp(() => "prevent");
+    await settle();
+    expect(view.element.hasAttribute("src")).toBe(false);
+    expect(events.started).toEqual([]);
+  });
+
+  it("refuses an address that is not a web address", async () => {
+    const { view, events } = setUp();
+    await settle();
+    await view.loadUrl("javascript:alert(document.cookie)");
+    expect(view.element.getAttribute("src")).toBe(PAGE);
+    expect(events.errors).toHaveLength(1);
+  });
+
+  it("takes channel messages from its own frame and the loaded page's origin only", async () => {
+    const { view, events } = setUp();
+    await settle();
+    post(view, { channel: "MobileAppChannel", message: '{"action":"close"}' });
+    post(view, { channel: "MobileAppChannel", message: "from elsewhere" }, "https://evil.example");
+    post(view, { channel: "MobileAppChannel", message: "from another window" }, "https://shop.example", window);
+    post(view, { channel: "OtherChannel", message: "other channel" });
+    post(view, "bare text");
+    expect(events.messages).toEqual(['{"action":"close"}']);
+  });
+
+  it("goes back in the page history while there is one, and only then", async () => {
+    const { view, back } = setUp();
+    await settle();
+    const load = () => view.element.dispatchEvent(new Event("load"));
+    load(); // first page
+    await expect(view.canGoBack()).resolves.toBe(false);
+    load(); // the page followed a link
+    load(); // and another
+    await expect(view.canGoBack()).resolves.toBe(true);
+    await view.goBack();
+    load();
+    await view.goBack();
+    load();
+    await expect(view.canGoBack()).resolves.toBe(false);
+    await view.goBack();
+    expect(back).toHaveBeenCalledTimes(2);
+  });
+
+  it("stops listening and removes its frame when disposed", async () => {
+    const { host, view, events } = setUp();
+    await settle();
+    const frameWindow = view.element.contentWindow;
+    view.dispose();
+    post(view, { channel: "MobileAppChannel", message: "late" }, "https://shop.example", frameWindow);
+    expect(events.messages).toEqual([]);
+    expect(host.querySelector("iframe")).toBeNull();
+  });
+
+  it("sandboxes the frame so it cannot navigate the app", () => {
+    const { view } = setUp();
+    const sandbox = view.element.getAttribute("sandbox") ?? "";
+    expect(sandbox.split(" ")).toEqual(expect.arrayContaining(["allow-scripts", "allow-forms"]));
+    expect(sandbox).not.toContain("allow-top-navigation");
+  });
+});

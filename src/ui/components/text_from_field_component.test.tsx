@@ -1,0 +1,120 @@
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { createRef } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { TextEditingController } from "../../helpers/text_field";
+import {
+  orderSuggestions,
+  TextFromFieldComponent,
+  type TextFromFieldComponentHandle,
+} from "./text_from_field_component";
+
+afterEach(cleanup);
+
+function ionInput(container: HTMLElement): HTMLElement {
+  const element = container.querySelector<HTMLElement>("ion-input");
+  if (element === null) throw new Error("no field rendered");
+  return element;
+}
+
+function type(container: HTMLElement, value: string): void {
+  act(() => {
+    ionInput(container).dispatchEvent(new CustomEvent("ionInput", { detail: { value } }));
+  });
+}
+
+function focus(container: HTMLElement): void {
+  act(() => {
+    ionInput(container).dispatchEvent(new CustomEvent("ionFocus"));
+  });
+}
+
+const offered = (container: HTMLElement) =>
+  Array.from(container.querySelectorAll("ion-item")).map((item) => item.textContent);
+
+class Address {
+  constructor(readonly description: string) {}
+  toString(): string {
+    return this.description;
+  }
+}
+
+describe("TextFromFieldComponent with suggestions", () => {
+  it("offers exactly the suggestions it was given, whatever has been typed", () => {
+    const ref = createRef<TextFromFieldComponentHandle<Address>>();
+    const { container } = render(
+      <TextFromFieldComponent<Address> ref={ref} autocomplete labelText="Suche" />,
+    );
+    focus(container);
+    type(container, "zzz");
+    expect(offered(container)).toEqual([]);
+    act(() =>
+      ref.current?.updateSuggestions([
+        new Address("Hauptstraße 1, Berlin"),
+        new Address("Hauptstraße 1, Köln"),
+        new Address("Hafenweg 2, Kiel"),
+      ]),
+    );
+    expect(offered(container)).toEqual([
+      "Hauptstraße 1, Berlin",
+      "Hauptstraße 1, Köln",
+      "Hafenweg 2, Kiel",
+    ]);
+    act(() => ref.current?.updateSuggestions([new Address("Am Markt 3, Bonn")]));
+    expect(offered(container)).toEqual(["Am Markt 3, Bonn"]);
+  });
+
+  it("runs its action with the chosen suggestion and closes the list", () => {
+    const ref = createRef<TextFromFieldComponentHandle<string>>();
+    const chosen = vi.fn();
+    const { container } = render(
+      <TextFromFieldComponent<string> ref={ref} autocomplete onSuggestionSelected={chosen} />,
+    );
+    focus(container);
+    act(() => ref.current?.updateSuggestions(["Kiel", "Bonn"]));
+    const items = container.querySelectorAll("ion-item");
+    fireEvent.click(items[1]);
+    expect(chosen).toHaveBeenCalledWith("Kiel");
+    expect(offered(container)).toEqual([]);
+    type(container, "K");
+    expect(offered(container)).toEqual(["Bonn", "Kiel"]);
+  });
+
+  it("ignores new suggestions when built as a plain field", () => {
+    const ref = createRef<TextFromFieldComponentHandle<string>>();
+    const { container } = render(<TextFromFieldComponent<string> ref={ref} />);
+    focus(container);
+    act(() => ref.current?.updateSuggestions(["Kiel"]));
+    expect(offered(container)).toEqual([]);
+  });
+
+  it("keeps the typed text in the controller and shows text set from code", () => {
+    const controller = new TextEditingController("Start");
+    const { container } = render(<TextFromFieldComponent controller={controller} />);
+    type(container, "Hafen");
+    expect(controller.text).toBe("Hafen");
+    act(() => {
+      controller.text = "Markt";
+    });
+    expect(Reflect.get(ionInput(container), "value")).toBe("Markt");
+  });
+});
+
+describe("orderSuggestions", () => {
+  it("sorts comparable suggestions and puts the others after them in their order", () => {
+    const a = { name: "a" };
+    const b = { name: "b" };
+    expect(orderSuggestions<unknown>([b, "pear", 10, a, "apple", 2])).toEqual([
+      2,
+      10,
+      "apple",
+      "pear",
+      b,
+      a,
+    ]);
+  });
+
+  it("uses compareTo where a suggestion has one", () => {
+    const item = (n: number) => ({ n, compareTo: (other: { n: number }) => n - other.n });
+    expect(orderSuggestions([item(3), item(1), item(2)]).map((i) => i.n)).toEqual([1, 2, 3]);
+  });
+});
