@@ -1,11 +1,29 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+
 export default defineConfig({
-  root: "/work/main",
   plugins: [react()],
   test: {
-    environment: "jsdom",
-    include: ["src/ui/components/zz_probe.test.tsx"],
-    server: { deps: { inline: [/@lit\/react/, /@stencil\/react-output-target/, /@ionic\/react/] } },
+    testTimeout: 20_000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "node",
+          environment: "node",
+          include: ["src/**/*.test.ts", "shop_client/**/*.test.ts", "dev/**/*.test.ts"],
+        },
+      },
+      {
+        extends: true,
+        ssr: { resolve: { conditions: ["browser"] } },
+        test: {
+          name: "jsdom",
+          environment: "jsdom",
+          include: ["src/**/*.test.tsx"],
+          server: { deps: { inline: [/@lit\/react/] } },
+        },
+      },
+    ],
   },
 });

@@ -15,11 +15,14 @@ function shell(currentIndex = 0) {
     attachHandle(keys.tabNavigatorKey(tab), navigator);
   }
   const taps: number[] = [];
+  let index = currentIndex;
   const bar: BottomNavigationBarHandle = {
-    currentIndex,
-    onTap(index) {
-      taps.push(index);
-      this.currentIndex = index;
+    get currentIndex() {
+      return index;
+    },
+    onTap(tapped) {
+      taps.push(tapped);
+      index = tapped;
     },
     showSnackBar() {},
   };
