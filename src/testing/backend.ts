@@ -3,7 +3,11 @@
  * environment wired to it, the way start-up wires the real one.
  */
 import { envFileFor, startShopServer, type ShopServerHandle } from "../../dev/shop-server/index";
-import { ShopwareClient, ShopwareClientDelegate, ShopwareClientSupervisor } from "../../shop_client";
+import {
+  ShopwareClient,
+  ShopwareClientDelegate,
+  ShopwareClientSupervisor,
+} from "../../shop_client";
 import { setupServiceLocator, locator } from "../app/service_locator";
 import { Application } from "../config/application";
 import { dotenv } from "../config/dotenv";
@@ -25,7 +29,10 @@ export interface TestBackendOptions {
 }
 
 /** Resets the app-wide holders so each test file starts like a fresh install. */
-export async function resetAppState(envText: string, preferences: Record<string, string> = {}): Promise<void> {
+export async function resetAppState(
+  envText: string,
+  preferences: Record<string, string> = {},
+): Promise<void> {
   dotenv.clear();
   dotenv.loadFromText(envText);
   Application.resetForTests();
@@ -38,7 +45,11 @@ export async function resetAppState(envText: string, preferences: Record<string,
 }
 
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
-  const server = await startShopServer({ port: 0, host: "127.0.0.1", tokenLifetimeSeconds: options.tokenLifetimeSeconds });
+  const server = await startShopServer({
+    port: 0,
+    host: "127.0.0.1",
+    tokenLifetimeSeconds: options.tokenLifetimeSeconds,
+  });
   await resetAppState(envFileFor(server.url), options.preferences);
   return {
     server,

@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_EMAIL } from "../../../dev/shop-server/index";
-import { AuthRepository, Order, ShopDate } from "../../../shop_client";
-import { setErrorReporter } from "../../core/bloc";
-import { locator } from "../../core/service_registry";
-import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { Order, ShopDate } from "../../../shop_client";
+import { containerSuite } from "../../testing/container_suite";
 import { groupOrdersByMonth, OrderCubit } from "./order_cubit";
 import { OrderInitial, OrderListLoadSuccess, type OrderState } from "./order_state";
 import { OrderYearMonthGroup } from "./order_year_month_group";
@@ -66,36 +64,11 @@ describe("grouping by month", () => {
 });
 
 describe("OrderCubit against the shop", () => {
-  let backend: TestBackend;
-  let reported: unknown[];
-  let restoreReporter: () => void;
-
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-
-  afterAll(async () => {
-    await backend.close();
-  });
-
-  beforeEach(async () => {
-    backend.server.reset();
-    reported = [];
-    restoreReporter = setErrorReporter((error) => reported.push(error));
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    const reply = await locator.get(AuthRepository).signIn("demo-device");
-    backend.client.token = reply.data?.token;
-    backend.server.received.length = 0;
-  });
-
-  afterEach(() => {
-    restoreReporter();
-    vi.restoreAllMocks();
-  });
+  const suite = containerSuite();
 
   /** Gives the demo customer's orders these times, newest order first. */
   function setOrderTimes(times: string[]): number[] {
-    const customer = backend.server.state.findByEmail(DEMO_EMAIL);
+    const customer = suite.backend.server.state.findByEmail(DEMO_EMAIL);
     if (customer === undefined) throw new Error("the demo customer is missing");
     customer.orders.forEach((order, i) => {
       order.orderTime = times[i] ?? order.orderTime;
@@ -116,7 +89,7 @@ describe("OrderCubit against the shop", () => {
     return state;
   }
 
-  const paths = () => backend.server.received.map((request) => request.url);
+  const paths = () => suite.backend.server.received.map((request) => request.url);
 
   it("loads the orders in the shop's order and groups them by month", async () => {
     const ids = setOrderTimes([
@@ -139,7 +112,7 @@ describe("OrderCubit against the shop", () => {
   it("leaves the state as it was when the history cannot be loaded", async () => {
     const { cubit, states } = newCubit();
     await cubit.load();
-    backend.server.setFault("/orders/", { headError: "Nicht angemeldet" });
+    suite.backend.server.setFault("/orders/", { headError: "Nicht angemeldet" });
     await cubit.load();
     expect(states).toHaveLength(1);
   });
@@ -165,9 +138,7 @@ describe("OrderCubit against the shop", () => {
     expect(latest.orders[0]).toBe(first);
     expect(first.documents?.map((document) => document.orderId)).toEqual([first.id]);
     expect(second.documents?.length).toBeGreaterThan(0);
-    expect(second.documents?.every((document) => document.orderId === second.id)).toBe(
-      true,
-    );
+    expect(second.documents?.every((document) => document.orderId === second.id)).toBe(true);
     expect([...latest.groupedOrders.values()].flat()).toContain(second);
   });
 
@@ -194,7 +165,7 @@ describe("OrderCubit against the shop", () => {
     const { cubit, states } = newCubit();
     await cubit.load();
     const first = lastLoaded(cubit).orders[0];
-    backend.server.setFault(`/orders/${first.id}/documents`, { nonJson: true });
+    suite.backend.server.setFault(`/orders/${first.id}/documents`, { nonJson: true });
     await expect(cubit.loadDocuments(first.id ?? -1)).resolves.toBeUndefined();
     expect(states).toHaveLength(1);
     expect(first.documents).toBeUndefined();

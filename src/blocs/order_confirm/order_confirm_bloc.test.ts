@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthRepository, CartItemRepository } from "../../../shop_client";
-import { setErrorReporter } from "../../core/bloc";
+import { describe, expect, it, vi } from "vitest";
+import { CartItemRepository } from "../../../shop_client";
 import { locator } from "../../core/service_registry";
-import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { containerSuite } from "../../testing/container_suite";
 import { OrderConfirmBloc } from "./order_confirm_bloc";
 import { OrderConfirmLoaded } from "./order_confirm_event";
 import {
@@ -12,44 +11,18 @@ import {
   type OrderConfirmState,
 } from "./order_confirm_state";
 
-let backend: TestBackend;
-let reported: unknown[];
-let restoreReporter: () => void;
-const blocs: OrderConfirmBloc[] = [];
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(async () => {
-  backend.server.reset();
-  reported = [];
-  restoreReporter = setErrorReporter((error) => reported.push(error));
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  const reply = await locator.get(AuthRepository).signIn("demo-device");
-  backend.client.token = reply.data?.token;
-});
-
-afterEach(async () => {
-  for (const bloc of blocs.splice(0)) await bloc.close();
-  restoreReporter();
-  vi.restoreAllMocks();
-});
+const suite = containerSuite();
 
 function newBloc(): { bloc: OrderConfirmBloc; states: OrderConfirmState[] } {
   const bloc = new OrderConfirmBloc();
-  blocs.push(bloc);
+  suite.track(bloc);
   const states: OrderConfirmState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states };
 }
 
 const tempOrderRequests = () =>
-  backend.server.received.filter((request) => request.path === "/orders/temp");
+  suite.backend.server.received.filter((request) => request.path === "/orders/temp");
 
 describe("OrderConfirmBloc", () => {
   it("reports that there is no temporary order for an empty cart", async () => {
@@ -83,7 +56,7 @@ describe("OrderConfirmBloc", () => {
   });
 
   it("takes a failed reply without a body as no temporary order", async () => {
-    backend.server.setFault("/orders/temp", { headError: "Warenkorb nicht gefunden" });
+    suite.backend.server.setFault("/orders/temp", { headError: "Warenkorb nicht gefunden" });
     const { bloc, states } = newBloc();
     bloc.add(new OrderConfirmLoaded());
     await vi.waitFor(() => expect(states).toHaveLength(1));
@@ -91,22 +64,22 @@ describe("OrderConfirmBloc", () => {
   });
 
   it("keeps its state when the reply cannot be read", async () => {
-    backend.server.setFault("/orders/temp", { nonJson: true });
+    suite.backend.server.setFault("/orders/temp", { nonJson: true });
     const { bloc, states } = newBloc();
     bloc.add(new OrderConfirmLoaded());
-    await vi.waitFor(() => expect(reported).toHaveLength(1));
+    await vi.waitFor(() => expect(suite.reported).toHaveLength(1));
     expect(states).toEqual([]);
     expect(bloc.state).toBeInstanceOf(OrderConfirmInitial);
   });
 
   it("publishes nothing for a reply that arrives after close", async () => {
-    backend.server.setFault("/orders/temp", { delayMs: 200 });
+    suite.backend.server.setFault("/orders/temp", { delayMs: 200 });
     const { bloc, states } = newBloc();
     bloc.add(new OrderConfirmLoaded());
     await vi.waitFor(() => expect(tempOrderRequests()).toHaveLength(1));
     await bloc.close();
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(states).toEqual([]);
-    expect(reported).toEqual([]);
+    expect(suite.reported).toEqual([]);
   });
 });

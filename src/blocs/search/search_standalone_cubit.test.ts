@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthRepository, SearchRepository } from "../../../shop_client";
-import { setErrorReporter } from "../../core/bloc";
+import { describe, expect, it, vi } from "vitest";
+import { SearchRepository } from "../../../shop_client";
 import { locator } from "../../core/service_registry";
-import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { containerSuite } from "../../testing/container_suite";
 import { SearchBloc } from "./search_bloc";
 import { SearchStandaloneCubit } from "./search_standalone_cubit";
 import {
@@ -13,38 +12,11 @@ import {
 import { SearchStateEmpty } from "./search_state";
 
 // The stand-in shop's demo customer has saved "Pizza" and "Tiramisu"; the newest comes first.
-let backend: TestBackend;
-let reported: unknown[];
-let restoreReporter: () => void;
-const cubits: SearchStandaloneCubit[] = [];
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(async () => {
-  backend.server.reset();
-  reported = [];
-  restoreReporter = setErrorReporter((error) => reported.push(error));
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  const reply = await locator.get(AuthRepository).signIn("demo-device");
-  backend.client.token = reply.data?.token;
-  backend.server.received.length = 0;
-});
-
-afterEach(async () => {
-  for (const cubit of cubits.splice(0)) await cubit.close();
-  restoreReporter();
-  vi.restoreAllMocks();
-});
+const suite = containerSuite();
 
 function newCubit(): { cubit: SearchStandaloneCubit; states: SearchStandaloneState[] } {
   const cubit = new SearchStandaloneCubit();
-  cubits.push(cubit);
+  suite.track(cubit);
   const states: SearchStandaloneState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { cubit, states };
@@ -52,7 +24,7 @@ function newCubit(): { cubit: SearchStandaloneCubit; states: SearchStandaloneSta
 
 const termsOf = (state: SearchStandaloneState | undefined) => state?.terms.map((term) => term.term);
 const requests = () =>
-  backend.server.received.map((request) => `${request.method} ${request.path}`);
+  suite.backend.server.received.map((request) => `${request.method} ${request.path}`);
 const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 async function termsAfter(
@@ -76,12 +48,12 @@ describe("SearchStandaloneCubit", () => {
   });
 
   it("saves a term and then rereads the list without waiting for it", async () => {
-    backend.server.setFault("/search/terms", { delayMs: 150 }, "GET");
+    suite.backend.server.setFault("/search/terms", { delayMs: 150 }, "GET");
     const { cubit, states } = newCubit();
     await cubit.saveTerm("Calzone");
     expect(states).toEqual([]);
     await vi.waitFor(() => expect(requests()).toEqual(["POST /search/terms", "GET /search/terms"]));
-    expect(backend.server.received[0].fields).toEqual([["term", "Calzone"]]);
+    expect(suite.backend.server.received[0].fields).toEqual([["term", "Calzone"]]);
     expect(await termsAfter(states, 1)).toContain("Calzone");
   });
 
@@ -115,14 +87,14 @@ describe("SearchStandaloneCubit", () => {
   });
 
   it("rereads after a refused change", async () => {
-    backend.server.setFault("/search/terms/all", { headError: "Nicht erlaubt" });
+    suite.backend.server.setFault("/search/terms/all", { headError: "Nicht erlaubt" });
     const { cubit, states } = newCubit();
     await cubit.deleteTerms();
     expect(await termsAfter(states, 1)).toEqual(["Tiramisu", "Pizza"]);
   });
 
   it("starts no reread when a change fails to arrive", async () => {
-    backend.server.setFault("/search/terms", { nonJson: true }, "POST");
+    suite.backend.server.setFault("/search/terms", { nonJson: true }, "POST");
     const { cubit, states } = newCubit();
     await expect(cubit.saveTerm("Calzone")).rejects.toThrow();
     await quiet();
@@ -131,13 +103,13 @@ describe("SearchStandaloneCubit", () => {
   });
 
   it("publishes nothing for a reread that arrives after close", async () => {
-    backend.server.setFault("/search/terms", { delayMs: 200 }, "GET");
+    suite.backend.server.setFault("/search/terms", { delayMs: 200 }, "GET");
     const { cubit, states } = newCubit();
     await cubit.saveTerm("Calzone");
     await cubit.close();
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(states).toEqual([]);
-    expect(reported).toEqual([]);
+    expect(suite.reported).toEqual([]);
   });
 });
 

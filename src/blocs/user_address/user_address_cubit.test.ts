@@ -1,10 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthRepository, UserAddress } from "../../../shop_client";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { UserAddress } from "../../../shop_client";
 import { Application } from "../../config/application";
-import { setErrorReporter } from "../../core/bloc";
-import { locator } from "../../core/service_registry";
 import { UserAddressType } from "../../helpers";
-import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { containerSuite } from "../../testing/container_suite";
 import { UserAddressCubit } from "./user_address_cubit";
 import {
   UserAddressEditing,
@@ -17,54 +15,30 @@ import {
 
 // The stand-in shop's demo customer has a home address (default shipping) and an office
 // address (default billing).
-let backend: TestBackend;
-let reported: unknown[];
-let restoreReporter: () => void;
-const cubits: UserAddressCubit[] = [];
+const suite = containerSuite();
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(async () => {
-  backend.server.reset();
-  reported = [];
-  restoreReporter = setErrorReporter((error) => reported.push(error));
-  vi.spyOn(console, "log").mockImplementation(() => {});
+beforeEach(() => {
   Application.instance.countries = [];
   Application.instance.zipcodes = [];
   Application.instance.user = undefined;
-  const reply = await locator.get(AuthRepository).signIn("demo-device");
-  backend.client.token = reply.data?.token;
-  backend.server.received.length = 0;
-});
-
-afterEach(async () => {
-  for (const cubit of cubits.splice(0)) await cubit.close();
-  restoreReporter();
-  vi.restoreAllMocks();
 });
 
 function newCubit(): { cubit: UserAddressCubit; states: UserAddressState[] } {
   const cubit = new UserAddressCubit();
-  cubits.push(cubit);
+  suite.track(cubit);
   const states: UserAddressState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { cubit, states };
 }
 
-const requests = () => backend.server.received.map((request) => request.path);
+const requests = () => suite.backend.server.received.map((request) => request.path);
 
 async function addresses(): Promise<UserAddress[]> {
   const { cubit } = newCubit();
   await cubit.getUserAddressList();
   const state = cubit.state;
   if (!(state instanceof UserAddressListing)) throw new Error("no address list");
-  backend.server.received.length = 0;
+  suite.backend.server.received.length = 0;
   return state.addresses;
 }
 
@@ -116,7 +90,9 @@ describe("choosing the default address", () => {
 
   it("without a type still succeeds when only the shipping update fails", async () => {
     const [home] = await addresses();
-    backend.server.setFault(`/user/setDefaultAddress/shipping/${home.id}`, { headError: "Fehler" });
+    suite.backend.server.setFault(`/user/setDefaultAddress/shipping/${home.id}`, {
+      headError: "Fehler",
+    });
     const { cubit, states } = newCubit();
     await cubit.selectAddress(undefined, home);
     expect(requests()).toHaveLength(3);
@@ -125,7 +101,9 @@ describe("choosing the default address", () => {
 
   it("changes nothing when the deciding update fails", async () => {
     const [home] = await addresses();
-    backend.server.setFault(`/user/setDefaultAddress/billing/${home.id}`, { headError: "Fehler" });
+    suite.backend.server.setFault(`/user/setDefaultAddress/billing/${home.id}`, {
+      headError: "Fehler",
+    });
     const { cubit, states } = newCubit();
     await cubit.selectAddress(undefined, home);
     expect(requests()).not.toContain("/auth/user");
@@ -184,7 +162,10 @@ describe("the address form and the caches", () => {
   });
 
   it("fetches again while a fetch left a cache empty", async () => {
-    backend.server.setFault("/basic/information/countries", { headError: "Fehler", times: 1 });
+    suite.backend.server.setFault("/basic/information/countries", {
+      headError: "Fehler",
+      times: 1,
+    });
     const { cubit } = newCubit();
     expect(await cubit.getCountries()).toEqual([]);
     expect((await cubit.getCountries()).length).toBeGreaterThan(0);
@@ -192,7 +173,7 @@ describe("the address form and the caches", () => {
   });
 
   it("fills the caches even when the container was closed before the reply", async () => {
-    backend.server.setFault("/basic/information/zipcodes", { delayMs: 150 });
+    suite.backend.server.setFault("/basic/information/zipcodes", { delayMs: 150 });
     const { cubit, states } = newCubit();
     const editing = cubit.editAddress();
     await vi.waitFor(() => expect(requests()).toContain("/basic/information/zipcodes"));

@@ -1,4 +1,4 @@
-import { IonInput, IonItem, IonLabel, IonList } from "@ionic/react";
+import { IonInput, IonItem, IonList } from "@ionic/react";
 import {
   useCallback,
   useImperativeHandle,
@@ -95,7 +95,10 @@ function comparableKind(value: unknown): number {
 }
 
 function compareSameKind(a: unknown, b: unknown): number {
-  if ((typeof a === "number" || typeof a === "bigint") && (typeof b === "number" || typeof b === "bigint")) {
+  if (
+    (typeof a === "number" || typeof a === "bigint") &&
+    (typeof b === "number" || typeof b === "bigint")
+  ) {
     return a < b ? -1 : a > b ? 1 : 0;
   }
   if (typeof a === "string" && typeof b === "string") return a < b ? -1 : a > b ? 1 : 0;
@@ -235,20 +238,23 @@ export function TextFromFieldComponent<T>({
             onMouseDown={(event) => event.preventDefault()}
             style={{ position: "absolute", left: 0, right: 0, top: "100%", zIndex: 10 }}
           >
-            {orderSuggestions(suggestions).map((suggestion, index) => (
-              <IonItem
-                key={index}
-                button
-                detail={false}
-                role="option"
-                onClick={() => {
-                  setDismissed(true);
-                  onSuggestionSelected?.(suggestion);
-                }}
-              >
-                <IonLabel>{suggestionText(suggestion)}</IonLabel>
-              </IonItem>
-            ))}
+            {orderSuggestions(suggestions).map((suggestion, index) => {
+              const text = suggestionText(suggestion);
+              return (
+                <IonItem
+                  key={`${index}:${text}`}
+                  button
+                  detail={false}
+                  role="option"
+                  onClick={() => {
+                    setDismissed(true);
+                    onSuggestionSelected?.(suggestion);
+                  }}
+                >
+                  <span className="app-suggestion-text">{text}</span>
+                </IonItem>
+              );
+            })}
           </IonList>
         )}
       </div>

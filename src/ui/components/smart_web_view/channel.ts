@@ -36,8 +36,9 @@ export function readChannelMessage(text: string): SmartWebViewJsChannelActionRec
 }
 
 /**
- * The envelope in which a page inside the browser build's frame posts a channel message to the
- * app: `window.parent.postMessage({ channel: "MobileAppChannel", message: text }, appOrigin)`.
+ * A page inside the browser build's frame posts a channel message to the app as its text
+ * (`window.parent.postMessage(text, appOrigin)`), or in this envelope, which names the channel:
+ * `window.parent.postMessage({ channel: "MobileAppChannel", message: text }, appOrigin)`.
  */
 export interface ChannelEnvelope {
   readonly channel: string;
@@ -48,4 +49,22 @@ export function isChannelEnvelope(value: unknown, channelName: string): value is
   return (
     isPlainObject(value) && value.channel === channelName && typeof value.message === "string"
   );
+}
+
+type ChannelObserver = (event: SmartWebViewJsChannelActionReceived) => void;
+
+const observers = new Set<{ observe: ChannelObserver }>();
+
+/** Hears every channel event the web views send (the browser tests watch the channel this way). */
+export function observeChannelEvents(observe: ChannelObserver): () => void {
+  const entry = { observe };
+  observers.add(entry);
+  return () => {
+    observers.delete(entry);
+  };
+}
+
+/** Tells the observers about an event sent to the app-wide web view container. */
+export function notifyChannelObservers(event: SmartWebViewJsChannelActionReceived): void {
+  for (const { observe } of [...observers]) observe(event);
 }

@@ -82,8 +82,9 @@ describe("FrameWebView", () => {
     post(view, { channel: "MobileAppChannel", message: "from elsewhere" }, "https://evil.example");
     post(view, { channel: "MobileAppChannel", message: "from another window" }, "https://shop.example", window);
     post(view, { channel: "OtherChannel", message: "other channel" });
-    post(view, "bare text");
-    expect(events.messages).toEqual(['{"action":"close"}']);
+    post(view, '{"action":"plain"}');
+    post(view, { action: "not a text" });
+    expect(events.messages).toEqual(['{"action":"close"}', '{"action":"plain"}']);
   });
 
   it("goes back in the page history while there is one, and only then", async () => {

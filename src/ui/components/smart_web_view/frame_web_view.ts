@@ -34,8 +34,9 @@ function originOf(url: string): string | undefined {
 /**
  * The browser build's web view: an iframe.
  *
- * - Channel: a page posts `{ channel, message }` to its parent window; a message counts only when
- *   it comes from this frame's window and from the origin of a page the app loaded into it.
+ * - Channel: a page posts its message text (or `{ channel, message }`) to its parent window; a
+ *   message counts only when it comes from this frame's window and from the origin of a page the
+ *   app loaded into it.
  * - Navigation decisions: the frame cannot intercept the links a cross-origin page follows, so
  *   the delegate is asked for the loads the app starts (the first address, `loadUrl`).
  * - History: the frame's navigations join the window's session history, so going back is the
@@ -149,8 +150,8 @@ export class FrameWebView implements PlatformWebView {
     if (event.source === null || event.source !== this.frame.contentWindow) return;
     if (!this.allowedOrigins.has(event.origin)) return;
     const data: unknown = event.data;
-    if (!isChannelEnvelope(data, this.options.channelName)) return;
-    this.options.onChannelMessage(data.message);
+    if (typeof data === "string") this.options.onChannelMessage(data);
+    else if (isChannelEnvelope(data, this.options.channelName)) this.options.onChannelMessage(data.message);
   };
 }
 

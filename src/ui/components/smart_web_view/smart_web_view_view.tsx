@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from "react";
 import { SmartWebViewBloc } from "../../../blocs/smart_webview/smart_webview_bloc";
 import { useBloc, useBlocState } from "../../../core/bloc";
-import { JS_CHANNEL_NAME, readChannelMessage } from "./channel";
+import { JS_CHANNEL_NAME, notifyChannelObservers, readChannelMessage } from "./channel";
 import type { ControllerSlot } from "./controller_slot";
 import { decideNavigation } from "./navigation";
 import { webViewPlatform } from "./platform";
@@ -50,7 +50,9 @@ export function SmartWebViewView(props: SmartWebViewProps & { slot: ControllerSl
       channelName: JS_CHANNEL_NAME,
       onChannelMessage: (text) => {
         const event = readChannelMessage(text);
-        if (event !== undefined && !bloc.isClosed) bloc.add(event);
+        if (event === undefined || bloc.isClosed) return;
+        bloc.add(event);
+        notifyChannelObservers(event);
       },
       decideNavigation: (request) => decideNavigation(latest.current.navigationDelegate, request),
       onPageStarted: (url) => latest.current.onPageStarted?.(url),
