@@ -17,10 +17,13 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Ionic's React wrappers must load their browser build, or jsdom drops their props.
+        ssr: { resolve: { conditions: ["browser"] } },
         test: {
           name: "jsdom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
+          server: { deps: { inline: [/@lit\/react/] } },
         },
       },
     ],

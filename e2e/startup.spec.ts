@@ -25,6 +25,7 @@ test.describe("start-up", () => {
       "preferences",
       "package-info",
       "service-locator",
+      "layout-parsers",
       "run",
       "toasts",
       "root",

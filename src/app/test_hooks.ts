@@ -4,6 +4,7 @@ import { Application } from "../config/application";
 import { locator } from "../core/service_registry";
 import { LocalPushMessagingClient, type PushMessage } from "../services/push_messaging";
 import { SmartWebView, type NavigationDecision } from "../ui/components/smart_web_view";
+import { observeChannelEvents } from "../ui/components/smart_web_view/channel";
 import { injectAppLink } from "./app_links";
 import { platformPageRoute } from "./navigation/page_route";
 import type { SystemBack } from "./navigation/system_back";
@@ -32,6 +33,8 @@ export interface AppTestHooks {
   pushPlaceholder(tab: string, name: string): boolean;
   /** Pushes a web view of `url` on a tab's navigator. */
   pushWebView(tab: string, url: string): boolean;
+  /** The channel events the web views sent to the app, oldest first. */
+  webViewEvents(): Array<{ action: string; params: Readonly<Record<string, unknown>> }>;
 }
 
 declare global {
@@ -55,6 +58,8 @@ function navigatorOf(name: string) {
 /** Installs the hooks in the browser build only; the native shell has the real facilities. */
 export function installTestHooks(systemBack: SystemBack): void {
   if (typeof window === "undefined" || Capacitor.isNativePlatform()) return;
+  const channelEvents: Array<{ action: string; params: Readonly<Record<string, unknown>> }> = [];
+  observeChannelEvents(({ action, params }) => channelEvents.push({ action, params }));
   window.__appTest = {
     openAppLink: (link) => injectAppLink(link),
     back: () => systemBack.handle(),
@@ -92,5 +97,6 @@ export function installTestHooks(systemBack: SystemBack): void {
       );
       return navigator !== undefined;
     },
+    webViewEvents: () => [...channelEvents],
   };
 }

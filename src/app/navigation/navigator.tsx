@@ -163,6 +163,7 @@ export function Navigator(props: NavigatorProps): ReactElement {
           key={route.id}
           route={route}
           navigator={model}
+          isTop={route === top}
           shown={route === top || inTransition.has(route.id)}
           elements={pageElements}
         />
@@ -188,11 +189,12 @@ function orderedEntries(view: NavigatorView): PageRoute[] {
 interface PageLayerProps {
   route: PageRoute;
   navigator: NavigatorState;
+  isTop: boolean;
   shown: boolean;
   elements: Map<number, HTMLElement>;
 }
 
-function PageLayer({ route, navigator, shown, elements }: PageLayerProps): ReactElement {
+function PageLayer({ route, navigator, isTop, shown, elements }: PageLayerProps): ReactElement {
   // The page is built once; it rebuilds itself from the containers it listens to.
   const page = useMemo<ReactNode>(() => route.builder(), [route]);
   const scope = useMemo<RouteScope>(() => ({ route, navigator }), [route, navigator]);
@@ -209,6 +211,7 @@ function PageLayer({ route, navigator, shown, elements }: PageLayerProps): React
       className="ion-page"
       data-route={route.name ?? ""}
       data-route-id={route.id}
+      data-top={isTop ? "true" : undefined}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
       style={shown ? undefined : { visibility: "hidden" }}

@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { IonInput } from "@ionic/react";
+import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/react";
 import { createRef } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { TextEditingController } from "../../helpers/text_field";
 import {
   orderSuggestions,
@@ -38,7 +39,26 @@ class Address {
   }
 }
 
+/**
+ * Ionic's React wrappers hand props and event handlers to the elements only in their browser build;
+ * under Node's export conditions they stay inert and these tests cannot type into a field.
+ */
+function expectLiveIonicBindings(): void {
+  let heard = false;
+  const { container } = render(<IonInput onIonFocus={() => (heard = true)} />);
+  ionInput(container).dispatchEvent(new CustomEvent("ionFocus"));
+  cleanup();
+  if (!heard) {
+    throw new Error(
+      "Ionic's React bindings are inert here: the jsdom test project needs " +
+        'ssr.resolve.conditions ["browser"] and test.server.deps.inline [/@lit\\/react/]',
+    );
+  }
+}
+
 describe("TextFromFieldComponent with suggestions", () => {
+  beforeAll(expectLiveIonicBindings);
+
   it("offers exactly the suggestions it was given, whatever has been typed", () => {
     const ref = createRef<TextFromFieldComponentHandle<Address>>();
     const { container } = render(
@@ -85,6 +105,16 @@ describe("TextFromFieldComponent with suggestions", () => {
     focus(container);
     act(() => ref.current?.updateSuggestions(["Kiel"]));
     expect(offered(container)).toEqual([]);
+  });
+
+  it.each([
+    [true, "password"],
+    [false, "email"],
+  ])("with the obscure flag %s gives the page's field the type %s", async (obscure, type) => {
+    const { container } = render(
+      <TextFromFieldComponent obscureText={obscure} keyboardType="emailAddress" />,
+    );
+    await waitFor(() => expect(container.querySelector("input")?.type).toBe(type));
   });
 
   it("keeps the typed text in the controller and shows text set from code", () => {

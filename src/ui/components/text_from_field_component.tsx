@@ -131,6 +131,11 @@ function useControllerValue(controller: TextEditingController) {
   return useSyncExternalStore(subscribe, () => controller.value);
 }
 
+/** Stores what the customer typed; the caret stays where the page has it. */
+function storeTypedText(controller: TextEditingController, text: string): void {
+  controller.text = text;
+}
+
 function inputText(value: unknown): string {
   return typeof value === "string" ? value : value == null ? "" : String(value);
 }
@@ -206,7 +211,7 @@ export function TextFromFieldComponent<T>({
       autocomplete="off"
       style={inputStyle}
       onIonInput={(event) => {
-        textController.text = inputText(event.detail.value);
+        storeTypedText(textController, inputText(event.detail.value));
         setDismissed(false);
       }}
       onIonFocus={() => setFocused(true)}

@@ -27,14 +27,13 @@ describe("UnfocusWrapper", () => {
     expect(document.activeElement).not.toBe(field);
   });
 
-  it.each([["the field itself", "Vorname"], ["a button", "Weiter"]])(
-    "keeps the focus on a tap on %s",
-    (_, name) => {
-      const field = renderForm();
-      const target =
-        name === "Vorname" ? field : screen.getByRole("button", { name: "Weiter" });
-      fireEvent.click(target);
-      expect(document.activeElement).toBe(field);
-    },
-  );
+  it.each([
+    ["the field itself", "Vorname"],
+    ["a button", "Weiter"],
+  ])("keeps the focus on a tap on %s", (_, name) => {
+    const field = renderForm();
+    const target = name === "Vorname" ? field : screen.getByRole("button", { name: "Weiter" });
+    fireEvent.click(target);
+    expect(document.activeElement).toBe(field);
+  });
 });

@@ -3,7 +3,13 @@ export { UriFormatError, namespaceFromUri, nameFromUri, typeFromUri } from "./ut
 export { XIconType } from "./x_icon_type";
 export { XIconData } from "./x_icon_data";
 export { XIcons } from "./x_icons";
-export { XIcon, NO_ICON_TEXT, CUPERTINO_UNSUPPORTED, packagedImageUrl, type XIconProps } from "./x_icon";
+export {
+  XIcon,
+  NO_ICON_TEXT,
+  CUPERTINO_UNSUPPORTED,
+  packagedImageUrl,
+  type XIconProps,
+} from "./x_icon";
 export { IconTheme, useIconTheme, DEFAULT_ICON_THEME, type IconThemeData } from "./icon_theme";
 export {
   ERROR_ICON,

@@ -21,11 +21,7 @@ export class XIconType {
 
   private constructor(
     readonly name:
-      | "MATERIAL_NATIVE"
-      | "REMOTE_RESOURCE"
-      | "LOCAL_ASSET"
-      | "CUSTOM_FONT"
-      | "CUPERTINO_NATIVE",
+      "MATERIAL_NATIVE" | "REMOTE_RESOURCE" | "LOCAL_ASSET" | "CUSTOM_FONT" | "CUPERTINO_NATIVE",
   ) {}
 
   toString(): string {

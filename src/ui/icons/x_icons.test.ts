@@ -35,10 +35,7 @@ describe("the Material name table", () => {
   });
 
   it("gives each name the glyph of the installed icon font", () => {
-    const scss = readFileSync(
-      resolve("node_modules/material-icons/css/_codepoints.scss"),
-      "utf8",
-    );
+    const scss = readFileSync(resolve("node_modules/material-icons/css/_codepoints.scss"), "utf8");
     const font = new Map(
       Array.from(scss.matchAll(/"([a-z0-9_]+)":\s*([0-9a-f]+)/g), (m) => [
         m[1],

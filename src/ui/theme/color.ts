@@ -27,8 +27,7 @@ export class Color {
   readonly value: number;
 
   constructor(value: number | bigint) {
-    this.value =
-      typeof value === "bigint" ? Number(BigInt.asUintN(32, value)) : toArgb32(value);
+    this.value = typeof value === "bigint" ? Number(BigInt.asUintN(32, value)) : toArgb32(value);
   }
 
   static fromARGB(alpha: number, red: number, green: number, blue: number): Color {

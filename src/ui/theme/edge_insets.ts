@@ -12,7 +12,13 @@ export const EdgeInsets = {
   all(value: number): EdgeInsets {
     return { top: value, right: value, bottom: value, left: value };
   },
-  symmetric({ vertical = 0, horizontal = 0 }: { vertical?: number; horizontal?: number }): EdgeInsets {
+  symmetric({
+    vertical = 0,
+    horizontal = 0,
+  }: {
+    vertical?: number;
+    horizontal?: number;
+  }): EdgeInsets {
     return { top: vertical, right: horizontal, bottom: vertical, left: horizontal };
   },
   only(insets: EdgeInsets): EdgeInsets {
