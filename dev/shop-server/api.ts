@@ -38,6 +38,7 @@ import {
   type ArticleDef,
 } from "./demo_data";
 import { fail, Form, ok, type Json, type JsonObject } from "./envelope";
+import { isIsoDateText } from "./schema";
 import { sessionIdText, type Address, type CartLine, type Customer, type ShopState } from "./state";
 import {
   addressJson,
@@ -476,8 +477,8 @@ function isoDateOrNull(text: string | undefined): string | null | undefined {
   if (text === undefined) return undefined;
   const trimmed = text.trim();
   if (trimmed === "" || trimmed === "null") return null;
-  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(trimmed))
-    return undefined;
+  // A text that is no real date is ignored: stored, it would make every later user read fail.
+  if (!isIsoDateText(trimmed)) return undefined;
   return trimmed.length === 10 ? `${trimmed}T00:00:00.000` : trimmed;
 }
 

@@ -334,6 +334,25 @@ describe("profile and addresses", () => {
     });
   });
 
+  it.each<[string, string | null]>([
+    ["1985-01-02", "1985-01-02T00:00:00.000"],
+    ["1985-01-02T00:00:00.000", "1985-01-02T00:00:00.000"],
+    ["null", null],
+    ["1985-02-30", "1990-01-02T00:00:00.000"],
+    ["1985-13-01T00:00:00.000", "1990-01-02T00:00:00.000"],
+    ["1985-01-02T25:00:00", "1990-01-02T00:00:00.000"],
+  ])("takes the birthday %j only when it is a real date", async (birthday, expected) => {
+    const { token } = await demoLogin();
+    await call(server.apiUrl, "PUT", "/user", {
+      token,
+      fields: { birthday: "1990-01-02T00:00:00.000" },
+    });
+    await call(server.apiUrl, "PUT", "/user", { token, fields: { birthday } });
+    const user = record(expectSuccess(await call(server.apiUrl, "GET", "/auth/user", { token })));
+    expect(user.birthday).toBe(expected);
+    expect(schema.checkRecord(user, schema.USER)).toEqual([]);
+  });
+
   it("lets a guest give an e-mail address and refuses an invalid one", async () => {
     const { token } = await signInGuest(server.apiUrl, "device-mail");
     const ok = await call(server.apiUrl, "PUT", "/user", {

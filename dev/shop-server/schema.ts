@@ -19,7 +19,39 @@ export type Kind =
 
 export type Schema = Record<string, Kind>;
 
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-](\d{2}):?(\d{2}))?)?$/;
+
+/**
+ * True for an ISO-8601 date ("2021-03-04"), optionally with a time and a
+ * zone, that names a real day and time: the app's readers refuse "2021-02-30"
+ * or "25:00" just as they refuse another form.
+ */
+export function isIsoDateText(text: string): boolean {
+  const match = ISO_DATE.exec(text);
+  if (match === null) return false;
+  const [year, month, day, hour, minute, second, zoneHour, zoneMinute] = match
+    .slice(1)
+    .map((part) => (part === undefined ? 0 : Number(part)));
+  // Day 0 of the next month is this month's last day (setUTCFullYear keeps years below 100).
+  const probe = new Date(0);
+  probe.setUTCFullYear(year, month, 0);
+  const lastDay = probe.getUTCDate();
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= lastDay &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59 &&
+    zoneHour <= 23 &&
+    zoneMinute <= 59
+  );
+}
+
+/** A number in a text as the app reads it: a decimal point (never a comma), an optional exponent. */
+const REAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** The problems of one record, as "key: problem" texts. */
 export function checkRecord(value: unknown, schema: Schema, where = ""): string[] {
@@ -58,18 +90,17 @@ export function checkRecord(value: unknown, schema: Schema, where = ""): string[
           bad("expected an integer in a text");
         break;
       case "realText":
-        if (typeof found !== "string" || !Number.isFinite(Number(found)))
-          bad("expected a number in a text");
+        if (typeof found !== "string" || !REAL_TEXT.test(found)) bad("expected a number in a text");
         break;
       case "realTextOpt":
-        if (!missing && (typeof found !== "string" || !Number.isFinite(Number(found))))
+        if (!missing && (typeof found !== "string" || !REAL_TEXT.test(found)))
           bad("expected a number in a text");
         break;
       case "date":
-        if (typeof found !== "string" || !ISO_DATE.test(found)) bad("expected an ISO date");
+        if (typeof found !== "string" || !isIsoDateText(found)) bad("expected an ISO date");
         break;
       case "dateOpt":
-        if (!missing && (typeof found !== "string" || !ISO_DATE.test(found)))
+        if (!missing && (typeof found !== "string" || !isIsoDateText(found)))
           bad("expected an ISO date");
         break;
       case "any":
