@@ -108,14 +108,23 @@ describe("TextFromFieldComponent with suggestions", () => {
   });
 
   it.each([
-    [true, "password"],
-    [false, "email"],
-  ])("with the obscure flag %s gives the page's field the type %s", async (obscure, type) => {
-    const { container } = render(
-      <TextFromFieldComponent obscureText={obscure} keyboardType="emailAddress" />,
-    );
-    await waitFor(() => expect(container.querySelector("input")?.type).toBe(type));
-  });
+    // obscure flag, autocomplete flag, type of the page's field
+    [true, false, "password"],
+    [false, false, "email"],
+    [true, true, "email"],
+  ])(
+    "with the obscure flag %s and suggestions %s gives the page's field the type %s",
+    async (obscure, autocomplete, type) => {
+      const { container } = render(
+        <TextFromFieldComponent
+          obscureText={obscure}
+          autocomplete={autocomplete}
+          keyboardType="emailAddress"
+        />,
+      );
+      await waitFor(() => expect(container.querySelector("input")?.type).toBe(type));
+    },
+  );
 
   it("keeps the typed text in the controller and shows text set from code", () => {
     const controller = new TextEditingController("Start");

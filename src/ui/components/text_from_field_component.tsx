@@ -53,7 +53,7 @@ export interface TextFromFieldComponentHandle<T> {
 }
 
 export interface TextFromFieldComponentProps<T> {
-  /** Hide the typed text (dots). */
+  /** Hide the typed text (dots); a field with suggestions does not. */
   obscureText?: boolean;
   labelText?: string;
   /** Shown before the field. */
@@ -205,7 +205,8 @@ export function TextFromFieldComponent<T>({
       ref={inputRef}
       className="app-text-field"
       value={value.text}
-      type={obscureText ? "password" : keyboard.type}
+      // Only the plain field hides its text; the suggestion field always shows what is typed.
+      type={obscureText && !autocomplete ? "password" : keyboard.type}
       inputmode={keyboard.inputmode}
       labelPlacement="floating"
       autocomplete="off"

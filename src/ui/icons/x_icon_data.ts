@@ -46,7 +46,7 @@ export class XIconData implements IconGlyph {
       return XIcons.fetchIcon(this.uri, { type: this.type });
     } catch {
       throw new Error(
-        `no valid icon data found for provided uri : ${String(this.uri)}. did you provided asset or remote uri for XIconData.icon usage?`,
+        `no valid icon data found for provided uri : ${this.uri ?? "null"}. did you provided asset or remote uri for XIconData.icon usage?`,
       );
     }
   }

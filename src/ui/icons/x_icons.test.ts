@@ -151,10 +151,13 @@ describe("XIconData", () => {
     expect(new XIconData("https://shop.example/a.png").asset).toBeUndefined();
   });
 
-  it("reports a URI that names no font icon when its icon is asked for", () => {
-    const uri = "https://shop.example/a.png";
+  it.each([
+    ["https://shop.example/a.png", "https://shop.example/a.png"],
+    ["asset://assets/img/delivery.png", "asset://assets/img/delivery.png"],
+    [undefined, "null"],
+  ])("reports %j, which names no font icon, when its icon is asked for", (uri, shown) => {
     expect(() => new XIconData(uri).icon).toThrow(
-      `no valid icon data found for provided uri : ${uri}. did you provided asset or remote uri for XIconData.icon usage?`,
+      `no valid icon data found for provided uri : ${shown}. did you provided asset or remote uri for XIconData.icon usage?`,
     );
   });
 

@@ -67,13 +67,19 @@ describe("addCustomDynamicParsers", () => {
     );
   });
 
-  it("puts the standard parsers in only once", () => {
+  it("registers and logs nothing more when called a second time", () => {
     addCustomDynamicParsers();
+    const parsers = [...DynamicWidgetBuilder.parsers];
+    const byName = new Map(DynamicWidgetBuilder.parsersByName);
+    const logged = records.length;
     addCustomDynamicParsers();
-    const standard = DynamicWidgetBuilder.parsers.filter(
-      (parser) => parser.widgetName === STANDARD_ELEMENT_NAMES[0],
-    );
-    expect(standard).toHaveLength(1);
-    expect(DynamicWidgetBuilder.parsers).toHaveLength(STANDARD_ELEMENT_NAMES.length + 30);
+    expect(parsers).toHaveLength(STANDARD_ELEMENT_NAMES.length + 15);
+    expect(DynamicWidgetBuilder.parsers).toHaveLength(parsers.length);
+    DynamicWidgetBuilder.parsers.forEach((parser, index) => expect(parser).toBe(parsers[index]));
+    expect(DynamicWidgetBuilder.parsersByName.size).toBe(byName.size);
+    for (const [name, parser] of byName) {
+      expect(DynamicWidgetBuilder.parsersByName.get(name)).toBe(parser);
+    }
+    expect(records).toHaveLength(logged);
   });
 });

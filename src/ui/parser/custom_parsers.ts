@@ -92,28 +92,43 @@ export class StoryCardWidgetParser extends WidgetParser {
 }
 
 /** The app's own layout elements, in the order they are registered. */
+const APP_PARSER_CLASSES = [
+  ProductCardWidgetParser,
+  ProductCardSliderWidgetParser,
+  RoundedCardWidgetParser,
+  Card0WidgetParser,
+  Card1WidgetParser,
+  Card2WidgetParser,
+  Card3WidgetParser,
+  TitleWithLineWidgetParser,
+  CarouselSliderWidgetParser,
+  SliderItemWidgetParser,
+  CacheImageWidgetParser,
+  CachedNetworkImageWidgetParser,
+  TabbedStoryBarWidgetParser,
+  TabbedStoryBarViewWidgetParser,
+  StoryCardWidgetParser,
+] as const;
+
+/** New instances of the app's layout-element parsers, in the order they are registered. */
 export function customDynamicParsers(): WidgetParser[] {
-  return [
-    new ProductCardWidgetParser(),
-    new ProductCardSliderWidgetParser(),
-    new RoundedCardWidgetParser(),
-    new Card0WidgetParser(),
-    new Card1WidgetParser(),
-    new Card2WidgetParser(),
-    new Card3WidgetParser(),
-    new TitleWithLineWidgetParser(),
-    new CarouselSliderWidgetParser(),
-    new SliderItemWidgetParser(),
-    new CacheImageWidgetParser(),
-    new CachedNetworkImageWidgetParser(),
-    new TabbedStoryBarWidgetParser(),
-    new TabbedStoryBarViewWidgetParser(),
-    new StoryCardWidgetParser(),
-  ];
+  return APP_PARSER_CLASSES.map((ParserClass) => new ParserClass());
 }
 
-/** Registers the app's layout elements (the standard ones first, once). */
+/** Whether the registry already holds a parser of each of the app's layout elements. */
+function customParsersRegistered(): boolean {
+  const parsers = DynamicWidgetBuilder.parsers;
+  return APP_PARSER_CLASSES.every((ParserClass) =>
+    parsers.some((parser) => parser instanceof ParserClass),
+  );
+}
+
+/**
+ * Registers the app's layout elements (the standard ones first, once). A second call, as from a
+ * start-up that runs twice, finds them registered and adds and logs nothing.
+ */
 export function addCustomDynamicParsers(): void {
   DynamicWidgetBuilder.initDefaultParsersIfNeeded();
+  if (customParsersRegistered()) return;
   for (const parser of customDynamicParsers()) DynamicWidgetBuilder.addParser(parser);
 }

@@ -1,9 +1,8 @@
-import { IonSpinner } from "@ionic/react";
 import { useEffect, useLayoutEffect, type CSSProperties, type ReactElement } from "react";
 import { useNavigator, useRoute } from "../../../app/navigation/navigator";
 import type { NavigatorState } from "../../../app/navigation/navigator_model";
 import { platformPageRoute, type PageRoute } from "../../../app/navigation/page_route";
-import { markFirstPaint } from "../../../app/paint_marks";
+import { markFirstPaint, markOnce } from "../../../app/paint_marks";
 import { PushMessagingToken } from "../../../app/service_locator";
 import { enterImmersiveSticky, readTopInset } from "../../../app/system_ui";
 import { ShellColors } from "../../../app/theme_colors";
@@ -16,7 +15,8 @@ import { Application } from "../../../config/application";
 import { fireAndForget, useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
 import { locator } from "../../../core/service_registry";
 import { Locale, S } from "../../../generated";
-import { BottomNavigation } from "../bottom_navigation/bottom_navigation";
+import { loadTabShell, TabShell } from "../bottom_navigation/lazy_shell";
+import { CircularProgressIndicator } from "./progress_indicator";
 
 /** How often the splash screen signs in again while it is shown. */
 export const SIGN_IN_RETRY_MS = 3000;
@@ -61,13 +61,16 @@ function subscribePushTopic(): void {
  * or the app restarted meanwhile), a late hand-over does nothing.
  */
 function scheduleHandOver(navigator: NavigatorState, splash: PageRoute | undefined): void {
-  setTimeout(() => {
-    if (splash === undefined || !splash.isActive) return;
-    navigator.replace(
-      splash,
-      platformPageRoute(() => <BottomNavigation />, { name: "/bottomNavigationBar" }),
-    );
-  }, HAND_OVER_DELAY_MS);
+  const delay = new Promise((resolve) => setTimeout(resolve, HAND_OVER_DELAY_MS));
+  // The shell's code is fetched meanwhile (it is not part of the first screen's code).
+  Promise.all([delay, loadTabShell()]).then(
+    () => {
+      if (splash === undefined || !splash.isActive) return;
+      markOnce("shell-hand-over");
+      navigator.replace(splash, platformPageRoute(() => <TabShell />, { name: "/bottomNavigationBar" }));
+    },
+    (error: unknown) => console.log(`splash: the tab shell could not be loaded: ${String(error)}`),
+  );
 }
 
 /**
@@ -94,13 +97,18 @@ export function SplashScreen(): ReactElement {
     enterImmersiveSticky();
   });
 
-  useEffect(() => markFirstPaint("splash"), []);
+  useEffect(() => {
+    markFirstPaint("splash");
+    // Start fetching the shell's code once the splash is up, so the hand-over need not wait.
+    const timer = setTimeout(() => void loadTabShell().catch(() => undefined), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const background = ShellColors.background;
   if (!appState.isStarted) {
     return (
       <div style={{ ...page, background }} data-testid="splash-screen" data-splash="waiting">
-        <IonSpinner name="circular" data-testid="splash-spinner" />
+        <CircularProgressIndicator testId="splash-spinner" />
       </div>
     );
   }
@@ -117,6 +125,7 @@ function ConfiguredSplash({ background }: { background: string }): ReactElement 
 
   useBlocListener(authCubit, (state: AuthState) => {
     if (!(state instanceof SignedInAuthState) && !(state instanceof AuthenticatedAuthState)) return;
+    markOnce("signed-in");
     fireAndForget(authCubit.loadCurrentUser());
     scheduleHandOver(navigator, route);
     fireAndForget(cartCubit.load());
