@@ -105,29 +105,42 @@ describe("AuthCubit", () => {
     },
   );
 
-  it("starts the refresh timer with the first reply, even a failed one, and never a second one", async () => {
-    const intervals = vi.spyOn(globalThis, "setInterval");
-    const log = vi.spyOn(console, "log");
-    backend.server.setFault("/auth/login/*", { headError: "Wartung", times: 1 }, "GET");
-    const recorder = recordStates(auth);
+  it.each([
+    { reply: "a failed reply without a token record", keepBody: false, first: [] },
+    {
+      // A failure head is only reported; a token record in the body is still adopted.
+      reply: "a failed reply that still carries a token record",
+      keepBody: true,
+      first: ["SignedInAuthState"],
+    },
+  ])(
+    "starts the refresh timer with $reply, and never a second one",
+    async ({ keepBody, first }) => {
+      const intervals = vi.spyOn(globalThis, "setInterval");
+      const log = vi.spyOn(console, "log");
+      backend.server.setFault("/auth/login/*", { headError: "Wartung", keepBody, times: 1 }, "GET");
+      const recorder = recordStates(auth);
 
-    await auth.signIn();
-    expect(log).toHaveBeenCalledWith("Server Error: Wartung");
-    const timer = Application.instance.tokenRefreshTimer;
-    expect(timer).toBeDefined();
-    expect(recorder.states).toEqual([]);
-    expect(Application.instance.user).toBeUndefined();
-    expect(backend.client.token).toBeUndefined();
+      const firstLoad = keepBody ? cartLoaded() : undefined;
+      await auth.signIn();
+      await firstLoad;
+      expect(log).toHaveBeenCalledWith("Server Error: Wartung");
+      const timer = Application.instance.tokenRefreshTimer;
+      expect(timer).toBeDefined();
+      expect(kinds(recorder.states)).toEqual(first);
+      expect(backend.client.token !== undefined).toBe(keepBody);
+      expect(Application.instance.user !== undefined).toBe(keepBody);
 
-    const loaded = cartLoaded();
-    await auth.signIn();
-    await loaded;
-    expect(kinds(recorder.states)).toEqual(["SignedInAuthState"]);
-    expect(Application.instance.tokenRefreshTimer).toBe(timer);
-    expect(intervals.mock.calls.filter(([, ms]) => ms === TOKEN_REFRESH_INTERVAL_MS)).toHaveLength(
-      1,
-    );
-  });
+      const loaded = cartLoaded();
+      await auth.signIn();
+      await loaded;
+      expect(kinds(recorder.states)).toEqual([...first, "SignedInAuthState"]);
+      expect(Application.instance.tokenRefreshTimer).toBe(timer);
+      expect(
+        intervals.mock.calls.filter(([, ms]) => ms === TOKEN_REFRESH_INTERVAL_MS),
+      ).toHaveLength(1);
+    },
+  );
 
   it("starts no timer when the sign-in gets no reply at all", async () => {
     backend.server.setFault("/auth/login/*", { drop: true }, "GET");

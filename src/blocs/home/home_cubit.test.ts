@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type WorkingHoursEntry } from "../../../dev/shop-server/demo_data";
 import { Application } from "../../config/application";
+import { EmitAfterCloseError } from "../../core/bloc";
 import { IntlState } from "../../generated/intl_state";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
-import { recordStates } from "../auth/test_support";
+import { eventually, recordStates } from "../auth/test_support";
 import { HOME_SCREEN_VERSION_KEY, HomeCubit, WELCOME_KEY, homeScreenKey } from "./home_cubit";
 import { InitialHomeState, LoadedHomeState } from "./home_state";
 
@@ -72,6 +73,16 @@ describe("HomeCubit.load", () => {
     await home.load();
     expect(recorder.states).toEqual([]);
     expect(backend.server.received.some((request) => request.path === "/screens/home")).toBe(false);
+    expect(prefs().containsKey(HOME_SCREEN_VERSION_KEY)).toBe(false);
+    expect(prefs().containsKey(homeScreenKey("de"))).toBe(false);
+  });
+
+  it("stores no layout when its home tab closed the container before the layout arrived", async () => {
+    backend.server.setFault("/screens/home", { delayMs: 200, times: 1 });
+    const loading = home.load();
+    await eventually(() => backend.server.received.some((r) => r.path === "/screens/home"));
+    await home.close();
+    await expect(loading).rejects.toBeInstanceOf(EmitAfterCloseError);
     expect(prefs().containsKey(HOME_SCREEN_VERSION_KEY)).toBe(false);
     expect(prefs().containsKey(homeScreenKey("de"))).toBe(false);
   });
