@@ -218,6 +218,38 @@ describe("ShopwareClient requests", () => {
     await expect(client.get(`${base}/hop?n=6`)).rejects.toThrow(/redirect/i);
   });
 
+  it("keeps the bearer token on a redirect within the back end, never to another origin", async () => {
+    const elsewhere: Array<string | undefined> = [];
+    const other = createServer((req, res) => {
+      elsewhere.push(req.headers.authorization);
+      envelope(res);
+    });
+    await new Promise<void>((r) => other.listen(0, "127.0.0.1", r));
+    const address = other.address();
+    if (address === null || typeof address === "string") throw new Error("no port");
+    const otherBase = `http://127.0.0.1:${address.port}`;
+    try {
+      handler = (req, res) => {
+        const target = req.url === "/away" ? `${otherBase}/landing` : "/landing";
+        if (req.url === "/landing") return envelope(res);
+        res.writeHead(302, { location: target });
+        res.end();
+      };
+      const client = new ShopwareClient(base);
+      client.token = "secret-token";
+      await client.get(`${base}/stay`);
+      await client.get(`${base}/away`);
+      expect(seen.map((s) => [s.url, s.headers.authorization])).toEqual([
+        ["/stay", "Bearer secret-token"],
+        ["/landing", "Bearer secret-token"],
+        ["/away", "Bearer secret-token"],
+      ]);
+      expect(elsewhere).toEqual([undefined]);
+    } finally {
+      await new Promise<void>((r) => other.close(() => r()));
+    }
+  });
+
   it("decodes the body with the reply's charset, ISO-8859-1 when none is named", async () => {
     handler = (req, res) => {
       const type = req.url === "/latin" ? "application/json" : "application/json; charset=utf-8";

@@ -11,7 +11,10 @@ import type { ApiResponse } from "./models/api";
 const USER_AGENT = "Velkamo/1.0.0";
 const MAX_REDIRECTS = 5;
 const RETRY_DELAY_MS = 1000;
-/** Bound of one exchange up to the reply's headers; running out counts as a failed exchange. */
+/**
+ * Bound of one exchange, redirects included, until its reply has been read; running out before
+ * the reply's headers counts as a failed exchange, running out while the body is read fails the call.
+ */
 const DEFAULT_EXCHANGE_TIMEOUT_MS = 30_000;
 const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=utf-8";
 
@@ -29,6 +32,9 @@ export class TooManyRedirectsError extends Error {
     this.name = "TooManyRedirectsError";
   }
 }
+
+/** Headers that carry credentials; they never follow a redirect to another origin. */
+const CREDENTIAL_HEADERS = new Set(["authorization", "proxy-authorization", "cookie"]);
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -159,7 +165,13 @@ export class ShopwareClient {
       if (!isRedirect || !request.followRedirects || !canFollowRedirectsManually) return reply;
       if (redirects >= request.maxRedirects) throw new TooManyRedirectsError(url);
       await reply.body?.cancel();
-      url = new URL(location, url).toString();
+      const next = new URL(location, url);
+      if (next.origin !== new URL(url).origin) {
+        for (const name of Object.keys(headers)) {
+          if (CREDENTIAL_HEADERS.has(name.toLowerCase())) delete headers[name];
+        }
+      }
+      url = next.toString();
       if (
         reply.status === 303 ||
         ((reply.status === 301 || reply.status === 302) && method === "POST")

@@ -12,9 +12,23 @@ import {
   readTextElement,
   type RecordReader,
 } from "./base_repository";
+import type { ApiResponse } from "../models/api";
+import { OrderBasketSavedItem } from "../models";
+import { AngebotRepository } from "./angebot_repository";
+import { ArticleRepository } from "./article_repository";
+import { ArticleVoteRepository } from "./article_vote_repository";
+import { AuthRepository } from "./auth_repository";
+import { CartItemRepository } from "./cart_item_repository";
 import { CategoryRepository } from "./category_repository";
+import { CustomerGroupRepository } from "./customer_group_repository";
+import { InfoRepository } from "./info_repository";
+import { OrderRepository } from "./order_repository";
 import { ScreenRepository } from "./screen_repository";
+import { SearchRepository } from "./search_repository";
 import { ShopPageRepository } from "./shop_page_repository";
+import { UserRepository } from "./user_repository";
+import { UtilsRepository } from "./utils_repository";
+import { WishListRepository } from "./wish_list_repository";
 import { startContractBackend, type ContractBackend } from "./testing/contract_backend";
 
 /** A record that keeps its map, for exercising the base on any path. */
@@ -283,11 +297,46 @@ describe("BaseRepository with replies the back end never sends", () => {
     },
   );
 
-  it("fails on a null element where the record reader accepts no absent record", async () => {
-    await expect(new ShopPageRepository(client).getShopPages()).rejects.toThrow(JsonReadError);
+  // Any other path answers "{}": an envelope without body, so one null element.
+  const item = new OrderBasketSavedItem({ id: 1, basketId: 2 });
+  const acceptingAbsent: Array<[string, () => Promise<ApiResponse<unknown>>]> = [
+    ["Article records", () => new ArticleRepository(client).getById(1)],
+    ["ArticleVote records", () => new ArticleVoteRepository(client).getVotes(1)],
+    ["Category records", () => new CategoryRepository(client).getSubCategories(1)],
+    ["Token records", () => new AuthRepository(client).signIn("device")],
+    ["User records", () => new UserRepository(client).getCurrentUser()],
+    ["UserAddress read again", () => new UserRepository(client).getAddresses()],
+    ["Country read again", () => new UserRepository(client).getCountries()],
+    ["CartItem records", () => new CartItemRepository(client).getItems()],
+    ["Order records", () => new OrderRepository(client).getOrders()],
+  ];
+  const rejectingAbsent: Array<[string, () => Promise<unknown>]> = [
+    ["Angebot records", () => new AngebotRepository(client).getAngebot(1)],
+    ["ShopPage records", () => new ShopPageRepository(client).getShopPages()],
+    ["CustomerGroup records", () => new CustomerGroupRepository(client).getCustomerGroups()],
+    ["ArticleFilterGroup read again", () => new ArticleRepository(client).find({})],
+    ["Filter read again", () => new ArticleRepository(client).getAvailableFilters({})],
+    ["SearchTerm read again", () => new SearchRepository(client).getTerms()],
+    ["OrderBasketSaved records", () => new WishListRepository(client).getDefaultWishList()],
+    ["OrderBasketSavedItem read again", () => new WishListRepository(client).addItemToList(item)],
+    [
+      "OrderBasketSavedItem read again after a delete",
+      () => new WishListRepository(client).removeItemFromList(item),
+    ],
+    ["OrderDocument read again", () => new OrderRepository(client).getOrderDocuments(1)],
+    ["AddressPrediction read again", () => new OrderRepository(client).getAddressPredictions("a")],
+    ["AddressPlace read again", () => new OrderRepository(client).getAddressPlace("p")],
+    ["VelkamoZipcodeShippingCost read again", () => new InfoRepository(client).getZipcodes()],
+    ["DecodedUrl read again", () => new UtilsRepository(client).decodeUrl("https://x.de/")],
+  ];
+
+  it.each(acceptingAbsent)("gives an absent element for a null body: %s", async (_name, call) => {
+    expect((await call()).dataList).toEqual([undefined]);
   });
 
-  it("gives an absent record where the record reader accepts one", async () => {
-    expect((await new CategoryRepository(client).get("")).dataList).toEqual([undefined]);
+  it.each(rejectingAbsent)("fails on a null body: %s", async (_name, call) => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    await expect(call()).rejects.toThrow(JsonReadError);
+    vi.restoreAllMocks();
   });
 });
