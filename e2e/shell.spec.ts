@@ -18,7 +18,10 @@ function isJson(value: unknown): value is Json {
 }
 
 /** A call of the shop's REST interface, as another client of the shop would make it. */
-async function shopCall(path: string, options: { token?: string; form?: Record<string, string> } = {}): Promise<Json> {
+async function shopCall(
+  path: string,
+  options: { token?: string; form?: Record<string, string> } = {},
+): Promise<Json> {
   const headers: Record<string, string> = {};
   if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
   let body: string | undefined;
@@ -26,7 +29,11 @@ async function shopCall(path: string, options: { token?: string; form?: Record<s
     headers["Content-Type"] = "application/x-www-form-urlencoded; charset=utf-8";
     body = new URLSearchParams(options.form).toString();
   }
-  const reply = await fetch(`${apiUrl}${path}`, { method: body === undefined ? "GET" : "POST", headers, body });
+  const reply = await fetch(`${apiUrl}${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers,
+    body,
+  });
   const json: unknown = await reply.json();
   if (!isJson(json)) throw new Error(`${path}: the reply is not an object`);
   return json;
@@ -79,7 +86,8 @@ async function openShell(page: Page): Promise<void> {
   await expect(page.getByTestId("bottom-navigation")).toBeVisible({ timeout: 20_000 });
 }
 
-const currentTab = (page: Page) => page.getByTestId("bottom-navigation").getAttribute("data-current-tab");
+const currentTab = (page: Page) =>
+  page.getByTestId("bottom-navigation").getAttribute("data-current-tab");
 
 /** The screen on top of a tab's navigator. */
 function visibleScreen(page: Page, tab: string) {
@@ -93,7 +101,9 @@ function routes(page: Page, navigator: string): Promise<string[]> {
 // ---- start-up ------------------------------------------------------------------------------------
 
 test.describe("start-up", () => {
-  test("spinner until the configuration arrives, then the splash image, then the shell 1 s after a sign-in", async ({ page }) => {
+  test("spinner until the configuration arrives, then the splash image, then the shell 1 s after a sign-in", async ({
+    page,
+  }) => {
     const config = records(await shopCall("/basic/config"))[0];
     const media = config?.media;
     const splashImage = isJson(media) ? media.splash : undefined;
@@ -120,21 +130,31 @@ test.describe("start-up", () => {
 
     // The hand-over follows the signed-in state (right after its wish-list reply) by 1 second.
     const gap = await page.evaluate(async () => {
-      for (let i = 0; i < 50 && performance.getEntriesByName("shell-first-paint").length === 0; i++) {
+      for (
+        let i = 0;
+        i < 50 && performance.getEntriesByName("shell-first-paint").length === 0;
+        i++
+      ) {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
       const shown = performance.getEntriesByName("shell-first-paint")[0]?.startTime ?? Number.NaN;
       const replies = performance
         .getEntriesByType("resource")
-        .filter((entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming)
-        .filter((entry) => entry.name.includes("/api/wishlist/default") && entry.responseEnd < shown);
+        .filter(
+          (entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming,
+        )
+        .filter(
+          (entry) => entry.name.includes("/api/wishlist/default") && entry.responseEnd < shown,
+        );
       return shown - (replies.at(-1)?.responseEnd ?? Number.NaN);
     });
     expect(gap).toBeGreaterThanOrEqual(1000);
     expect(gap).toBeLessThan(1600);
   });
 
-  test("a configuration that never arrives keeps the spinner while the sign-in is retried every 3 s", async ({ page }) => {
+  test("a configuration that never arrives keeps the spinner while the sign-in is retried every 3 s", async ({
+    page,
+  }) => {
     const requests = apiRequests(page);
     await page.route("**/api/basic/config", (route) => route.abort("connectionfailed"));
     await page.goto("/");
@@ -142,7 +162,9 @@ test.describe("start-up", () => {
     await expect.poll(() => signIns(requests), { timeout: 4_000 }).toBeGreaterThanOrEqual(1);
     const first = requests.find((request) => request.path.startsWith("/auth/login/"))?.at ?? 0;
     await page.waitForTimeout(6_600);
-    const times = requests.filter((request) => request.path.startsWith("/auth/login/")).map((request) => request.at - first);
+    const times = requests
+      .filter((request) => request.path.startsWith("/auth/login/"))
+      .map((request) => request.at - first);
     expect(times.length).toBeGreaterThanOrEqual(3);
     expect(times[1]).toBeGreaterThan(2_700);
     expect(times[1]).toBeLessThan(3_600);
@@ -152,10 +174,19 @@ test.describe("start-up", () => {
   });
 });
 
+test("the splash restores the stored language before the shell is shown", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.selected_locale", "tr"));
+  await openShell(page);
+  await expect(page.getByTestId("tab-HOME")).toHaveText("Keşfet");
+  await expect(page.getByTestId("tab-CART")).toHaveText("Sepet");
+});
+
 // ---- the shell -------------------------------------------------------------------------------------
 
 test.describe("tab shell", () => {
-  test("five tabs with their labels and icons, HOME selected, no badge for an empty cart", async ({ page }) => {
+  test("five tabs with their labels and icons, HOME selected, no badge for an empty cart", async ({
+    page,
+  }) => {
     await openShell(page);
     const expected = [
       ["HOME", "Erkunden", "home"],
@@ -175,11 +206,18 @@ test.describe("tab shell", () => {
     await expect(page.getByTestId("cart-strip-total")).toHaveText("0,00 €");
   });
 
-  test("each tab keeps its stack; tapping the current tab pops it to its root", async ({ page }) => {
+  test("each tab keeps its stack; tapping the current tab pops it to its root", async ({
+    page,
+  }) => {
     await openShell(page);
     await page.getByTestId("tab-CATEGORY").click();
-    await expect(visibleScreen(page, "CATEGORY")).toHaveAttribute("data-screen", "CategoriesScreen");
-    await page.evaluate(() => window.__appTest?.pushPlaceholder("CATEGORY", "ProductListingScreen"));
+    await expect(visibleScreen(page, "CATEGORY")).toHaveAttribute(
+      "data-screen",
+      "CategoriesScreen",
+    );
+    await page.evaluate(() =>
+      window.__appTest?.pushPlaceholder("CATEGORY", "ProductListingScreen"),
+    );
     await page.evaluate(() => window.__appTest?.pushPlaceholder("CATEGORY", "ProductScreen"));
     await expect(visibleScreen(page, "CATEGORY")).toHaveAttribute("data-screen", "ProductScreen");
 
@@ -192,7 +230,10 @@ test.describe("tab shell", () => {
     expect(await routes(page, "CATEGORY")).toEqual(["/", "ProductListingScreen", "ProductScreen"]);
 
     await page.getByTestId("tab-CATEGORY").click();
-    await expect(visibleScreen(page, "CATEGORY")).toHaveAttribute("data-screen", "CategoriesScreen");
+    await expect(visibleScreen(page, "CATEGORY")).toHaveAttribute(
+      "data-screen",
+      "CategoriesScreen",
+    );
     expect(await routes(page, "CATEGORY")).toEqual(["/"]);
   });
 
@@ -217,7 +258,9 @@ test.describe("tab shell", () => {
     await expect(visibleScreen(page, "CART")).toHaveAttribute("data-screen", "CartScreen");
   });
 
-  test("a long press on HOME returns to the splash, which signs in and builds a new shell", async ({ page }) => {
+  test("a long press on HOME returns to the splash, which signs in and builds a new shell", async ({
+    page,
+  }) => {
     const requests = apiRequests(page);
     await openShell(page);
     await page.evaluate(() => window.__appTest?.pushPlaceholder("HOME", "ProductScreen"));
@@ -231,11 +274,17 @@ test.describe("tab shell", () => {
     await expect(page.getByTestId("splash-screen")).toBeVisible();
     await page.mouse.up();
     await expect.poll(() => signIns(requests)).toBeGreaterThan(before);
-    await expect(page.getByTestId("bottom-navigation")).toBeVisible({ timeout: 10_000 });
-    expect(await routes(page, "HOME")).toEqual(["/"]);
+    await expect
+      .poll(() => routes(page, "root"), { timeout: 10_000 })
+      .toEqual(["/bottomNavigationBar"]);
+    await expect(page.getByTestId("bottom-navigation")).toBeVisible();
+    await expect.poll(() => routes(page, "HOME")).toEqual(["/"]);
+    await expect(visibleScreen(page, "HOME")).toHaveAttribute("data-screen", "HomeScreen");
   });
 
-  test("the account tab shows the configured guest screen, and the profile once authenticated", async ({ page }) => {
+  test("the account tab shows the configured guest screen, and the profile once authenticated", async ({
+    page,
+  }) => {
     const requests = apiRequests(page);
     await openShell(page);
     await page.getByTestId("tab-ACCOUNT").click();
@@ -258,11 +307,16 @@ test.describe("tab shell", () => {
 
 // ---- the system back action -----------------------------------------------------------------------
 
-test("system back: the tab pops, a tab's root switches to HOME, the HOME root leaves the app", async ({ page }) => {
+test("system back: the tab pops, a tab's root switches to HOME, the HOME root leaves the app", async ({
+  page,
+}) => {
   await openShell(page);
   await page.getByTestId("tab-CATEGORY").click();
   await page.evaluate(() => window.__appTest?.pushPlaceholder("CATEGORY", "ProductListingScreen"));
-  await expect(visibleScreen(page, "CATEGORY")).toHaveAttribute("data-screen", "ProductListingScreen");
+  await expect(visibleScreen(page, "CATEGORY")).toHaveAttribute(
+    "data-screen",
+    "ProductListingScreen",
+  );
 
   const back = () => page.evaluate(() => window.__appTest?.back());
   expect(await back()).toBe("navigator");
@@ -288,27 +342,42 @@ test.describe("back-end errors", () => {
       new MutationObserver((changes) => {
         for (const change of changes) {
           for (const node of change.addedNodes) {
-            if (node instanceof HTMLElement && node.dataset.testid === "app-toast") seen.push(`${node.dataset.kind}:${node.textContent}`);
+            if (node instanceof HTMLElement && node.dataset.testid === "app-toast")
+              seen.push(`${node.dataset.kind}:${node.textContent}`);
           }
         }
       }).observe(document.body, { childList: true });
       Object.assign(window, { __toasts: seen });
     });
-    await control("/fault", { path: "/utils/url/decode", fault: { headError: "Der Link ist abgelaufen.", times: 1 } });
-    await page.evaluate((url) => window.__appTest?.openAppLink(url), `${shopUrl}/detail/index/sArticle/1`);
+    await control("/fault", {
+      path: "/utils/url/decode",
+      fault: { headError: "Der Link ist abgelaufen.", times: 1 },
+    });
+    await page.evaluate(
+      (url) => window.__appTest?.openAppLink(url),
+      `${shopUrl}/detail/index/sArticle/1`,
+    );
     const toast = page.getByTestId("app-toast");
     await expect(toast).toHaveText("Der Link ist abgelaufen.");
     await expect(toast).toHaveAttribute("data-kind", "error");
     await page.waitForTimeout(500);
-    expect(await page.evaluate(() => Reflect.get(window, "__toasts"))).toEqual(["error:Der Link ist abgelaufen."]);
+    expect(await page.evaluate(() => Reflect.get(window, "__toasts"))).toEqual([
+      "error:Der Link ist abgelaufen.",
+    ]);
   });
 
   test('"Expired token" starts a new sign-in instead of a toast', async ({ page }) => {
     const requests = apiRequests(page);
     await openShell(page);
     const before = signIns(requests);
-    await control("/fault", { path: "/utils/url/decode", fault: { headError: "Expired token", times: 1 } });
-    await page.evaluate((url) => window.__appTest?.openAppLink(url), `${shopUrl}/detail/index/sArticle/1`);
+    await control("/fault", {
+      path: "/utils/url/decode",
+      fault: { headError: "Expired token", times: 1 },
+    });
+    await page.evaluate(
+      (url) => window.__appTest?.openAppLink(url),
+      `${shopUrl}/detail/index/sArticle/1`,
+    );
     await expect.poll(() => signIns(requests)).toBe(before + 1);
     await expect(page.getByTestId("app-toast")).toHaveCount(0);
   });
@@ -317,7 +386,9 @@ test.describe("back-end errors", () => {
 // ---- app links ------------------------------------------------------------------------------------
 
 test.describe("app links", () => {
-  test("of a burst only the last link is decoded, 200 ms after it, and its product opens in HOME", async ({ page }) => {
+  test("of a burst only the last link is decoded, 200 ms after it, and its product opens in HOME", async ({
+    page,
+  }) => {
     const requests = apiRequests(page);
     await openShell(page);
     await page.getByTestId("tab-SEARCH").click();
@@ -325,7 +396,11 @@ test.describe("app links", () => {
       const hooks = window.__appTest;
       if (hooks === undefined) return [];
       const times: number[] = [];
-      for (const link of [`${base}/impressum`, `${base}/kategorie`, `${base}/detail/index/sArticle/42`]) {
+      for (const link of [
+        `${base}/impressum`,
+        `${base}/kategorie`,
+        `${base}/detail/index/sArticle/42`,
+      ]) {
         hooks.openAppLink(link);
         times.push(Date.now());
         await new Promise((resolve) => setTimeout(resolve, 40));
@@ -335,7 +410,10 @@ test.describe("app links", () => {
     expect(injected).toHaveLength(3);
     await expect(visibleScreen(page, "HOME")).toHaveAttribute("data-screen", "ProductScreen");
     expect(await currentTab(page)).toBe("HOME");
-    await expect(visibleScreen(page, "HOME")).toHaveAttribute("data-args", JSON.stringify({ articleId: 42, extras: 0 }));
+    await expect(visibleScreen(page, "HOME")).toHaveAttribute(
+      "data-args",
+      JSON.stringify({ articleId: 42, extras: 0 }),
+    );
 
     const decodes = requests.filter((request) => request.path.startsWith("/utils/url/decode"));
     expect(decodes).toHaveLength(1);
@@ -352,27 +430,37 @@ test.describe("app links", () => {
 test.describe("push messages", () => {
   test("a foreground message shows a banner at the top for 2 seconds", async ({ page }) => {
     await openShell(page);
-    await page.evaluate(() => window.__appTest?.deliverPush({ notification: { title: "Hallo", body: "Heute 10 % auf Pizza" } }));
+    await page.evaluate(() =>
+      window.__appTest?.deliverPush({
+        notification: { title: "Hallo", body: "Heute 10 % auf Pizza" },
+      }),
+    );
     const banner = page.getByTestId("in-app-banner");
     await expect(banner).toBeVisible();
     await expect(page.getByTestId("in-app-banner-title")).toHaveText("Hallo");
     await expect(page.getByTestId("in-app-banner-body")).toHaveText("Heute 10 % auf Pizza");
-    const box = await banner.boundingBox();
-    expect(box?.y ?? 999).toBeLessThan(60);
+    // It slides in from above and settles at the top of the screen.
+    await expect.poll(async () => (await banner.boundingBox())?.y).toBeGreaterThanOrEqual(0);
+    expect((await banner.boundingBox())?.y).toBeLessThan(60);
     await page.waitForTimeout(1_300);
     await expect(banner).toBeVisible();
     await expect(banner).toHaveCount(0, { timeout: 1_500 });
   });
 
-  test("a sideways swipe dismisses the banner early; a data-only message shows none", async ({ page }) => {
+  test("a sideways swipe dismisses the banner early; a data-only message shows none", async ({
+    page,
+  }) => {
     await openShell(page);
     await page.evaluate(() => window.__appTest?.deliverPush({ data: { kind: "silent" } }));
     await page.waitForTimeout(300);
     await expect(page.getByTestId("in-app-banner")).toHaveCount(0);
 
-    await page.evaluate(() => window.__appTest?.deliverPush({ notification: { title: "Wisch", body: "mich weg" } }));
+    await page.evaluate(() =>
+      window.__appTest?.deliverPush({ notification: { title: "Wisch", body: "mich weg" } }),
+    );
     const banner = page.getByTestId("in-app-banner");
     await expect(banner).toBeVisible();
+    await expect.poll(async () => (await banner.boundingBox())?.y).toBeGreaterThanOrEqual(0);
     const box = await banner.boundingBox();
     if (box === null) throw new Error("no banner");
     const y = box.y + box.height / 2;
@@ -388,7 +476,9 @@ test.describe("push messages", () => {
     const lines: string[] = [];
     page.on("console", (message) => lines.push(message.text()));
     await openShell(page);
-    await page.evaluate(() => window.__appTest?.openPush({ notification: { title: "Zurück", body: "Ihre Bestellung" } }));
+    await page.evaluate(() =>
+      window.__appTest?.openPush({ notification: { title: "Zurück", body: "Ihre Bestellung" } }),
+    );
     await expect(page.getByTestId("in-app-banner-title")).toHaveText("Zurück");
     expect(lines.some((line) => line.startsWith("onMessageOpenedApp: "))).toBe(true);
   });
@@ -396,7 +486,9 @@ test.describe("push messages", () => {
 
 // ---- the embedded web view ----------------------------------------------------------------------
 
-test("the web view: channel messages reach the app, back goes through the page history, then leaves", async ({ page }) => {
+test("the web view: channel messages reach the app, back goes through the page history, then leaves", async ({
+  page,
+}) => {
   await openShell(page);
   const first = `${shopUrl}/shop/autologin?customerId=0&hash=none`;
   await page.evaluate((url) => window.__appTest?.pushWebView("HOME", url), first);

@@ -34,6 +34,34 @@ test.describe("start-up", () => {
     await expect(page.getByTestId("app-root")).toBeVisible();
   });
 
+  test("the root sends the configuration request first, with every request header", async ({
+    page,
+  }) => {
+    const sent: Array<{ url: string; headers: Promise<Record<string, string>> }> = [];
+    page.on("request", (request) => {
+      // CORS preflights carry none of the app's headers; only the requests themselves count.
+      if (request.url().startsWith(`${shopUrl}/api/`) && request.method() !== "OPTIONS") {
+        sent.push({ url: request.url(), headers: request.allHeaders() });
+      }
+    });
+    await page.goto("/");
+    await expect.poll(() => sent.length).toBeGreaterThan(0);
+    const first = sent[0];
+    expect(new URL(first.url).pathname).toBe("/api/basic/config");
+    const headers = await first.headers;
+    expect(headers).toMatchObject({
+      "content-language": expect.stringMatching(/^[a-z]{2}/),
+      "x-app-version": expect.stringMatching(/\S/),
+      "x-app-build": expect.stringMatching(/\S/),
+      "x-app-name": expect.stringMatching(/\S/),
+      "x-package-name": expect.stringMatching(/\S/),
+      "x-operating-system": expect.stringMatching(/\S/),
+      // No customer group is chosen on a new device.
+      "x-customer-group": "",
+    });
+    expect(headers).toHaveProperty("x-operating-system-version");
+  });
+
   const broken = [
     {
       name: "a missing environment file",

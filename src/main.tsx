@@ -1,7 +1,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
-import { PlaceholderRoot } from "./app/placeholder_root";
+import { buildApp } from "./app/root";
 import { runStartup, type StartupStage } from "./app/startup";
 import { Application } from "./config/application";
 import { dotenv } from "./config/dotenv";
@@ -61,7 +61,7 @@ const stages: StartupStage[] = [
     run: () => {
       const container = document.getElementById("root");
       if (!container) throw new Error("The page has no root element");
-      createRoot(container).render(<PlaceholderRoot />);
+      createRoot(container).render(buildApp());
     },
   },
 ];

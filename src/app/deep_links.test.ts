@@ -20,7 +20,8 @@ function launcher(): UrlLauncher & { opened: string[] } {
 function screenOf(builder: (() => ReactElement) | undefined): { name: unknown; args: unknown } {
   if (builder === undefined) throw new Error("no screen");
   const element: unknown = builder();
-  if (!isValidElement<{ name?: unknown; args?: unknown }>(element)) throw new Error("not an element");
+  if (!isValidElement<{ name?: unknown; args?: unknown }>(element))
+    throw new Error("not an element");
   return { name: element.props.name, args: element.props.args };
 }
 
@@ -28,15 +29,31 @@ const resource = (fields: Record<string, unknown>) => ({ resource: fields });
 
 describe("decideDecodedUrl", () => {
   it.each([
-    ["a category with a numeric id", { type: "category", id: "7" }, { kind: "category", categoryId: 7 }],
+    [
+      "a category with a numeric id",
+      { type: "category", id: "7" },
+      { kind: "category", categoryId: 7 },
+    ],
     ["a product", { type: "product", id: "42" }, { kind: "product", articleId: 42 }],
-    ["a search, whose id is the term", { type: "search", id: "pizza" }, { kind: "search", term: "pizza" }],
+    [
+      "a search, whose id is the term",
+      { type: "search", id: "pizza" },
+      { kind: "search", term: "pizza" },
+    ],
     ["a category whose id is not an integer", { type: "category", id: "7a" }, { kind: "none" }],
     ["a product without id", { type: "product", id: null }, { kind: "none" }],
     ["a type compared exactly", { type: "Product", id: "42", url: "" }, { kind: "none" }],
-    ["another page with an address", { type: "page", url: "https://shop.example/agb" }, { kind: "outside", url: "https://shop.example/agb" }],
+    [
+      "another page with an address",
+      { type: "page", url: "https://shop.example/agb" },
+      { kind: "outside", url: "https://shop.example/agb" },
+    ],
     ["another page with an empty address", { type: "page", url: "" }, { kind: "none" }],
-    ["another page with a script address", { type: "custom", url: "javascript:alert(1)" }, { kind: "none" }],
+    [
+      "another page with a script address",
+      { type: "custom", url: "javascript:alert(1)" },
+      { kind: "none" },
+    ],
   ])("%s", (_name, fields, target) => {
     expect(decideDecodedUrl(resource(fields))).toEqual(target);
   });
@@ -63,19 +80,26 @@ describe("handleDecodedUrl", () => {
   it("builds the listing of a category under the products title", () => {
     const outside = launcher();
     const screen = screenOf(handleDecodedUrl(resource({ type: "category", id: "7" }), outside));
-    expect(screen).toEqual({ name: "ProductListingScreen", args: { categoryId: 7, title: S.current.products } });
+    expect(screen).toEqual({
+      name: "ProductListingScreen",
+      args: { categoryId: 7, title: S.current.products },
+    });
     expect(outside.opened).toEqual([]);
   });
 
   it("builds the product screen of the article", () => {
-    expect(screenOf(handleDecodedUrl(resource({ type: "product", id: "42" }), launcher()))).toEqual({
-      name: "ProductScreen",
-      args: { articleId: 42, extras: 0 },
-    });
+    expect(screenOf(handleDecodedUrl(resource({ type: "product", id: "42" }), launcher()))).toEqual(
+      {
+        name: "ProductScreen",
+        args: { articleId: 42, extras: 0 },
+      },
+    );
   });
 
   it("builds the listing of a search term titled with the term", () => {
-    expect(screenOf(handleDecodedUrl(resource({ type: "search", id: "salat" }), launcher()))).toEqual({
+    expect(
+      screenOf(handleDecodedUrl(resource({ type: "search", id: "salat" }), launcher())),
+    ).toEqual({
       name: "ProductListingScreen",
       args: { searchTerm: "salat", title: "salat" },
     });
@@ -83,7 +107,9 @@ describe("handleDecodedUrl", () => {
 
   it("opens another page outside the app and builds nothing", () => {
     const outside = launcher();
-    expect(handleDecodedUrl(resource({ type: "page", url: "https://shop.example/x" }), outside)).toBeUndefined();
+    expect(
+      handleDecodedUrl(resource({ type: "page", url: "https://shop.example/x" }), outside),
+    ).toBeUndefined();
     expect(outside.opened).toEqual(["https://shop.example/x"]);
   });
 });
@@ -114,7 +140,9 @@ describe("decodeAppLink (stand-in back end)", () => {
   it("opens nothing when the decoding fails", async () => {
     const outside = launcher();
     backend.server.setFault("/utils/url/decode", { drop: true });
-    await expect(decodeAppLink(`${backend.server.url}/detail/index/sArticle/1`, outside)).resolves.toBeUndefined();
+    await expect(
+      decodeAppLink(`${backend.server.url}/detail/index/sArticle/1`, outside),
+    ).resolves.toBeUndefined();
     backend.server.clearFaults();
     await expect(decodeAppLink("kein link", outside)).resolves.toBeUndefined();
     expect(outside.opened).toEqual([]);

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { IonApp } from "@ionic/react";
-import { useEffect, type CSSProperties, type ReactElement } from "react";
+import { useEffect, type ReactElement } from "react";
 import { AppCubit } from "../blocs/app/app_cubit";
 import { Application } from "../config/application";
 import { useBloc, useBlocState } from "../core/bloc";
@@ -16,17 +16,29 @@ import { Routes } from "./routes";
 import { PushMessagingToken } from "./service_locator";
 import { allowAllOrientations, setLightSystemOverlayStyle } from "./system_ui";
 import { installTestHooks } from "./test_hooks";
-import { ShellColors } from "./theme_colors";
+import { SplashWaitingView } from "../ui/screens/splash/splash_screen";
+import { AppThemeApplier } from "../ui/theme";
 
 /**
  * Shows a push message as the in-app banner (its title and body, received now); a message
  * without a notification part shows nothing. The message is not stored.
  */
-export function handleNotification(message: PushMessage, now: Date = new Date()): NotificationModel | undefined {
+export function handleNotification(
+  message: PushMessage,
+  now: Date = new Date(),
+): NotificationModel | undefined {
   const notification = message.notification;
   if (notification === undefined) return undefined;
-  const model = new NotificationModel(undefined, notification.title ?? "", notification.body ?? "", false, now);
-  showSimpleNotification(<NotificationBannerTile notification={model} />, { durationMs: BANNER_DURATION_MS });
+  const model = new NotificationModel(
+    undefined,
+    notification.title ?? "",
+    notification.body ?? "",
+    false,
+    now,
+  );
+  showSimpleNotification(<NotificationBannerTile notification={model} />, {
+    durationMs: BANNER_DURATION_MS,
+  });
   return model;
 }
 
@@ -36,16 +48,6 @@ export async function messageHandler(_message: PushMessage): Promise<void> {}
 /** The text form of a push message for the console. */
 function messageText(message: PushMessage): string {
   return JSON.stringify(message);
-}
-
-/** The theme of the app shell, built anew on every build so a new configuration applies. */
-function themeStyle(): CSSProperties {
-  return {
-    "--ion-color-primary": ShellColors.primary,
-    "--ion-background-color": ShellColors.background,
-    "--ion-font-family": "Poppins, Roboto, 'Helvetica Neue', sans-serif",
-    background: ShellColors.background,
-  } as CSSProperties;
 }
 
 /**
@@ -85,8 +87,10 @@ export function MyApp(): ReactElement {
 
   return (
     <InAppBannerHost>
-      <IonApp style={themeStyle()}>
-        <AppLocalizations>
+      <IonApp data-testid="app-root">
+        {/* The theme is built anew on every build, so colours of a new configuration apply. */}
+        <AppThemeApplier />
+        <AppLocalizations fallback={<SplashWaitingView />}>
           <Navigator
             navigatorKey={Application.instance.keys.rootNavigatorKey}
             label="rootNavigatorKey"

@@ -2,9 +2,13 @@ import { IonIcon } from "@ionic/react";
 import { notifications } from "ionicons/icons";
 import type { CSSProperties, ReactElement } from "react";
 import type { NotificationModel } from "../services/app_db";
-import { ShellColors } from "./theme_colors";
+import { AppColors } from "../ui/theme";
 
-const ellipsis: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
+const ellipsis: CSSProperties = {
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
 
 /** The banner's content for one push message: a bell, the title and the body as plain text. */
 export function NotificationBannerTile({
@@ -14,7 +18,10 @@ export function NotificationBannerTile({
 }): ReactElement {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: "16px", padding: "12px 16px" }}>
-      <IonIcon icon={notifications} style={{ color: ShellColors.primary, fontSize: "24px" }} />
+      <IonIcon
+        icon={notifications}
+        style={{ color: AppColors.primary.toCss(), fontSize: "24px" }}
+      />
       <div style={{ minWidth: 0, flex: 1 }}>
         <div data-testid="in-app-banner-title" style={{ ...ellipsis, fontWeight: 600 }}>
           {notification.title}

@@ -18,3 +18,9 @@ export function markFirstPaint(screen: "splash" | "shell"): void {
     }, 0);
   });
 }
+
+/** Marks a moment of the start-up (once per page load), for the benchmark's breakdown. */
+export function markOnce(name: string): void {
+  if (typeof performance === "undefined") return;
+  if (performance.getEntriesByName(name, "mark").length === 0) performance.mark(name);
+}

@@ -1,4 +1,4 @@
-import { BottomNavigation } from "../ui/screens/bottom_navigation/bottom_navigation";
+import { TabShell } from "../ui/screens/bottom_navigation/lazy_shell";
 import { SplashScreen } from "../ui/screens/splash/splash_screen";
 import { platformPageRoute, type PageRoute, type RouteSettings } from "./navigation/page_route";
 import { screenBuilders } from "./screen_builders";
@@ -17,7 +17,7 @@ export const Routes = {
       case "/":
         return platformPageRoute(() => <SplashScreen />, settings);
       case "/bottomNavigationBar":
-        return platformPageRoute(() => <BottomNavigation />, settings);
+        return platformPageRoute(() => <TabShell />, settings);
       case "/home":
         // Outside the HOME tab there is no home container around the screen.
         return platformPageRoute(() => screenBuilders.homeScreen(), settings);

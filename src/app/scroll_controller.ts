@@ -18,6 +18,13 @@ export function easeOut(t: number): number {
   return bezier(s, 0, 1);
 }
 
+/** The part of a scrolling element the controller drives. */
+export interface ScrollTarget {
+  scrollTop: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+}
+
 export interface ScrollAnimation {
   readonly offset: number;
   readonly durationMs: number;
@@ -29,14 +36,14 @@ export interface ScrollAnimation {
  * shell does when a tab is tapped again. The screen attaches its scrolling element while shown.
  */
 export class ScrollController {
-  private _element: HTMLElement | undefined;
+  private _element: ScrollTarget | undefined;
   private _frame: number | undefined;
   private _last: ScrollAnimation | undefined;
 
   constructor(readonly label: string) {}
 
   /** Attaches the scrolling element; the returned function detaches it again. */
-  attach(element: HTMLElement): () => void {
+  attach(element: ScrollTarget): () => void {
     this._element = element;
     return () => {
       if (this._element === element) this._element = undefined;

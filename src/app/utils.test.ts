@@ -10,7 +10,9 @@ function shell(currentIndex = 0) {
   const keys = new AppWidgetKeys();
   const navigators = new Map<TabItem, NavigatorModel>();
   for (const tab of TabItem.values) {
-    const navigator = new NavigatorModel(tab.toString(), () => platformPageRoute(() => null, { name: "/" }));
+    const navigator = new NavigatorModel(tab.toString(), () =>
+      platformPageRoute(() => null, { name: "/" }),
+    );
     navigators.set(tab, navigator);
     attachHandle(keys.tabNavigatorKey(tab), navigator);
   }

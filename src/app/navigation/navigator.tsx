@@ -31,7 +31,8 @@ const RouteContext = createContext<RouteScope | undefined>(undefined);
 /** The navigator of the page this component is on. */
 export function useNavigator(): NavigatorState {
   const scope = useContext(RouteContext);
-  if (scope === undefined) throw new Error("useNavigator: this component is not on a page of a navigator");
+  if (scope === undefined)
+    throw new Error("useNavigator: this component is not on a page of a navigator");
   return scope.navigator;
 }
 
@@ -70,6 +71,9 @@ interface NavigatorView {
 
 const fill: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
 
+/** A covered page stays mounted with its state but is neither shown nor rendered. */
+const coveredPage: CSSProperties = { visibility: "hidden", contentVisibility: "hidden" };
+
 export interface NavigatorProps {
   /** Holds the navigator while it is mounted (the app's global navigator keys). */
   navigatorKey?: ViewHandle<NavigatorState>;
@@ -107,7 +111,8 @@ export function Navigator(props: NavigatorProps): ReactElement {
             transition?.leavingRemoved === true && transition.leaving !== undefined
               ? [...current.leaving, transition.leaving]
               : current.leaving;
-          const queue = transition === undefined ? current.queue : [...current.queue, { transition }];
+          const queue =
+            transition === undefined ? current.queue : [...current.queue, { transition }];
           return { routes: model.routes, leaving, queue };
         });
       }),
@@ -214,7 +219,7 @@ function PageLayer({ route, navigator, isTop, shown, elements }: PageLayerProps)
       data-top={isTop ? "true" : undefined}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
-      style={shown ? undefined : { visibility: "hidden" }}
+      style={shown ? undefined : coveredPage}
     >
       <RouteContext.Provider value={scope}>{page}</RouteContext.Provider>
     </div>

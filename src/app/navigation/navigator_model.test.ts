@@ -26,7 +26,9 @@ describe("NavigatorModel", () => {
 
   it("fails for a route name nobody knows", () => {
     const { navigator } = model();
-    expect(() => navigator.pushNamed("/nowhere")).toThrow(/no route is known by the name "\/nowhere"/);
+    expect(() => navigator.pushNamed("/nowhere")).toThrow(
+      /no route is known by the name "\/nowhere"/,
+    );
     expect(() => new NavigatorModel("root", () => undefined)).toThrow(/"\/"/);
   });
 

@@ -179,10 +179,7 @@ export class NavigatorModel implements NavigatorState, RouteHost {
     return route;
   }
 
-  private update(
-    routes: readonly PageRoute[],
-    transition: NavigatorTransition | undefined,
-  ): void {
+  private update(routes: readonly PageRoute[], transition: NavigatorTransition | undefined): void {
     this._routes = routes;
     for (const listener of [...this._listeners]) listener.notify(transition);
   }

@@ -46,9 +46,7 @@ export interface ChannelEnvelope {
 }
 
 export function isChannelEnvelope(value: unknown, channelName: string): value is ChannelEnvelope {
-  return (
-    isPlainObject(value) && value.channel === channelName && typeof value.message === "string"
-  );
+  return isPlainObject(value) && value.channel === channelName && typeof value.message === "string";
 }
 
 type ChannelObserver = (event: SmartWebViewJsChannelActionReceived) => void;

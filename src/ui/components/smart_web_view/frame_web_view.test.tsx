@@ -39,9 +39,18 @@ function setUp(decide: (request: NavigationRequest) => NavigationDecision = () =
 /** Lets the pending decision of the first load settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function post(view: FrameWebView, data: unknown, origin = "https://shop.example", source?: MessageEventSource | null) {
+function post(
+  view: FrameWebView,
+  data: unknown,
+  origin = "https://shop.example",
+  source?: MessageEventSource | null,
+) {
   window.dispatchEvent(
-    new MessageEvent("message", { data, origin, source: source === undefined ? view.element.contentWindow : source }),
+    new MessageEvent("message", {
+      data,
+      origin,
+      source: source === undefined ? view.element.contentWindow : source,
+    }),
   );
 }
 
@@ -80,7 +89,12 @@ describe("FrameWebView", () => {
     await settle();
     post(view, { channel: "MobileAppChannel", message: '{"action":"close"}' });
     post(view, { channel: "MobileAppChannel", message: "from elsewhere" }, "https://evil.example");
-    post(view, { channel: "MobileAppChannel", message: "from another window" }, "https://shop.example", window);
+    post(
+      view,
+      { channel: "MobileAppChannel", message: "from another window" },
+      "https://shop.example",
+      window,
+    );
     post(view, { channel: "OtherChannel", message: "other channel" });
     post(view, '{"action":"plain"}');
     post(view, { action: "not a text" });
@@ -110,7 +124,12 @@ describe("FrameWebView", () => {
     await settle();
     const frameWindow = view.element.contentWindow;
     view.dispose();
-    post(view, { channel: "MobileAppChannel", message: "late" }, "https://shop.example", frameWindow);
+    post(
+      view,
+      { channel: "MobileAppChannel", message: "late" },
+      "https://shop.example",
+      frameWindow,
+    );
     expect(events.messages).toEqual([]);
     expect(host.querySelector("iframe")).toBeNull();
   });

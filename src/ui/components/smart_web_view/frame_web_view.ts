@@ -151,7 +151,8 @@ export class FrameWebView implements PlatformWebView {
     if (!this.allowedOrigins.has(event.origin)) return;
     const data: unknown = event.data;
     if (typeof data === "string") this.options.onChannelMessage(data);
-    else if (isChannelEnvelope(data, this.options.channelName)) this.options.onChannelMessage(data.message);
+    else if (isChannelEnvelope(data, this.options.channelName))
+      this.options.onChannelMessage(data.message);
   };
 }
 

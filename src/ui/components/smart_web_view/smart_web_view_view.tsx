@@ -31,7 +31,9 @@ const fill: CSSProperties = { position: "absolute", inset: 0 };
  * navigations and hears page starts and ends, and the back action goes back in the page's
  * history before it leaves the page.
  */
-export function SmartWebViewView(props: SmartWebViewProps & { slot: ControllerSlot }): ReactElement {
+export function SmartWebViewView(
+  props: SmartWebViewProps & { slot: ControllerSlot },
+): ReactElement {
   const bloc = useBloc(SmartWebViewBloc);
   useBlocState(bloc);
   const host = useRef<HTMLDivElement>(null);

@@ -2,7 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { cart, home, personCircle, pieChartOutline, searchOutline } from "ionicons/icons";
 import type { CSSProperties, ReactElement } from "react";
 import { TabItem } from "../../../app/tab_item";
-import { ShellColors } from "../../../app/theme_colors";
+import { AppColors, Colors } from "../../theme";
 import { useS } from "../../../generated";
 import { useLongPress } from "./long_press";
 
@@ -13,8 +13,6 @@ export interface BottomBarProps {
   authenticated: boolean;
   cartLineCount: number;
 }
-
-const UNSELECTED = "rgba(0, 0, 0, 0.54)";
 
 const bar: CSSProperties = {
   display: "flex",
@@ -41,13 +39,19 @@ const item: CSSProperties = {
   WebkitTapHighlightColor: "transparent",
 };
 
-const label: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", maxWidth: "100%" };
+const label: CSSProperties = {
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+  maxWidth: "100%",
+  lineHeight: "16px",
+};
 
 /** The shell's bottom bar: five fixed items, the selected one in the primary colour. */
 export function BottomBar(props: BottomBarProps): ReactElement {
   const s = useS();
   const longPress = useLongPress(props.onHomeLongPress);
-  const primary = ShellColors.primary;
+  const primary = AppColors.primary.toCss();
   const entries: ReadonlyArray<{ tab: TabItem; icon: string; iconName: string; text: string }> = [
     { tab: TabItem.HOME, icon: home, iconName: "home", text: s.explore },
     { tab: TabItem.CATEGORY, icon: pieChartOutline, iconName: "ring-chart", text: s.categories },
@@ -65,7 +69,7 @@ export function BottomBar(props: BottomBarProps): ReactElement {
     <nav style={bar} data-testid="bottom-bar" aria-label="Tabs">
       {entries.map(({ tab, icon, iconName, text }) => {
         const selected = tab.index === props.currentIndex;
-        const color = selected ? primary : UNSELECTED;
+        const color = selected ? primary : Colors.black54.toCss();
         const isHome = tab === TabItem.HOME;
         const isCart = tab === TabItem.CART;
         return (

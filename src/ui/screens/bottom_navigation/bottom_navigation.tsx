@@ -52,6 +52,9 @@ const tabArea: CSSProperties = { position: "relative", flex: "1 1 auto", minHeig
 
 const fill: CSSProperties = { position: "absolute", inset: 0 };
 
+/** A tab that is not shown keeps its pages (and their state) but costs no rendering work. */
+const hiddenFill: CSSProperties = { ...fill, visibility: "hidden", contentVisibility: "hidden" };
+
 /**
  * The shell of five tabs. Each tab has its own navigator, built once and kept while another tab
  * is shown; a strip above the bar shows the cart's total. The shell also takes the system back
@@ -107,7 +110,7 @@ export function BottomNavigation(): ReactElement {
 
   useLayoutEffect(() => attachHandle(keys.bottomNavigationBarKey, handle), [keys, handle]);
 
-  useEffect(() => markFirstPaint("shell"), []);
+  useLayoutEffect(() => markFirstPaint("shell"), []);
 
   // Back-end errors: an expired token signs in again; any other message is a red toast.
   useBlocListener(clientCubit, (state: ClientState) => {
@@ -155,7 +158,7 @@ export function BottomNavigation(): ReactElement {
           return (
             <div
               key={tab.name}
-              style={shown ? fill : { ...fill, visibility: "hidden" }}
+              style={shown ? fill : hiddenFill}
               data-tab={tab.name}
               aria-hidden={shown ? undefined : true}
               inert={!shown}

@@ -1,13 +1,16 @@
 import { IonIcon } from "@ionic/react";
 import { cart } from "ionicons/icons";
 import type { ReactElement } from "react";
-import { ShellColors } from "../../../app/theme_colors";
+import { AppColors } from "../../theme";
 import { useS } from "../../../generated";
 import { cartTotal, formatCartTotal } from "./tab_logic";
 import type { CartItem } from "../../../../shop_client";
 
 /** The strip above the bar with the cart's total; a tap opens the cart tab. */
-export function CartStrip(props: { items: readonly CartItem[] | undefined; onTap: () => void }): ReactElement {
+export function CartStrip(props: {
+  items: readonly CartItem[] | undefined;
+  onTap: () => void;
+}): ReactElement {
   const s = useS();
   return (
     <button
@@ -22,7 +25,7 @@ export function CartStrip(props: { items: readonly CartItem[] | undefined; onTap
         border: 0,
         margin: 0,
         padding: "10px 16px",
-        background: ShellColors.secondary,
+        background: AppColors.secondary.toCss(),
         color: "#FFFFFF",
         borderRadius: "12px 12px 0 0",
         fontFamily: "inherit",

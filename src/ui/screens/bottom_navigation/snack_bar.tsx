@@ -25,7 +25,10 @@ export function useSnackBar(): {
 
   useEffect(() => {
     if (shown === undefined) return undefined;
-    const timer = setTimeout(() => setShown((current) => (current === shown ? undefined : current)), SNACK_BAR_DURATION_MS);
+    const timer = setTimeout(
+      () => setShown((current) => (current === shown ? undefined : current)),
+      SNACK_BAR_DURATION_MS,
+    );
     return () => clearTimeout(timer);
   }, [shown]);
 

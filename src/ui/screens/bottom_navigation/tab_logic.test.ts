@@ -29,20 +29,26 @@ describe("shellWillPop", () => {
   it("pops the current tab first and keeps the shell", async () => {
     const navigator = tabNavigator("detail");
     let switched = false;
-    await expect(shellWillPop(navigator, TabItem.CATEGORY, () => (switched = true))).resolves.toBe(false);
+    await expect(shellWillPop(navigator, TabItem.CATEGORY, () => (switched = true))).resolves.toBe(
+      false,
+    );
     expect(navigator.routes).toHaveLength(1);
     expect(switched).toBe(false);
   });
 
   it("switches to HOME at the root of another tab", async () => {
     let switched = false;
-    await expect(shellWillPop(tabNavigator(), TabItem.CATEGORY, () => (switched = true))).resolves.toBe(false);
+    await expect(
+      shellWillPop(tabNavigator(), TabItem.CATEGORY, () => (switched = true)),
+    ).resolves.toBe(false);
     expect(switched).toBe(true);
   });
 
   it("lets the back action leave the app at the HOME root", async () => {
     let switched = false;
-    await expect(shellWillPop(tabNavigator(), TabItem.HOME, () => (switched = true))).resolves.toBe(true);
+    await expect(shellWillPop(tabNavigator(), TabItem.HOME, () => (switched = true))).resolves.toBe(
+      true,
+    );
     expect(switched).toBe(false);
   });
 
@@ -55,7 +61,8 @@ describe("shellWillPop", () => {
 });
 
 describe("cart total", () => {
-  const line = (price: number | undefined, quantity: number | undefined) => new CartItem({ price, quantity });
+  const line = (price: number | undefined, quantity: number | undefined) =>
+    new CartItem({ price, quantity });
 
   it.each([
     ["an empty cart", [], "0,00 €"],

@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { ShellColors } from "../../../app/theme_colors";
+import { AppColors } from "../../theme";
 
 /**
  * A circular progress indicator drawn as an animated SVG arc: it needs no component library, so
@@ -21,7 +21,7 @@ export function CircularProgressIndicator(props: { size?: number; testId?: strin
         cy="18"
         r="15"
         fill="none"
-        stroke={ShellColors.primary}
+        stroke={AppColors.primary.toCss()}
         strokeWidth="3.5"
         strokeLinecap="round"
         strokeDasharray="70 100"

@@ -5,17 +5,21 @@ import { platformPageRoute, type PageRoute } from "../../../app/navigation/page_
 import { markFirstPaint, markOnce } from "../../../app/paint_marks";
 import { PushMessagingToken } from "../../../app/service_locator";
 import { enterImmersiveSticky, readTopInset } from "../../../app/system_ui";
-import { ShellColors } from "../../../app/theme_colors";
+import { AppColors } from "../../theme";
 import { AppCubit } from "../../../blocs/app/app_cubit";
 import { AuthCubit } from "../../../blocs/auth/auth_cubit";
-import { AuthenticatedAuthState, SignedInAuthState, type AuthState } from "../../../blocs/auth/auth_state";
+import {
+  AuthenticatedAuthState,
+  SignedInAuthState,
+  type AuthState,
+} from "../../../blocs/auth/auth_state";
 import { CartCubit } from "../../../blocs/cart/cart_cubit";
 import { UserProfileCubit } from "../../../blocs/user_profile/user_profile_cubit";
 import { Application } from "../../../config/application";
 import { fireAndForget, useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
 import { locator } from "../../../core/service_registry";
 import { Locale, S } from "../../../generated";
-import { loadTabShell, TabShell } from "../bottom_navigation/lazy_shell";
+import { loadTabShell } from "../bottom_navigation/lazy_shell";
 import { CircularProgressIndicator } from "./progress_indicator";
 
 /** How often the splash screen signs in again while it is shown. */
@@ -64,10 +68,14 @@ function scheduleHandOver(navigator: NavigatorState, splash: PageRoute | undefin
   const delay = new Promise((resolve) => setTimeout(resolve, HAND_OVER_DELAY_MS));
   // The shell's code is fetched meanwhile (it is not part of the first screen's code).
   Promise.all([delay, loadTabShell()]).then(
-    () => {
+    ([, shell]) => {
       if (splash === undefined || !splash.isActive) return;
       markOnce("shell-hand-over");
-      navigator.replace(splash, platformPageRoute(() => <TabShell />, { name: "/bottomNavigationBar" }));
+      const Shell = shell.BottomNavigation;
+      navigator.replace(
+        splash,
+        platformPageRoute(() => <Shell />, { name: "/bottomNavigationBar" }),
+      );
     },
     (error: unknown) => console.log(`splash: the tab shell could not be loaded: ${String(error)}`),
   );
@@ -98,21 +106,30 @@ export function SplashScreen(): ReactElement {
   });
 
   useEffect(() => {
-    markFirstPaint("splash");
     // Start fetching the shell's code once the splash is up, so the hand-over need not wait.
     const timer = setTimeout(() => void loadTabShell().catch(() => undefined), 0);
     return () => clearTimeout(timer);
   }, []);
 
-  const background = ShellColors.background;
-  if (!appState.isStarted) {
-    return (
-      <div style={{ ...page, background }} data-testid="splash-screen" data-splash="waiting">
-        <CircularProgressIndicator testId="splash-spinner" />
-      </div>
-    );
-  }
-  return <ConfiguredSplash background={background} />;
+  if (!appState.isStarted) return <SplashWaitingView />;
+  return <ConfiguredSplash background={AppColors.defaultBackgorund.toCss()} />;
+}
+
+/**
+ * The splash while the configuration has not arrived: a progress indicator centred on the
+ * background colour. The root also shows it while the texts of the device's language load.
+ */
+export function SplashWaitingView(): ReactElement {
+  useLayoutEffect(() => markFirstPaint("splash"), []);
+  return (
+    <div
+      style={{ ...page, background: AppColors.defaultBackgorund.toCss() }}
+      data-testid="splash-screen"
+      data-splash="waiting"
+    >
+      <CircularProgressIndicator testId="splash-spinner" />
+    </div>
+  );
 }
 
 /** The splash once the configuration has arrived: the configured image, and the hand-over. */
@@ -134,12 +151,14 @@ function ConfiguredSplash({ background }: { background: string }): ReactElement 
       .getToken()
       .then(
         (token) => {
-          if (token !== undefined && token !== "") fireAndForget(userProfileCubit.saveFcmToken(token));
+          if (token !== undefined && token !== "")
+            fireAndForget(userProfileCubit.saveFcmToken(token));
         },
         (error: unknown) => console.log(`splash: no push token: ${String(error)}`),
       );
   });
 
+  useLayoutEffect(() => markFirstPaint("splash"), []);
   return (
     <div style={{ ...page, background }} data-testid="splash-screen" data-splash="configured">
       <img
