@@ -53,5 +53,16 @@ export default defineConfig({
     }),
   },
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
-  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: "dist",
+    sourcemap: true,
+    chunkSizeWarningLimit: 4000,
+    rollupOptions: {
+      // Ionic's component modules declare no side effects of their own; without this hint every
+      // component would land in the entry chunk whether the app uses it or not.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      },
+    },
+  },
 });

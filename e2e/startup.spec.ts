@@ -25,7 +25,6 @@ test.describe("start-up", () => {
       "preferences",
       "package-info",
       "service-locator",
-      "layout-parsers",
       "run",
       "toasts",
       "root",

@@ -12,7 +12,6 @@ import { loadOperatingSystemInfo } from "./services/device_info";
 import { installMessageLookupProxy } from "./generated";
 import { setupServiceLocator, ServiceLocator } from "./app/service_locator";
 import { GShowToastEvent } from "./core/events";
-import { addCustomDynamicParsers } from "./ui/parser";
 import "./ui/theme/global.css";
 
 declare global {
@@ -50,7 +49,6 @@ const stages: StartupStage[] = [
     },
   },
   { name: "service-locator", run: setupServiceLocator },
-  { name: "layout-parsers", run: addCustomDynamicParsers },
   { name: "run", run: () => console.log("Run................") },
   {
     name: "toasts",

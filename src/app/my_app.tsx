@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { IonApp } from "@ionic/react";
 import { useEffect, type ReactElement } from "react";
+import { addCustomDynamicParsers } from "../ui/parser";
 import { AppCubit } from "../blocs/app/app_cubit";
 import { Application } from "../config/application";
 import { useBloc, useBlocState } from "../core/bloc";
@@ -60,6 +61,8 @@ export function MyApp(): ReactElement {
   useBlocState(appCubit);
 
   useEffect(() => {
+    // Registering twice is harmless, so StrictMode's second run adds nothing.
+    addCustomDynamicParsers();
     allowAllOrientations();
     setLightSystemOverlayStyle();
     const push = locator.get(PushMessagingToken);
