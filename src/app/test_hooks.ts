@@ -11,6 +11,8 @@ import type { SystemBack } from "./navigation/system_back";
 import { PlaceholderScreen } from "./screen_builders";
 import { PushMessagingToken } from "./service_locator";
 import { TabItem } from "./tab_item";
+import { ServiceLocator } from "./service_locator";
+import { AppToast, type AppToastKind } from "../ui/components/app_toast";
 
 /**
  * What the browser build offers its browser tests in place of the operating system: app links,
@@ -61,6 +63,8 @@ export function installTestHooks(systemBack: SystemBack): void {
   const channelEvents: Array<{ action: string; params: Readonly<Record<string, unknown>> }> = [];
   observeChannelEvents(({ action, params }) => channelEvents.push({ action, params }));
   window.__appTest = {
+    fireToastEvent: (message) => ServiceLocator.eventBusDriver.showToast(message),
+    showToast: (kind, text) => AppToast[kind](text),
     openAppLink: (link) => injectAppLink(link),
     back: () => systemBack.handle(),
     exitRequests: () => systemBack.exitRequests,
