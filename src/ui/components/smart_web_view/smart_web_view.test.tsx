@@ -128,4 +128,16 @@ describe("SmartWebView", () => {
     expect(mounted.platform.disposed).toBe(true);
     log.mockRestore();
   });
+
+  it("leaves the page when the platform's view was closed", async () => {
+    const mounted = mount();
+    restore = mounted.restore;
+    await screen.findByTestId("smart-web-view");
+    await act(async () => {
+      mounted.platform.options?.onClosed?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(mounted.navigator.routes.map((route) => route.name)).toEqual(["/"]);
+    expect(mounted.platform.disposed).toBe(true);
+  });
 });

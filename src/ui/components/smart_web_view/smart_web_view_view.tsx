@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from "react";
+import { useNavigator, useRoute } from "../../../app/navigation/navigator";
 import { SmartWebViewBloc } from "../../../blocs/smart_webview/smart_webview_bloc";
 import { useBloc, useBlocState } from "../../../core/bloc";
 import { JS_CHANNEL_NAME, notifyChannelObservers, readChannelMessage } from "./channel";
@@ -29,7 +30,8 @@ const fill: CSSProperties = { position: "absolute", inset: 0 };
  * A web page inside the app: its scripts run, it can message the app through "MobileAppChannel"
  * (each message becomes an event of the app-wide `SmartWebViewBloc`), the owner decides about
  * navigations and hears page starts and ends, and the back action goes back in the page's
- * history before it leaves the page.
+ * history before it leaves the page. When the user closes the native shell's view, the page is
+ * left as on the back action.
  */
 export function SmartWebViewView(
   props: SmartWebViewProps & { slot: ControllerSlot },
@@ -43,6 +45,16 @@ export function SmartWebViewView(
     latest.current = props;
   });
   const [initialUrl] = useState(props.url);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const leave = useRef<() => void>(() => {});
+  useEffect(() => {
+    // As on the back action (which now finds no page history): the navigator asks the page and
+    // pops it — when this page is the one on top.
+    leave.current = () => {
+      if (route?.isCurrent === true) void navigator.maybePop();
+    };
+  });
 
   useEffect(() => {
     const element = host.current;
@@ -60,6 +72,7 @@ export function SmartWebViewView(
       onPageStarted: (url) => latest.current.onPageStarted?.(url),
       onPageFinished: (url) => latest.current.onPageFinished?.(url),
       onResourceError: (error) => console.log(String(error)),
+      onClosed: () => leave.current(),
     });
     slot.fill(view);
     latest.current.onWebViewCreated?.(view);

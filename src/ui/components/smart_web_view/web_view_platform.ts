@@ -41,6 +41,11 @@ export interface WebViewOptions {
   readonly onPageStarted: (url: string) => void;
   readonly onPageFinished: (url: string) => void;
   readonly onResourceError: (error: unknown) => void;
+  /**
+   * Called once when the platform's view has gone away by itself (the user closed the native
+   * view); the owner should then leave the page. A frame never goes away by itself.
+   */
+  readonly onClosed?: () => void;
 }
 
 /** A way to show web pages inside the app (a frame in the browser, a native view in the shell). */
