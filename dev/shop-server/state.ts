@@ -294,7 +294,7 @@ export class ShopState {
       { id: this.id("term"), term: "Pizza", created: daysAgo(5, 12) },
       { id: this.id("term"), term: "Tiramisu", created: daysAgo(3, 20) },
     ];
-    const orderSpecs: Array<{
+    const orderSeeds: Array<{
       days: number;
       status: number;
       payment: number;
@@ -343,15 +343,15 @@ export class ShopState {
       },
     ];
     // Oldest first, so that ids grow with the order time.
-    for (const spec of [...orderSpecs].reverse()) {
+    for (const seed of [...orderSeeds].reverse()) {
       this.placeOrder(customer, {
-        time: daysAgo(spec.days, 18, 5),
-        statusId: spec.status,
-        paymentStatusId: spec.payment,
-        paymentId: spec.paymentId,
-        comment: spec.comment,
-        durationMinutes: spec.duration,
-        lines: spec.items.flatMap(([ordernumber, quantity]) => {
+        time: daysAgo(seed.days, 18, 5),
+        statusId: seed.status,
+        paymentStatusId: seed.payment,
+        paymentId: seed.paymentId,
+        comment: seed.comment,
+        durationMinutes: seed.duration,
+        lines: seed.items.flatMap(([ordernumber, quantity]) => {
           const found = findDetail({ ordernumber });
           if (!found) return [];
           return [
@@ -367,7 +367,7 @@ export class ShopState {
             },
           ];
         }),
-        shipping: spec.days === 40 ? office : home,
+        shipping: seed.days === 40 ? office : home,
         billing: office,
       });
     }
@@ -400,7 +400,7 @@ export class ShopState {
 
   placeOrder(
     customer: Customer,
-    spec: {
+    seed: {
       time: string;
       statusId: number;
       paymentStatusId: number;
@@ -414,27 +414,27 @@ export class ShopState {
     },
   ): OrderRecord {
     const id = this.id("order");
-    const completed = spec.statusId === 2 || spec.statusId === 7;
-    const lines: OrderLine[] = spec.lines.map((line) => ({
+    const completed = seed.statusId === 2 || seed.statusId === 7;
+    const lines: OrderLine[] = seed.lines.map((line) => ({
       ...line,
       id: this.id("orderline"),
-      status: completed ? 3 : spec.statusId === 1 ? 1 : 0,
+      status: completed ? 3 : seed.statusId === 1 ? 1 : 0,
       shipped: completed ? line.quantity : 0,
     }));
     const total = lines.reduce((sum, line) => sum + line.price * line.quantity, 0);
     const order: OrderRecord = {
       id,
       orderNumber: String(20100 + id),
-      orderTime: spec.time,
-      statusId: spec.statusId,
-      paymentStatusId: spec.paymentStatusId,
-      paymentId: spec.paymentId,
-      customerComment: spec.comment,
-      invoiceShipping: spec.invoiceShipping ?? shippingCostFor(spec.shipping.zipCode, total),
+      orderTime: seed.time,
+      statusId: seed.statusId,
+      paymentStatusId: seed.paymentStatusId,
+      paymentId: seed.paymentId,
+      customerComment: seed.comment,
+      invoiceShipping: seed.invoiceShipping ?? shippingCostFor(seed.shipping.zipCode, total),
       lines,
-      billing: { ...spec.billing },
-      shipping: { ...spec.shipping },
-      durationMinutes: spec.durationMinutes,
+      billing: { ...seed.billing },
+      shipping: { ...seed.shipping },
+      durationMinutes: seed.durationMinutes,
       documents: [],
     };
     const docId = this.id("document");
@@ -443,7 +443,7 @@ export class ShopState {
       type: "invoice",
       docId: String(30000 + docId),
       hash: randomBytes(16).toString("hex"),
-      date: spec.time,
+      date: seed.time,
     });
     if (completed) {
       const noteId = this.id("document");
@@ -452,7 +452,7 @@ export class ShopState {
         type: "delivery_note",
         docId: String(30000 + noteId),
         hash: randomBytes(16).toString("hex"),
-        date: spec.time,
+        date: seed.time,
       });
     }
     customer.orders.unshift(order);

@@ -37,6 +37,10 @@ export interface AppTestHooks {
   pushWebView(tab: string, url: string): boolean;
   /** The channel events the web views sent to the app, oldest first. */
   webViewEvents(): Array<{ action: string; params: Readonly<Record<string, unknown>> }>;
+  /** Fires a toast event on the app's event bus, as any part of the app would. */
+  fireToastEvent(message: string): void;
+  /** Shows a toast of a kind directly. */
+  showToast(kind: AppToastKind, text: string): void;
 }
 
 declare global {
