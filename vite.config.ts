@@ -42,8 +42,50 @@ function envAssets(): Plugin {
   };
 }
 
+/**
+ * Capacitor plugins load their browser implementation on first use. The start-up stages use two
+ * of them (preferences, device information) one after the other, so each load would be a round
+ * trip the splash screen waits for. The page preloads both: the browser fetches and compiles them
+ * while the entry chunk runs, and each is still evaluated only when a stage first uses it.
+ */
+const PRELOADED_CHUNKS = [
+  /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /[\\/]@capacitor[\\/]device[\\/]dist[\\/]esm[\\/]web\.js$/,
+];
+
+function preloadStartupChunks(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-startup-chunks",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (bundle === undefined) return [];
+        return Object.values(bundle)
+          .filter(
+            (output) =>
+              output.type === "chunk" &&
+              !output.isEntry &&
+              output.facadeModuleId !== null &&
+              PRELOADED_CHUNKS.some((pattern) => pattern.test(output.facadeModuleId ?? "")),
+          )
+          .map((chunk) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: "", href: `${base}${chunk.fileName}` },
+            injectTo: "head" as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), envAssets()],
+  plugins: [react(), envAssets(), preloadStartupChunks()],
   define: {
     __APP_PACKAGE_INFO__: JSON.stringify({
       appName: capacitorConfig.appName,

@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { buildApp } from "./app/root";
 import { runStartup, type StartupStage } from "./app/startup";
 import { Application } from "./config/application";
-import { dotenv } from "./config/dotenv";
+import { dotenv, ENV_ASSET_PATH } from "./config/dotenv";
 import { loadPackageInfo } from "./config/package_info";
 import { Level, Logger, printLogRecord } from "./core/logger";
 import { initializeFirebaseCore } from "./services/firebase_core";
@@ -25,13 +25,39 @@ function markStage(name: string): void {
   (window.__startupStages ??= []).push(name);
 }
 
+/**
+ * The environment file is requested together with the Firebase settings, so the environment stage
+ * need not wait for a second round trip. The stage still reads it, and fails on it, in its turn.
+ */
+let environmentReply: Promise<Response> | undefined;
+
+function requestEnvironmentFile(): void {
+  environmentReply = fetch(ENV_ASSET_PATH, { cache: "no-store" });
+  // Seen by the environment stage; this only keeps a failure from counting as unhandled.
+  environmentReply.catch(() => undefined);
+}
+
 const stages: StartupStage[] = [
   {
     name: "ui-toolkit",
     run: () => setupIonicReact({ mode: Capacitor.getPlatform() === "ios" ? "ios" : "md" }),
   },
-  { name: "firebase-core", run: async () => void (await initializeFirebaseCore()) },
-  { name: "environment", run: () => dotenv.load() },
+  {
+    name: "firebase-core",
+    run: async () => {
+      requestEnvironmentFile();
+      await initializeFirebaseCore();
+    },
+  },
+  {
+    name: "environment",
+    run: () =>
+      dotenv.load(ENV_ASSET_PATH, (input, init) => {
+        const reply = environmentReply ?? fetch(input, init);
+        environmentReply = undefined;
+        return reply;
+      }),
+  },
   { name: "message-lookup", run: () => void installMessageLookupProxy() },
   {
     name: "logger",

@@ -186,6 +186,13 @@ async function main(): Promise<void> {
         "--no-first-run",
         "--disable-background-networking",
         "--disable-component-update",
+        // The driver keeps the DevTools runtime enabled, so V8 records a full stack trace with
+        // line and column for every Error constructed and every console message. With lazily
+        // collected source positions that means re-parsing each script on the stack (react-dom
+        // builds five Errors while it loads, which re-parses the whole entry chunk: 100-300 ms
+        // of the splash time at a 4x slow-down). A phone without a debugger attached never pays
+        // this; recording the positions while compiling costs little and keeps it out of the figures.
+        "--js-flags=--no-enable-lazy-source-positions",
       ],
     });
     const starts: ColdStart[] = [];

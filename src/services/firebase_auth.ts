@@ -15,17 +15,25 @@
  */
 import { Capacitor } from "@capacitor/core";
 import { getApp, getApps, initializeApp, type FirebaseApp } from "firebase/app";
-import {
-  connectAuthEmulator,
-  getAuth,
-  indexedDBLocalPersistence,
-  initializeAuth,
-  signInAnonymously,
-  signInWithCustomToken,
-  signOut,
-  type Auth,
-} from "firebase/auth";
+import type { Auth } from "firebase/auth";
 import { firebaseSettings } from "./firebase_core";
+
+type AuthModule = typeof import("./firebase_auth_lib");
+
+let authModule: Promise<AuthModule> | undefined;
+
+/**
+ * The Firebase Authentication library, fetched on first use (the splash screen's sign-in, once
+ * the splash is shown), so that it is not part of the code that runs before the first screen.
+ */
+function loadAuthModule(): Promise<AuthModule> {
+  authModule ??= import("./firebase_auth_lib").catch((error: unknown) => {
+    // A failed fetch is tried again at the next use.
+    authModule = undefined;
+    throw error;
+  });
+  return authModule;
+}
 
 /** The signed-in Firebase user, as far as the app looks at it. */
 export interface FirebaseAuthUser {
@@ -79,14 +87,25 @@ function deviceIdentityApp(main: FirebaseApp): FirebaseApp {
   return existing ?? initializeApp(main.options, DEVICE_IDENTITY_APP_NAME);
 }
 
-function createAuth(app: FirebaseApp): Auth {
+function createAuth(lib: AuthModule, app: FirebaseApp): Auth {
   // In the native shell's web view the default persistence set-up never finishes; IndexedDB works.
-  const auth = Capacitor.isNativePlatform()
-    ? initializeAuth(app, { persistence: indexedDBLocalPersistence })
-    : getAuth(app);
+  // Elsewhere the stores of the library's getAuth, in its order, but without the pop-up and
+  // redirect sign-in support getAuth adds: the app signs in anonymously and with the shop's token
+  // only, and that support would set up its redirect state at every start (and on mobile
+  // browsers load Google's sign-in frame) before the first sign-in could go out.
+  const persistence = Capacitor.isNativePlatform()
+    ? lib.indexedDBLocalPersistence
+    : [lib.indexedDBLocalPersistence, lib.browserLocalPersistence, lib.browserSessionPersistence];
+  const auth = lib.initializeAuth(app, { persistence });
   const emulator = authEmulatorUrl();
-  if (emulator !== undefined) connectAuthEmulator(auth, emulator, { disableWarnings: true });
+  if (emulator !== undefined) lib.connectAuthEmulator(auth, emulator, { disableWarnings: true });
   return auth;
+}
+
+/** The library and one of the two Auth instances. */
+interface AuthHandle {
+  readonly lib: AuthModule;
+  readonly auth: Auth;
 }
 
 /** Firebase Authentication of the default Firebase app, set up on first use. */
@@ -95,31 +114,37 @@ export class DefaultFirebaseAuth implements FirebaseAuthClient {
   private _deviceAuth: Auth | undefined;
 
   /** The default app's instance: the user of the shop's token. */
-  private get auth(): Auth {
-    this._auth ??= createAuth(defaultApp());
-    return this._auth;
+  private async auth(): Promise<AuthHandle> {
+    const lib = await loadAuthModule();
+    this._auth ??= createAuth(lib, defaultApp());
+    return { lib, auth: this._auth };
   }
 
   /** The instance that only ever holds the device's anonymous user. */
-  private get deviceAuth(): Auth {
-    this._deviceAuth ??= createAuth(deviceIdentityApp(defaultApp()));
-    return this._deviceAuth;
+  private async deviceAuth(): Promise<AuthHandle> {
+    const lib = await loadAuthModule();
+    this._deviceAuth ??= createAuth(lib, deviceIdentityApp(defaultApp()));
+    return { lib, auth: this._deviceAuth };
   }
 
   async signInAnonymously(): Promise<FirebaseAuthUser> {
-    const credential = await signInAnonymously(this.deviceAuth);
+    const { lib, auth } = await this.deviceAuth();
+    const credential = await lib.signInAnonymously(auth);
     return { uid: credential.user.uid };
   }
 
   async signInWithCustomToken(token: string): Promise<FirebaseAuthUser> {
-    const credential = await signInWithCustomToken(this.auth, token);
+    const { lib, auth } = await this.auth();
+    const credential = await lib.signInWithCustomToken(auth, token);
     return { uid: credential.user.uid };
   }
 
   /** Signs out of both: the next anonymous sign-in makes the device a new one. */
   async signOut(): Promise<void> {
-    await signOut(this.auth);
-    await signOut(this.deviceAuth);
+    const main = await this.auth();
+    await main.lib.signOut(main.auth);
+    const device = await this.deviceAuth();
+    await device.lib.signOut(device.auth);
   }
 }
 

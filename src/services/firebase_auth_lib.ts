@@ -1,0 +1,14 @@
+/**
+ * The parts of the Firebase Authentication library the app uses. `firebase_auth` fetches this
+ * module on first use; naming the parts here keeps the fetched code to what is used.
+ */
+export {
+  browserLocalPersistence,
+  browserSessionPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  signInAnonymously,
+  signInWithCustomToken,
+  signOut,
+} from "firebase/auth";
