@@ -11,6 +11,7 @@ export {
 } from "./src/models/base_entity";
 export { JsonReadError, describeJsonType } from "./src/models/json_read_error";
 export {
+  ExchangeTimeoutError,
   ShopwareClient,
   TooManyRedirectsError,
   type ShopwareClientOptions,

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { ShopwareClientDelegate, ShopwareClientSupervisor } from "./client_delegate";
 import { decodeBody, encodeFormBody, type HttpRequest, type HttpResponse } from "./http";
 import { ApiResponse } from "./models/api";
-import { ShopwareClient } from "./shopware_client";
+import { ExchangeTimeoutError, ShopwareClient } from "./shopware_client";
 
 interface Seen {
   method: string;
@@ -159,6 +159,18 @@ describe("ShopwareClient requests", () => {
     const client = new ShopwareClient(base, { exchangeTimeoutMs: 200 });
     await expect(client.get(`${base}/slow`)).rejects.toThrow();
     expect(seen).toHaveLength(2);
+  });
+
+  it("fails without a second attempt when the bound runs out while the body is read", async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
+      res.write('{"head": ');
+    };
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const client = new ShopwareClient(base, { exchangeTimeoutMs: 200 });
+    await expect(client.get(`${base}/stalling`)).rejects.toBeInstanceOf(ExchangeTimeoutError);
+    expect(seen).toHaveLength(1);
+    expect(log).not.toHaveBeenCalledWith("2.deneme");
   });
 
   it("returns a 500 unchanged and without retry; dispatchResponse reports the head's message", async () => {

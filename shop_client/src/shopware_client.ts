@@ -13,10 +13,16 @@ const MAX_REDIRECTS = 5;
 const RETRY_DELAY_MS = 1000;
 /**
  * Bound of one exchange, redirects included, until its reply has been read; running out before
- * the reply's headers counts as a failed exchange, running out while the body is read fails the call.
+ * the reply's headers counts as a failed exchange (tried again only for the methods below),
+ * running out while the body is read fails the call.
  */
 const DEFAULT_EXCHANGE_TIMEOUT_MS = 30_000;
 const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=utf-8";
+/**
+ * Methods sent a second time after an exchange ran out of time. The shop may already have
+ * applied any other request whose reply was merely slow.
+ */
+const REPEATED_AFTER_TIMEOUT = new Set(["GET", "HEAD", "OPTIONS"]);
 
 export interface ShopwareClientOptions {
   /** Time-out of one exchange in milliseconds. */
@@ -30,6 +36,57 @@ export class TooManyRedirectsError extends Error {
   constructor(readonly url: string) {
     super(`Too many redirects: ${url}`);
     this.name = "TooManyRedirectsError";
+  }
+}
+
+/** Thrown when an exchange runs out of its time bound. */
+export class ExchangeTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`No reply within ${timeoutMs} ms`);
+    this.name = "ExchangeTimeoutError";
+  }
+}
+
+/**
+ * The time bound of one exchange. It aborts the platform fetch and also ends the wait by itself,
+ * since the native shell's fetch ignores the abort signal of requests it hands to the native side.
+ */
+class ExchangeDeadline {
+  private readonly controller = new AbortController();
+  private readonly timer: ReturnType<typeof setTimeout>;
+  private readonly expiry: Promise<never>;
+  private hasExpired = false;
+
+  constructor(timeoutMs: number) {
+    let expire: (error: ExchangeTimeoutError) => void = () => undefined;
+    this.expiry = new Promise<never>((_resolve, reject) => {
+      expire = reject;
+    });
+    // Nobody may be waiting when the bound runs out.
+    this.expiry.catch(() => undefined);
+    this.timer = setTimeout(() => {
+      const error = new ExchangeTimeoutError(timeoutMs);
+      this.hasExpired = true;
+      this.controller.abort(error);
+      expire(error);
+    }, timeoutMs);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  get expired(): boolean {
+    return this.hasExpired;
+  }
+
+  /** The outcome of `step`, or an ExchangeTimeoutError once the bound has run out. */
+  within<T>(step: Promise<T>): Promise<T> {
+    return Promise.race([step, this.expiry]);
+  }
+
+  end(): void {
+    clearTimeout(this.timer);
   }
 }
 
@@ -105,16 +162,26 @@ export class ShopwareClient {
       request.headers["Authorization"] = `Bearer ${this.token}`;
     }
     await this.dispatchRequest(request);
-    let reply: Response;
+    let deadline = new ExchangeDeadline(this.exchangeTimeoutMs);
     try {
-      reply = await this.exchange(request);
-    } catch {
-      await delay(RETRY_DELAY_MS);
-      console.log("2.deneme");
-      const copy = this._copyRequest(request);
-      reply = await this.exchange(copy);
+      let reply: Response;
+      try {
+        reply = await this.exchange(request, deadline);
+      } catch (error) {
+        deadline.end();
+        if (deadline.expired && !REPEATED_AFTER_TIMEOUT.has(request.method.toUpperCase())) {
+          throw error;
+        }
+        await delay(RETRY_DELAY_MS);
+        console.log("2.deneme");
+        const copy = this._copyRequest(request);
+        deadline = new ExchangeDeadline(this.exchangeTimeoutMs);
+        reply = await this.exchange(copy, deadline);
+      }
+      return await this.readReply(reply, deadline);
+    } finally {
+      deadline.end();
     }
-    return this.readReply(reply);
   }
 
   _copyRequest(request: HttpRequest): HttpRequest {
@@ -145,21 +212,24 @@ export class ShopwareClient {
   }
 
   /** One exchange up to the reply's headers, following at most `maxRedirects` redirects. */
-  private async exchange(request: HttpRequest): Promise<Response> {
-    const signal = AbortSignal.timeout(this.exchangeTimeoutMs);
+  private async exchange(request: HttpRequest, deadline: ExchangeDeadline): Promise<Response> {
     let method = request.method;
     let url = request.url;
     let body: Uint8Array | undefined = request.bodyBytes.length > 0 ? request.bodyBytes : undefined;
     const headers = { ...request.headers };
     for (let redirects = 0; ; redirects++) {
-      const reply = await this.innerFetch(url, {
-        method,
-        headers,
-        body: body === undefined ? undefined : new Blob([body.slice()]),
-        keepalive: false,
-        redirect: request.followRedirects && canFollowRedirectsManually ? "manual" : "follow",
-        signal,
-      });
+      const reply = await deadline.within(
+        this.innerFetch(url, {
+          method,
+          headers,
+          // As text: the native shell's fetch drops a Blob body and carries a text one as its
+          // UTF-8 bytes. A form body is ASCII, so the bytes stay the same.
+          body: body === undefined ? undefined : new TextDecoder(request.encoding).decode(body),
+          keepalive: false,
+          redirect: request.followRedirects && canFollowRedirectsManually ? "manual" : "follow",
+          signal: deadline.signal,
+        }),
+      );
       const location = reply.headers.get("location");
       const isRedirect = reply.status >= 300 && reply.status < 400 && location !== null;
       if (!isRedirect || !request.followRedirects || !canFollowRedirectsManually) return reply;
@@ -183,8 +253,8 @@ export class ShopwareClient {
     }
   }
 
-  private async readReply(reply: Response): Promise<HttpResponse> {
-    const bodyBytes = new Uint8Array(await reply.arrayBuffer());
+  private async readReply(reply: Response, deadline: ExchangeDeadline): Promise<HttpResponse> {
+    const bodyBytes = new Uint8Array(await deadline.within(reply.arrayBuffer()));
     const headers = headersToRecord(reply.headers);
     return {
       status: reply.status,
