@@ -1,5 +1,4 @@
 import type { ApiResponse } from "../models/api";
-import { printValue } from "../models/base_entity";
 import { Angebot } from "../models";
 import type { ShopwareClient } from "../shopware_client";
 import {
@@ -7,6 +6,7 @@ import {
   requiredRecord,
   type PathValue,
   type RecordReader,
+  valueSegment,
 } from "./base_repository";
 
 export class AngebotRepository extends BaseRepository<Angebot> {
@@ -22,7 +22,7 @@ export class AngebotRepository extends BaseRepository<Angebot> {
   }
 
   /** The offer of an offer article. */
-  getAngebot(id: PathValue): Promise<ApiResponse<Angebot>> {
-    return this.get(`${printValue(id)}/angebot`);
+  async getAngebot(id: PathValue): Promise<ApiResponse<Angebot>> {
+    return this.get(`${valueSegment(id)}/angebot`);
   }
 }

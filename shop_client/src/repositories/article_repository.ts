@@ -1,5 +1,4 @@
 import type { ApiResponse } from "../models/api";
-import { printValue } from "../models/base_entity";
 import { Article, ArticleFilterGroup, Filter } from "../models";
 import type { ShopwareClient } from "../shopware_client";
 import {
@@ -8,6 +7,7 @@ import {
   type PathValue,
   type RecordReader,
   type RequestFields,
+  valueSegment,
 } from "./base_repository";
 
 export class ArticleRepository extends BaseRepository<Article | undefined> {
@@ -22,17 +22,17 @@ export class ArticleRepository extends BaseRepository<Article | undefined> {
     return "/article/";
   }
 
-  getById(id: PathValue): Promise<ApiResponse<Article | undefined>> {
-    return this.get(printValue(id));
+  async getById(id: PathValue): Promise<ApiResponse<Article | undefined>> {
+    return this.get(valueSegment(id));
   }
 
-  getByDetailId(detailsId: PathValue): Promise<ApiResponse<Article | undefined>> {
-    return this.get(`${printValue(detailsId)}?useDetailId=true`);
+  async getByDetailId(detailsId: PathValue): Promise<ApiResponse<Article | undefined>> {
+    return this.get(`${valueSegment(detailsId)}?useDetailId=true`);
   }
 
   /** The accessories of an article, one element each. */
-  getAccessories(id: PathValue): Promise<ApiResponse<Article | undefined>> {
-    return this.get(`${printValue(id)}/accessories`);
+  async getAccessories(id: PathValue): Promise<ApiResponse<Article | undefined>> {
+    return this.get(`${valueSegment(id)}/accessories`);
   }
 
   /**

@@ -1,8 +1,8 @@
 import type { ApiResponse } from "../models/api";
-import { printValue, real } from "../models/base_entity";
+import { real } from "../models/base_entity";
 import { ArticleVote } from "../models";
 import type { ShopwareClient } from "../shopware_client";
-import { BaseRepository, type PathValue, type RecordReader } from "./base_repository";
+import { BaseRepository, type PathValue, type RecordReader, valueSegment } from "./base_repository";
 
 export class ArticleVoteRepository extends BaseRepository<ArticleVote | undefined> {
   constructor(
@@ -16,8 +16,8 @@ export class ArticleVoteRepository extends BaseRepository<ArticleVote | undefine
     return "/article/";
   }
 
-  getVotes(articleId: PathValue): Promise<ApiResponse<ArticleVote | undefined>> {
-    return this.get(`votes/${printValue(articleId)}`);
+  async getVotes(articleId: PathValue): Promise<ApiResponse<ArticleVote | undefined>> {
+    return this.get(`votes/${valueSegment(articleId)}`);
   }
 
   /** Sends a rating; the points go as a real number ("4.0"). */

@@ -3,7 +3,7 @@ import { printValue, type BaseEntity, type JsonMap } from "../models/base_entity
 import { JsonReadError, describeJsonType } from "../models/json_read_error";
 import type { HttpResponse } from "../http";
 import type { ShopwareClient } from "../shopware_client";
-import { parseUriReference } from "./uri";
+import { parseUriReference, pathSegment, queryComponent } from "./uri";
 
 /**
  * Form fields of a request: names to values of any kind, sent in the
@@ -14,6 +14,20 @@ export type RequestFields = ReadonlyMap<string, unknown> | Readonly<Record<strin
 
 /** An id, number or code that comes from the back end or the app, put into a path as it prints. */
 export type PathValue = string | number | null | undefined;
+
+/**
+ * A value of the back end or the app as one path segment: its printed form, encoded like
+ * outside text, so that "/", "?" and "#" in it cannot address another resource. Ordinary ids
+ * and order numbers stay as they are; "." and ".." are refused (DotSegmentError).
+ */
+export function valueSegment(value: PathValue): string {
+  return pathSegment(printValue(value));
+}
+
+/** A value of the back end or the app as the value of a query parameter. */
+export function valueQuery(value: PathValue): string {
+  return queryComponent(printValue(value));
+}
 
 /** A record's own reader: a JSON map, or undefined for an absent one. */
 export type RecordReader<E> = (map: JsonMap | undefined) => E;

@@ -2,7 +2,13 @@ import type { ApiResponse } from "../models/api";
 import { printValue } from "../models/base_entity";
 import { CartItem } from "../models";
 import type { ShopwareClient } from "../shopware_client";
-import { BaseRepository, type PathValue, type RecordReader } from "./base_repository";
+import {
+  BaseRepository,
+  type PathValue,
+  type RecordReader,
+  valueSegment,
+  valueQuery,
+} from "./base_repository";
 
 /** Texts of a list argument; a missing one keeps its place as "null". */
 export type TextList = ReadonlyArray<string | null | undefined>;
@@ -28,19 +34,22 @@ export class CartItemRepository extends BaseRepository<CartItem | undefined> {
     return this.get("items");
   }
 
-  add(ordernumber: PathValue, quantity: PathValue): Promise<ApiResponse<CartItem | undefined>> {
-    return this.get(`add/${printValue(ordernumber)}?quantity=${printValue(quantity)}`);
+  async add(
+    ordernumber: PathValue,
+    quantity: PathValue,
+  ): Promise<ApiResponse<CartItem | undefined>> {
+    return this.get(`add/${valueSegment(ordernumber)}?quantity=${valueQuery(quantity)}`);
   }
 
   /** Adds an article with extras and sub products, each list joined with ",". */
-  addWithExtras(
+  async addWithExtras(
     ordernumber: PathValue,
     extras: TextList,
     subProductNames: TextList,
     subProducts: TextList,
   ): Promise<ApiResponse<CartItem | undefined>> {
     return this.post(
-      `add/${printValue(ordernumber)}`,
+      `add/${valueSegment(ordernumber)}`,
       new Map<string, unknown>([
         ["extras", join(extras, ",")],
         ["subProducts", join(subProducts, ",")],
@@ -50,13 +59,13 @@ export class CartItemRepository extends BaseRepository<CartItem | undefined> {
   }
 
   /** Adds an offer article: the sub-product data joined with "|", the offer items with ",". */
-  addWithAngebotExtras(
+  async addWithAngebotExtras(
     ordernumber: PathValue,
     extraProducts: TextList,
     subProductsData: TextList,
   ): Promise<ApiResponse<CartItem | undefined>> {
     return this.post(
-      `add/${printValue(ordernumber)}`,
+      `add/${valueSegment(ordernumber)}`,
       new Map<string, unknown>([
         ["subProductsData", join(subProductsData, "|")],
         ["extraProducts", join(extraProducts, ",")],
@@ -65,11 +74,11 @@ export class CartItemRepository extends BaseRepository<CartItem | undefined> {
   }
 
   /** Removes a line; the reply carries the remaining lines. */
-  deleteItem(id: PathValue): Promise<ApiResponse<CartItem | undefined>> {
-    return this.get(`delete/${printValue(id)}`);
+  async deleteItem(id: PathValue): Promise<ApiResponse<CartItem | undefined>> {
+    return this.get(`delete/${valueSegment(id)}`);
   }
 
-  setQuantity(id: PathValue, quantity: PathValue): Promise<ApiResponse<boolean>> {
-    return this.boolResultGET(`quantity/${printValue(id)}/${printValue(quantity)}`);
+  async setQuantity(id: PathValue, quantity: PathValue): Promise<ApiResponse<boolean>> {
+    return this.boolResultGET(`quantity/${valueSegment(id)}/${valueSegment(quantity)}`);
   }
 }

@@ -1,8 +1,7 @@
 import type { ApiResponse } from "../models/api";
-import { printValue } from "../models/base_entity";
 import { Category } from "../models";
 import type { ShopwareClient } from "../shopware_client";
-import { BaseRepository, type PathValue, type RecordReader } from "./base_repository";
+import { BaseRepository, type PathValue, type RecordReader, valueSegment } from "./base_repository";
 
 export class CategoryRepository extends BaseRepository<Category | undefined> {
   constructor(
@@ -17,11 +16,11 @@ export class CategoryRepository extends BaseRepository<Category | undefined> {
   }
 
   /** The top categories in a language such as "de". */
-  getTopCategories(locale: PathValue): Promise<ApiResponse<Category | undefined>> {
-    return this.get(`top/${printValue(locale)}`);
+  async getTopCategories(locale: PathValue): Promise<ApiResponse<Category | undefined>> {
+    return this.get(`top/${valueSegment(locale)}`);
   }
 
-  getSubCategories(id: PathValue): Promise<ApiResponse<Category | undefined>> {
-    return this.get(`in/${printValue(id)}`);
+  async getSubCategories(id: PathValue): Promise<ApiResponse<Category | undefined>> {
+    return this.get(`in/${valueSegment(id)}`);
   }
 }

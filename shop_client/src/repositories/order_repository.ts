@@ -1,5 +1,4 @@
 import type { ApiResponse } from "../models/api";
-import { printValue } from "../models/base_entity";
 import { AddressPlace, AddressPrediction, Order, OrderDocument } from "../models";
 import type { ShopwareClient } from "../shopware_client";
 import {
@@ -7,6 +6,7 @@ import {
   requiredRecord,
   type PathValue,
   type RecordReader,
+  valueSegment,
 } from "./base_repository";
 import { pathSegment } from "./uri";
 
@@ -34,15 +34,15 @@ export class OrderRepository extends BaseRepository<Order | undefined> {
   }
 
   async getOrderDocuments(orderId: PathValue): Promise<ApiResponse<OrderDocument>> {
-    const first = await this.jsonResultGET(`${printValue(orderId)}/documents`);
+    const first = await this.jsonResultGET(`${valueSegment(orderId)}/documents`);
     return this.readAgain(
       first,
       requiredRecord("OrderDocument", (map) => OrderDocument.fromJson(map)),
     );
   }
 
-  getShipmentDurationInfo(orderId: PathValue): Promise<ApiResponse<string>> {
-    return this.stringResultGET(`${printValue(orderId)}/duration`);
+  async getShipmentDurationInfo(orderId: PathValue): Promise<ApiResponse<string>> {
+    return this.stringResultGET(`${valueSegment(orderId)}/duration`);
   }
 
   /** Suggestions for the text typed so far. */

@@ -1,5 +1,4 @@
 import type { ApiResponse } from "../models/api";
-import { printValue } from "../models/base_entity";
 import { SearchResult, SearchTerm } from "../models";
 import type { ShopwareClient } from "../shopware_client";
 import {
@@ -7,6 +6,7 @@ import {
   requiredRecord,
   type PathValue,
   type RecordReader,
+  valueSegment,
 } from "./base_repository";
 
 /** The customer's saved search terms (the path has no trailing "/"). */
@@ -34,8 +34,8 @@ export class SearchRepository extends BaseRepository<SearchResult | undefined> {
     return this.numResultPOST("/terms", new Map<string, unknown>([["term", term]]));
   }
 
-  deleteTerm(id: PathValue): Promise<ApiResponse<number>> {
-    return this.numResultDELETE(`/terms/${printValue(id)}`);
+  async deleteTerm(id: PathValue): Promise<ApiResponse<number>> {
+    return this.numResultDELETE(`/terms/${valueSegment(id)}`);
   }
 
   deleteTerms(): Promise<ApiResponse<number>> {

@@ -1,5 +1,4 @@
 import type { ApiResponse } from "../models/api";
-import { printValue } from "../models/base_entity";
 import { ShopPage } from "../models";
 import type { ShopwareClient } from "../shopware_client";
 import {
@@ -7,6 +6,7 @@ import {
   requiredRecord,
   type PathValue,
   type RecordReader,
+  valueSegment,
 } from "./base_repository";
 
 /** The shop's static pages. */
@@ -31,7 +31,7 @@ export class ShopPageRepository extends BaseRepository<ShopPage> {
     return this.get("forButtonOnHome");
   }
 
-  getShopPageById(id: PathValue): Promise<ApiResponse<ShopPage>> {
-    return this.get(printValue(id));
+  async getShopPageById(id: PathValue): Promise<ApiResponse<ShopPage>> {
+    return this.get(valueSegment(id));
   }
 }

@@ -1,8 +1,7 @@
 import type { ApiResponse } from "../models/api";
-import { printValue } from "../models/base_entity";
 import { Country, User, UserAddress } from "../models";
 import type { ShopwareClient } from "../shopware_client";
-import { BaseRepository, type PathValue, type RecordReader } from "./base_repository";
+import { BaseRepository, type PathValue, type RecordReader, valueSegment } from "./base_repository";
 import { pathSegment } from "./uri";
 
 /** The customer's profile, password, push token and addresses, and the countries. */
@@ -63,12 +62,12 @@ export class UserRepository extends BaseRepository<User | undefined> {
     return this.readAgain(first, (map) => UserAddress.fromJson(map));
   }
 
-  updateDefaultBillingAddress(id: PathValue): Promise<ApiResponse<boolean>> {
-    return this.boolResultGET(`user/setDefaultAddress/billing/${printValue(id)}`);
+  async updateDefaultBillingAddress(id: PathValue): Promise<ApiResponse<boolean>> {
+    return this.boolResultGET(`user/setDefaultAddress/billing/${valueSegment(id)}`);
   }
 
-  updateDefaultShippingAddress(id: PathValue): Promise<ApiResponse<boolean>> {
-    return this.boolResultGET(`user/setDefaultAddress/shipping/${printValue(id)}`);
+  async updateDefaultShippingAddress(id: PathValue): Promise<ApiResponse<boolean>> {
+    return this.boolResultGET(`user/setDefaultAddress/shipping/${valueSegment(id)}`);
   }
 
   async getCountries(): Promise<ApiResponse<Country | undefined>> {

@@ -1,8 +1,7 @@
 import type { ApiResponse } from "../models/api";
-import { printValue } from "../models/base_entity";
 import { OrderBasketSaved, OrderBasketSavedItem } from "../models";
 import type { ShopwareClient } from "../shopware_client";
-import { BaseRepository, requiredRecord, type RecordReader } from "./base_repository";
+import { BaseRepository, requiredRecord, type RecordReader, valueSegment } from "./base_repository";
 
 const readItem = requiredRecord("OrderBasketSavedItem", (map) =>
   OrderBasketSavedItem.fromJson(map),
@@ -33,7 +32,7 @@ export class WishListRepository extends BaseRepository<OrderBasketSaved> {
   /** Adds an entry: every entry of the item's JSON map, in its order. */
   async addItemToList(item: OrderBasketSavedItem): Promise<ApiResponse<OrderBasketSavedItem>> {
     const first = await this.jsonResultPOST(
-      `${printValue(item.basketId)}/items`,
+      `${valueSegment(item.basketId)}/items`,
       new Map<string, unknown>(Object.entries(item.toJson())),
     );
     return this.readAgain(first, readItem);
@@ -41,7 +40,7 @@ export class WishListRepository extends BaseRepository<OrderBasketSaved> {
 
   async removeItemFromList(item: OrderBasketSavedItem): Promise<ApiResponse<OrderBasketSavedItem>> {
     const first = await this.jsonResultDELETE(
-      `${printValue(item.basketId)}/items/${printValue(item.id)}`,
+      `${valueSegment(item.basketId)}/items/${valueSegment(item.id)}`,
     );
     return this.readAgain(first, readItem);
   }
