@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import capacitorConfig from "./capacitor.config.ts";
 import packageJson from "./package.json" with { type: "json" };
+import { isDevelopmentMode, packagedEnvGuard } from "./dev/packaged_env.ts";
 
 /**
  * Serves the packaged environment assets deliberately: the dev server refuses
@@ -84,9 +85,15 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), envAssets(), preloadStartupChunks()],
+/**
+ * The mode picks the kind of build: "production" (the default of `vite build`) leaves the test
+ * hooks out and refuses development addresses in the packaged environment files; "development"
+ * (the dev server's) and "test" (the browser tests' build) keep the hooks and allow them.
+ */
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), envAssets(), preloadStartupChunks(), packagedEnvGuard()],
   define: {
+    __APP_TEST_HOOKS__: JSON.stringify(isDevelopmentMode(mode)),
     __APP_PACKAGE_INFO__: JSON.stringify({
       appName: capacitorConfig.appName,
       packageName: capacitorConfig.appId,
@@ -107,4 +114,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

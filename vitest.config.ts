@@ -4,6 +4,8 @@ import react from "@vitejs/plugin-react";
 // Plain logic runs in node; components (*.test.tsx) run in jsdom.
 export default defineConfig({
   plugins: [react()],
+  // The unit tests run the app as a test build does (see vite.config.ts).
+  define: { __APP_TEST_HOOKS__: "true" },
   test: {
     testTimeout: 20_000,
     projects: [

@@ -1,9 +1,11 @@
 /**
  * Serves the app against the stand-in shop back end: the shop server in this
- * process, and Vite (dev server or a preview of the build) whose environment
- * assets point at it.
+ * process, and Vite (dev server or a preview of a build) whose environment
+ * assets point at it. The environment file and the Firebase settings served
+ * are generated here for the run's ports; the packaged ones in
+ * public/assets/env/ are not read.
  */
-import { writeFileSync } from "node:fs";
+import { rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { build, createServer, preview } from "vite";
 import { envFileFor, startShopServer } from "./shop-server/index";
@@ -11,7 +13,17 @@ import { FIREBASE_PROJECT_ID, freePort, type RunningService } from "./services";
 
 export interface AppServer extends RunningService {
   shopUrl: string;
+  /** The generated environment file the app is served. */
+  envFile: string;
+  /** Where the build went, when the app was built. */
+  distDir?: string;
 }
+
+/**
+ * "test": a build for the browser tests (test hooks, development addresses allowed);
+ * "production": what `npm run build` makes. Either goes into the run's own directory.
+ */
+export type AppBuildMode = "test" | "production";
 
 export function firebaseSettingsFor(emulatorUrl: string): string {
   return JSON.stringify(
@@ -33,7 +45,8 @@ export function firebaseSettingsFor(emulatorUrl: string): string {
 export async function startApp(options: {
   emulatorUrl: string;
   dir: string;
-  build: boolean;
+  /** Build the app in this mode and serve a preview of it; the dev server when absent. */
+  build?: AppBuildMode;
   shopPort?: number;
   appPort?: number;
 }): Promise<AppServer> {
@@ -46,15 +59,28 @@ export async function startApp(options: {
   process.env.APP_ENV_FILE = envFile;
   process.env.APP_FIREBASE_FILE = firebaseFile;
   const port = options.appPort ?? (await freePort());
-  if (options.build) {
-    await build({ root, logLevel: "warn" });
-    const server = await preview({ root, preview: { host: "127.0.0.1", port, strictPort: true } });
+  if (options.build !== undefined) {
+    const outDir = join(options.dir, "dist");
+    await build({
+      root,
+      mode: options.build,
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true },
+    });
+    const server = await preview({
+      root,
+      build: { outDir },
+      preview: { host: "127.0.0.1", port, strictPort: true },
+    });
     return {
       url: `http://127.0.0.1:${port}`,
       shopUrl: shop.url,
+      envFile,
+      distDir: outDir,
       stop: async () => {
         await server.close();
         await shop.close();
+        rmSync(outDir, { recursive: true, force: true });
       },
     };
   }
@@ -67,6 +93,7 @@ export async function startApp(options: {
   return {
     url: address.replace(/\/$/, ""),
     shopUrl: shop.url,
+    envFile,
     stop: async () => {
       await server.close();
       await shop.close();

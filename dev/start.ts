@@ -14,12 +14,15 @@ async function main(): Promise<void> {
   const appServer = await startApp({
     emulatorUrl: emulator.url,
     dir,
-    build: false,
     shopPort: 8787,
     appPort: 5173,
   });
   console.log(`\nStand-in shop back end: ${appServer.shopUrl}`);
   console.log(`Authentication emulator: ${emulator.url}`);
+  console.log(
+    `Environment file served: ${appServer.envFile}\n` +
+      "  (made for the stand-in back end; public/assets/env/ is what a build packages)",
+  );
   console.log(`\nOpen the app: ${appServer.url}\n(Ctrl-C stops everything)`);
   let stopping = false;
   const stop = async () => {

@@ -2,8 +2,9 @@
  * Runs a command with the services it needs and stops them afterwards:
  *   tsx dev/with-services.ts [--app] <command...>
  * Always: the Firebase Authentication emulator (FIREBASE_AUTH_EMULATOR_HOST).
- * With --app: the stand-in shop back end and the built app on a preview
- * server whose environment file points at them (APP_BASE_URL, SHOP_SERVER_URL).
+ * With --app: the stand-in shop back end and a test build of the app (test
+ * hooks on) on a preview server whose environment file points at them
+ * (APP_BASE_URL, SHOP_SERVER_URL).
  */
 import { spawn } from "node:child_process";
 import { mkdtempSync, writeFileSync } from "node:fs";
@@ -34,7 +35,7 @@ async function main(): Promise<number> {
     };
     if (withApp) {
       const dir = mkdtempSync(join(tmpdir(), "velkamo-app-"));
-      const appServer = await startApp({ emulatorUrl: emulator.url, dir, build: true });
+      const appServer = await startApp({ emulatorUrl: emulator.url, dir, build: "test" });
       running.push(appServer);
       env.APP_BASE_URL = appServer.url;
       env.SHOP_SERVER_URL = appServer.shopUrl;

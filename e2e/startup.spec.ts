@@ -2,14 +2,26 @@ import { expect, test, type Page } from "@playwright/test";
 
 const shopUrl = process.env.SHOP_SERVER_URL ?? "http://127.0.0.1:8787";
 
-/** Collects the requests the page sends to the shop back end. */
+/**
+ * Collects the requests the page sends to the shop back end, and back-end requests that went
+ * anywhere else (a client without a base address asks the app's own origin).
+ */
 function shopRequests(page: Page): string[] {
   const urls: string[] = [];
   page.on("request", (request) => {
-    if (request.url().startsWith(shopUrl)) urls.push(request.url());
+    const url = request.url();
+    if (url.startsWith(shopUrl) || /\/basic\/config\b/.test(new URL(url).pathname)) urls.push(url);
   });
   return urls;
 }
+
+/** An environment file for the stand-in back end, without its API_URL line. */
+const withoutApiUrl = [
+  `SHOP_URL=${shopUrl}`,
+  `SHOP_IMAGE_URL=${shopUrl}/%s`,
+  `SHOP_AUTO_LOGIN_URL=${shopUrl}/shop/autologin?customerId=%s&hash=%s&sTarget=%s&sTargetAction=%s&note=%s`,
+  `SHOP_ADD_VOUCHER_URL=${shopUrl}/shop/%s/checkout/addVoucher?sVoucher=%s`,
+].join("\n");
 
 test.describe("start-up", () => {
   test("runs every stage in order and attaches the root", async ({ page }) => {
@@ -73,6 +85,18 @@ test.describe("start-up", () => {
       status: 200,
       body: "",
       error: /Environment file is empty/,
+    },
+    {
+      name: "an environment file without API_URL",
+      status: 200,
+      body: withoutApiUrl,
+      error: /Environment file lacks API_URL/,
+    },
+    {
+      name: "an empty API_URL",
+      status: 200,
+      body: `API_URL=\n${withoutApiUrl}`,
+      error: /Environment file lacks API_URL/,
     },
   ];
   for (const { name, status, body, error } of broken) {

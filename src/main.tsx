@@ -4,7 +4,8 @@ import { createRoot } from "react-dom/client";
 import { buildApp } from "./app/root";
 import { runStartup, type StartupStage } from "./app/startup";
 import { Application } from "./config/application";
-import { dotenv, ENV_ASSET_PATH } from "./config/dotenv";
+import { loadAppEnv } from "./config/app_env";
+import { ENV_ASSET_PATH } from "./config/dotenv";
 import { loadPackageInfo } from "./config/package_info";
 import { Level, Logger, printLogRecord } from "./core/logger";
 import { initializeFirebaseCore } from "./services/firebase_core";
@@ -52,7 +53,7 @@ const stages: StartupStage[] = [
   {
     name: "environment",
     run: () =>
-      dotenv.load(ENV_ASSET_PATH, (input, init) => {
+      loadAppEnv(ENV_ASSET_PATH, (input, init) => {
         const reply = environmentReply ?? fetch(input, init);
         environmentReply = undefined;
         return reply;

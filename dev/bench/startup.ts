@@ -1,6 +1,7 @@
 /**
- * Start-up benchmark (not a test): builds the app for production, serves it against the
- * stand-in shop back end and the Firebase Authentication emulator on loopback, and measures
+ * Start-up benchmark (not a test): builds the app for production (no test hooks; the preview
+ * server hands it generated environment files), serves it against the stand-in shop back end
+ * and the Firebase Authentication emulator on loopback, and measures
  * five cold starts in headless Chromium with the CPU slowed down four times:
  *
  *   - the gzip size of the JavaScript the page loads before the splash screen's first paint;
@@ -12,7 +13,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser } from "@playwright/test";
 import { startApp } from "../app_server";
@@ -163,8 +164,6 @@ function entryScripts(distDir: string): string[] {
 async function main(): Promise<void> {
   const runsArg = process.argv.indexOf("--runs");
   const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
-  const root = resolve(import.meta.dirname, "../..");
-  const distDir = join(root, "dist");
   const services: RunningService[] = [];
   let browser: Browser | undefined;
   try {
@@ -174,9 +173,11 @@ async function main(): Promise<void> {
     const app = await startApp({
       emulatorUrl: emulator.url,
       dir: mkdtempSync(join(tmpdir(), "velkamo-bench-")),
-      build: true,
+      build: "production",
     });
     services.push(app);
+    const distDir = app.distDir;
+    if (distDir === undefined) throw new Error("The app was not built");
 
     browser = await chromium.launch({
       executablePath: chromiumPath(),

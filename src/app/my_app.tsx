@@ -20,6 +20,9 @@ import { installTestHooks } from "./test_hooks";
 import { SplashWaitingView } from "../ui/screens/splash/splash_screen";
 import { AppThemeApplier } from "../ui/theme";
 
+/** Set by the build: true for development and test builds, false for production (no test hooks). */
+declare const __APP_TEST_HOOKS__: boolean;
+
 /**
  * Shows a push message as the in-app banner (its title and body, received now); a message
  * without a notification part shows nothing. The message is not stored.
@@ -80,7 +83,7 @@ export function MyApp(): ReactElement {
     });
     const systemBack = new SystemBack(() => Application.instance.keys.rootNavigatorKey.current);
     const stopBack = systemBack.listen();
-    installTestHooks(systemBack);
+    if (__APP_TEST_HOOKS__) installTestHooks(systemBack);
     return () => {
       stopForeground();
       stopOpened();

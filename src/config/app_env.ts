@@ -1,5 +1,21 @@
 import { vsprintf } from "sprintf-js";
-import { dotenv } from "./dotenv";
+import { dotenv, ENV_ASSET_PATH, EnvValueMissingError } from "./dotenv";
+
+/**
+ * Loads the packaged environment file. Without a back-end address the app has nowhere to ask for
+ * its configuration, so a file without "API_URL", or with an empty one, fails like a missing file
+ * and leaves the environment unloaded.
+ */
+export async function loadAppEnv(
+  path = ENV_ASSET_PATH,
+  fetcher: typeof fetch = globalThis.fetch,
+): Promise<void> {
+  await dotenv.load(path, fetcher);
+  if ((dotenv.env.get("API_URL") ?? "").trim() === "") {
+    dotenv.clear();
+    throw new EnvValueMissingError("API_URL", path);
+  }
+}
 
 function template(key: string): string {
   const value = dotenv.env.get(key);

@@ -1,13 +1,14 @@
 import { isValidElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Application, PLACEHOLDER_IMAGE_URL } from "./application";
-import { AppEnv } from "./app_env";
+import { AppEnv, loadAppEnv } from "./app_env";
 import { DotNotationAccess } from "./dot_notation";
 import {
   dotenv,
   EmptyEnvFileError,
   EnvFileNotFoundError,
   EnvNotInitializedError,
+  EnvValueMissingError,
   parseEnv,
 } from "./dotenv";
 
@@ -105,5 +106,39 @@ describe("environment", () => {
     expect(dotenv.isInitialized).toBe(false);
     const missing = () => Promise.resolve(new Response("nope", { status: 404 }));
     await expect(dotenv.load(".env", missing)).rejects.toThrow(EnvFileNotFoundError);
+  });
+
+  const serving = (text: string) => () => Promise.resolve(new Response(text));
+  const withoutApiUrl = file
+    .split("\n")
+    .filter((line) => !line.startsWith("API_URL="))
+    .join("\n");
+
+  it.each([
+    ["has no API_URL", withoutApiUrl],
+    ["has an empty API_URL", `API_URL=\n${withoutApiUrl}`],
+    ["has a blank API_URL", `API_URL=   \n${withoutApiUrl}`],
+    ["has an empty quoted API_URL", `API_URL=""\n${withoutApiUrl}`],
+  ])(
+    "loading the app's environment fails when the file %s, and leaves it unloaded",
+    async (_, text) => {
+      const loading = loadAppEnv("assets/env/.env", serving(text));
+      await expect(loading).rejects.toThrow(EnvValueMissingError);
+      await expect(loading).rejects.toThrow("Environment file lacks API_URL: assets/env/.env");
+      expect(dotenv.isInitialized).toBe(false);
+      expect(() => AppEnv.apiUrl).toThrow(EnvNotInitializedError);
+    },
+  );
+
+  it("loads the app's environment from a file with a back-end address", async () => {
+    await loadAppEnv("assets/env/.env", serving(file));
+    expect(AppEnv.apiUrl).toBe("https://shop.test/api");
+  });
+
+  it("loading the app's environment still fails on a missing or empty file", async () => {
+    await expect(
+      loadAppEnv("assets/env/.env", () => Promise.resolve(new Response("", { status: 404 }))),
+    ).rejects.toThrow(EnvFileNotFoundError);
+    await expect(loadAppEnv("assets/env/.env", serving(""))).rejects.toThrow(EmptyEnvFileError);
   });
 });

@@ -24,6 +24,16 @@ export class EmptyEnvFileError extends Error {
   }
 }
 
+export class EnvValueMissingError extends Error {
+  constructor(
+    readonly key: string,
+    readonly path: string,
+  ) {
+    super(`Environment file lacks ${key}: ${path}`);
+    this.name = "EnvValueMissingError";
+  }
+}
+
 function unquote(value: string): string {
   const first = value[0];
   if ((first === '"' || first === "'") && value.length >= 2 && value.endsWith(first)) {

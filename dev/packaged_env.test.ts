@@ -1,0 +1,224 @@
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { build, type Rolldown } from "vite";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { AppEnv } from "../src/config/app_env";
+import { dotenv } from "../src/config/dotenv";
+import { passwordHash } from "../src/helpers/password_hash";
+import {
+  isLoopbackUrl,
+  packagedEnvGuard,
+  packagedEnvProblems,
+  PACKAGED_ENV_FILE,
+  PACKAGED_FIREBASE_FILE,
+} from "./packaged_env";
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  envFileFor,
+  startShopServer,
+  type ShopServerHandle,
+} from "./shop-server/index";
+import { call, expectSuccess, record } from "./shop-server/test_client";
+
+const repoRoot = resolve(import.meta.dirname, "..");
+const packaged = (file: string) => readFileSync(join(repoRoot, "public", file), "utf8");
+
+describe("loopback addresses", () => {
+  it.each([
+    ["http://127.0.0.1:8787/api", true],
+    ["http://127.1:8787/api", true],
+    ["http://127.45.6.7/api", true],
+    ["http://localhost:8787/api", true],
+    ["http://LOCALHOST./api", true],
+    ["http://shop.localhost/api", true],
+    ["http://[::1]:8787/api", true],
+    ["http://[0:0:0:0:0:0:0:1]/api", true],
+    ["http://[::ffff:127.0.0.1]/api", true],
+    ["https://shop.example/api", false],
+    ["https://localhost.shop.example/api", false],
+    ["http://128.0.0.1/api", false],
+    ["http://10.0.2.2:8787/api", false],
+    ["http://[::ffff:10.0.0.1]/api", false],
+    ["not an address", false],
+  ])("%s: %s", (url, loopback) => {
+    expect(isLoopbackUrl(url)).toBe(loopback);
+  });
+});
+
+describe("packaged environment files for a production build", () => {
+  const shopEnv = "API_URL=https://shop.example/api\nSHOP_URL=https://shop.example\n";
+  const firebase = (extra: Record<string, unknown> = {}) =>
+    JSON.stringify({ options: { apiKey: "key", projectId: "shop" }, ...extra });
+
+  it.each([
+    ["a shop's addresses and Firebase project", shopEnv, firebase(), []],
+    [
+      "a loopback API_URL",
+      "# development\nAPI_URL = 'http://127.0.0.1:8787/api'\n",
+      firebase(),
+      [`${PACKAGED_ENV_FILE}: API_URL is a loopback address (http://127.0.0.1:8787/api)`],
+    ],
+    [
+      "the emulator's address",
+      shopEnv,
+      firebase({ authEmulatorUrl: "http://127.0.0.1:9099" }),
+      [`${PACKAGED_FIREBASE_FILE}: authEmulatorUrl is set ("http://127.0.0.1:9099")`],
+    ],
+    ["an empty emulator entry", shopEnv, firebase({ authEmulatorUrl: "" }), []],
+    [
+      "a firebase.json that is no JSON",
+      shopEnv,
+      "{ options:",
+      [`${PACKAGED_FIREBASE_FILE}: not valid JSON`],
+    ],
+    [
+      "both",
+      "API_URL=http://localhost:8787/api",
+      firebase({ authEmulatorUrl: "http://localhost:9099" }),
+      [
+        `${PACKAGED_ENV_FILE}: API_URL is a loopback address (http://localhost:8787/api)`,
+        `${PACKAGED_FIREBASE_FILE}: authEmulatorUrl is set ("http://localhost:9099")`,
+      ],
+    ],
+  ])("%s", (_, env, firebaseText, problems) => {
+    expect(packagedEnvProblems({ env, firebase: firebaseText })).toEqual(problems);
+  });
+
+  it("the repository's own packaged files are fit for a production build", () => {
+    expect(
+      packagedEnvProblems({
+        env: packaged(PACKAGED_ENV_FILE),
+        firebase: packaged(PACKAGED_FIREBASE_FILE),
+      }),
+    ).toEqual([]);
+  });
+});
+
+describe("the build's guard", () => {
+  let root: string;
+
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), "velkamo-guard-"));
+    writeFileSync(join(root, "index.html"), '<script type="module" src="/main.js"></script>');
+    writeFileSync(join(root, "main.js"), "console.log('app');\n");
+    mkdirSync(join(root, "public/assets/env"), { recursive: true });
+    writeFileSync(join(root, "public", PACKAGED_ENV_FILE), "API_URL=http://127.0.0.1:8787/api\n");
+    writeFileSync(
+      join(root, "public", PACKAGED_FIREBASE_FILE),
+      JSON.stringify({ options: {}, authEmulatorUrl: "http://127.0.0.1:9099" }),
+    );
+  });
+
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  const buildIn = (mode: string) =>
+    build({
+      root,
+      mode,
+      configFile: false,
+      logLevel: "silent",
+      plugins: [packagedEnvGuard()],
+      build: { write: false },
+    });
+
+  it("refuses a production build of development addresses, naming each and the switch", async () => {
+    const failure: unknown = await buildIn("production").then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    const message = failure instanceof Error ? failure.message : "";
+    expect(message).toContain(
+      "public/assets/env/.env: API_URL is a loopback address (http://127.0.0.1:8787/api)",
+    );
+    expect(message).toContain("public/assets/env/firebase.json: authEmulatorUrl is set");
+    expect(message).toContain("npm run build -- --mode development (or --mode test)");
+  });
+
+  it.each(["development", "test"])("lets a %s build carry them", async (mode) => {
+    await expect(buildIn(mode)).resolves.toBeDefined();
+  });
+});
+
+describe("the app's builds", () => {
+  const chunksOf = async (mode: string): Promise<string> => {
+    const result = await build({
+      root: repoRoot,
+      mode,
+      logLevel: "silent",
+      build: { write: false, sourcemap: false },
+    });
+    const outputs: Rolldown.RolldownOutput[] = Array.isArray(result) ? result : [];
+    if (!Array.isArray(result) && "output" in result) outputs.push(result);
+    return outputs
+      .flatMap((output) => output.output)
+      .map((item) => (item.type === "chunk" ? item.code : ""))
+      .join("\n");
+  };
+
+  it("a production build leaves the test hooks out; a test build has them", async () => {
+    const production = await chunksOf("production");
+    expect(production).toContain("Run................");
+    expect(production).not.toContain("__appTest");
+    expect(production).not.toContain("127.0.0.1");
+    const testBuild = await chunksOf("test");
+    expect(testBuild).toContain("__appTest");
+  }, 120_000);
+});
+
+describe("the address templates reach the stand-in back end's pages", () => {
+  let server: ShopServerHandle;
+
+  beforeAll(async () => {
+    server = await startShopServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+  afterEach(() => {
+    server.reset();
+    dotenv.clear();
+  });
+
+  /** The packaged file with its shop's address replaced by the stand-in's. */
+  const packagedForStandIn = () => {
+    const text = packaged(PACKAGED_ENV_FILE);
+    dotenv.loadFromText(text);
+    const origin = new URL(AppEnv.shopUrl ?? "").origin;
+    dotenv.clear();
+    return text.split(origin).join(server.url);
+  };
+
+  it.each([
+    ["the packaged file", packagedForStandIn],
+    ["the file served in development", () => envFileFor(server.url)],
+  ])("%s: checkout with automatic sign-in and the note, then a voucher", async (_, envText) => {
+    dotenv.loadFromText(envText());
+    const login = record(
+      expectSuccess(
+        await call(server.apiUrl, "POST", "/auth/login/device-templates", {
+          fields: { username: DEMO_EMAIL, password: DEMO_PASSWORD },
+        }),
+      ),
+    );
+    const token = String(login.token);
+    const id = String(record(login.user).id);
+    await call(server.apiUrl, "GET", "/cart/add/SW10012?quantity=2", { token });
+
+    const note = "2. Stock & klingeln?";
+    const checkout = await fetch(
+      AppEnv.shopAutoLoginUrl(id, passwordHash(id), encodeURIComponent(note)),
+    );
+    expect(checkout.status).toBe(200);
+    const html = await checkout.text();
+    expect(html).toContain(`<strong id="customer-id">${id}</strong>`);
+    expect(html).toContain("2. Stock &#38; klingeln?");
+
+    const cookie = (checkout.headers.get("set-cookie") ?? "").split(";")[0];
+    const voucher = await fetch(AppEnv.shopAddVoucherUrl(encodeURIComponent("SOMMER10"), "de"), {
+      headers: { cookie },
+    });
+    expect(voucher.status).toBe(200);
+    expect(await voucher.text()).toContain("Der Gutschein „SOMMER10“ wurde hinzugefügt.");
+  });
+});
