@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { ServiceToken } from "../core/service_registry";
 
 /** A push message as the app sees it: the notification's title and body, and its data. */
 export interface PushMessage {
@@ -130,3 +131,6 @@ function toData(data: unknown): Record<string, unknown> | undefined {
 export function createPushMessagingClient(): PushMessagingClient {
   return Capacitor.isNativePlatform() ? new NativePushMessagingClient() : new LocalPushMessagingClient();
 }
+
+/** The push-messaging client is an interface, so it is registered under a token. */
+export const PushMessagingToken = new ServiceToken<PushMessagingClient>("PushMessagingClient");

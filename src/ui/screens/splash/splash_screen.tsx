@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, type CSSProperties, type ReactElement } from "react";
-import { useNavigator, useRoute } from "../../../app/navigation/navigator";
-import type { NavigatorState } from "../../../app/navigation/navigator_model";
-import { platformPageRoute, type PageRoute } from "../../../app/navigation/page_route";
-import { markFirstPaint, markOnce } from "../../../app/paint_marks";
-import { PushMessagingToken } from "../../../app/service_locator";
-import { enterImmersiveSticky, readTopInset } from "../../../app/system_ui";
+import { useNavigator, useRoute } from "../../../navigation/navigator";
+import type { NavigatorState } from "../../../navigation/navigator_model";
+import { platformPageRoute, type PageRoute } from "../../../navigation/page_route";
+import { markFirstPaint, markOnce } from "../../../core/paint_marks";
+import { PushMessagingToken } from "../../../services/push_messaging";
+import { enterImmersiveSticky, readTopInset } from "../../../services/system_ui";
 import { AppColors } from "../../theme";
 import { AppCubit } from "../../../blocs/app/app_cubit";
 import { AuthCubit } from "../../../blocs/auth/auth_cubit";
@@ -19,7 +19,7 @@ import { Application } from "../../../config/application";
 import { fireAndForget, useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
 import { locator } from "../../../core/service_registry";
 import { Locale, S } from "../../../generated";
-import { loadTabShell } from "../bottom_navigation/lazy_shell";
+import { loadTabShell } from "../../../app/shell/lazy_shell";
 import { CircularProgressIndicator } from "./progress_indicator";
 
 /** How often the splash screen signs in again while it is shown. */

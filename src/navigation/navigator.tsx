@@ -11,7 +11,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { attachHandle, type ViewHandle } from "../app_widget_keys";
+import { attachHandle, type ViewHandle } from "./app_widget_keys";
 import {
   NavigatorModel,
   type NavigatorState,
