@@ -7,10 +7,10 @@ import {
   ShopwareClient,
   WishListRepository,
   type Token,
-} from "../../../shop_client";
-import { Application } from "../../config/application";
-import type { StateSource } from "../../core/bloc";
-import { locator } from "../../core/service_registry";
+} from "../../shop_client";
+import { Application } from "../config/application";
+import type { StateSource } from "../core/bloc";
+import { locator } from "../core/service_registry";
 
 export interface StateRecorder<S> {
   readonly states: S[];
