@@ -14,7 +14,7 @@ import { SearchBloc } from "../blocs/search/search_bloc";
 import { SmartWebViewBloc } from "../blocs/smart_webview/smart_webview_bloc";
 import { UserProfileCubit } from "../blocs/user_profile/user_profile_cubit";
 import { WishListBloc } from "../blocs/wish_list/wish_list_bloc";
-import { AppShopwareClientDelegate } from "../core/app_shopware_client_delegate";
+import { AppShopwareClientDelegate } from "../blocs/client/app_shopware_client_delegate";
 import { fireAndForget, MultiBlocProvider, type BlocProviderEntry } from "../core/bloc";
 import { MyApp } from "./my_app";
 import { installAppScreens } from "./screen_table";

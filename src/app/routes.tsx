@@ -1,4 +1,3 @@
-import { TabShell } from "./shell/lazy_shell";
 import { SplashScreen } from "../ui/screens/splash/splash_screen";
 import { platformPageRoute, type PageRoute, type RouteSettings } from "../navigation/page_route";
 import { buildScreen } from "../navigation/screens";
@@ -17,7 +16,7 @@ export const Routes = {
       case "/":
         return platformPageRoute(() => <SplashScreen />, settings);
       case "/bottomNavigationBar":
-        return platformPageRoute(() => <TabShell />, settings);
+        return platformPageRoute(() => buildScreen("BottomNavigation", {}), settings);
       case "/home":
         // Outside the HOME tab there is no home container around the screen.
         return platformPageRoute(() => buildScreen("HomeScreen", {}), settings);

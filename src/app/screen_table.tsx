@@ -1,6 +1,12 @@
 import type { ReactElement } from "react";
 import { Application } from "../config/application";
-import { buildScreen, installScreenTable, type ScreenTable } from "../navigation/screens";
+import {
+  buildScreen,
+  installScreenTable,
+  type ScreenPreloaders,
+  type ScreenTable,
+} from "../navigation/screens";
+import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
 
 /**
@@ -9,6 +15,7 @@ import { PlaceholderScreen } from "../ui/components/placeholder_screen";
  * screens through it. Screens that are not built yet show a named placeholder.
  */
 export const appScreenTable: ScreenTable = {
+  BottomNavigation: () => <TabShell />,
   HomeScreen: () => <PlaceholderScreen name="HomeScreen" />,
   CategoriesScreen: () => <PlaceholderScreen name="CategoriesScreen" />,
   SearchScreen: () => <PlaceholderScreen name="SearchScreen" />,
@@ -46,6 +53,9 @@ export const appScreenTable: ScreenTable = {
   ),
 };
 
+/** The screens whose code loads on its own. */
+const appScreenPreloaders: ScreenPreloaders = { BottomNavigation: loadTabShell };
+
 /** The screens the configuration may name (`Application.screen`), in the app's order. */
 function namedScreenFactories(): Record<string, () => ReactElement> {
   return {
@@ -58,6 +68,6 @@ function namedScreenFactories(): Record<string, () => ReactElement> {
 
 /** Installs the screen table for the navigation kit and for `Application.screen`. */
 export function installAppScreens(table: ScreenTable = appScreenTable): void {
-  installScreenTable(table);
+  installScreenTable(table, appScreenPreloaders);
   Application.screenFactories = namedScreenFactories();
 }

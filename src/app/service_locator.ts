@@ -52,7 +52,10 @@ export function setupServiceLocator(): void {
   locator.registerLazySingleton(ShopPageRepository, () => new ShopPageRepository(client()));
   locator.registerLazySingleton(DispatchRepository, () => new DispatchRepository(client()));
   locator.registerLazySingleton(InfoRepository, () => new InfoRepository(client()));
-  locator.registerLazySingleton(CustomerGroupRepository, () => new CustomerGroupRepository(client()));
+  locator.registerLazySingleton(
+    CustomerGroupRepository,
+    () => new CustomerGroupRepository(client()),
+  );
   locator.registerLazySingleton(EventBus, () => new EventBus());
   locator.registerLazySingleton(EventBusDriver, () => new EventBusDriver(locator.get(EventBus)));
   locator.registerLazySingleton(CallsAndMessagesService, () => new CallsAndMessagesService());

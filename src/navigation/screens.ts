@@ -16,6 +16,8 @@ export type NoArguments = Record<string, never>;
  * screens through `buildScreen` and `screenRoute`, so they never import the table itself.
  */
 export interface ScreenArguments {
+  /** The five-tab shell; its code loads on its own, see `preloadScreen`. */
+  BottomNavigation: NoArguments;
   HomeScreen: NoArguments;
   CategoriesScreen: NoArguments;
   /** The search tab's root; `onSearch` opens the product listing of a term. */
@@ -36,11 +38,27 @@ export type ScreenTable = {
   readonly [N in ScreenName]: (args: ScreenArguments[N]) => ReactElement;
 };
 
+/** Fetches the code of a screen that loads on its own, so that its first build need not wait. */
+export type ScreenPreloaders = Partial<Record<ScreenName, () => Promise<unknown>>>;
+
 let installed: ScreenTable | undefined;
+let preloaders: ScreenPreloaders = {};
 
 /** Installs the app's screen table; the composition root does this once before the first screen. */
-export function installScreenTable(table: ScreenTable): void {
+export function installScreenTable(
+  table: ScreenTable,
+  screenPreloaders: ScreenPreloaders = {},
+): void {
   installed = table;
+  preloaders = screenPreloaders;
+}
+
+/**
+ * Fetches the code of a screen ahead of its first build; settles at once for a screen whose code
+ * is already there. Fails when the code cannot be fetched.
+ */
+export async function preloadScreen(name: ScreenName): Promise<void> {
+  await preloaders[name]?.();
 }
 
 /** The installed screen table; fails while none is installed. */

@@ -102,17 +102,26 @@ export class NativePushMessagingClient implements PushMessagingClient {
     return receive === "granted";
   }
 
-  private listen(event: "notificationReceived" | "notificationActionPerformed", listener: PushListener): () => void {
+  private listen(
+    event: "notificationReceived" | "notificationActionPerformed",
+    listener: PushListener,
+  ): () => void {
     let cancelled = false;
     let remove: (() => Promise<void>) | undefined;
     void this.plugin().then(async (plugin) => {
       const handle =
         event === "notificationReceived"
           ? await plugin.addListener("notificationReceived", ({ notification }) =>
-              listener({ notification: { title: notification.title, body: notification.body }, data: toData(notification.data) }),
+              listener({
+                notification: { title: notification.title, body: notification.body },
+                data: toData(notification.data),
+              }),
             )
           : await plugin.addListener("notificationActionPerformed", ({ notification }) =>
-              listener({ notification: { title: notification.title, body: notification.body }, data: toData(notification.data) }),
+              listener({
+                notification: { title: notification.title, body: notification.body },
+                data: toData(notification.data),
+              }),
             );
       remove = () => handle.remove();
       if (cancelled) void remove();
@@ -125,11 +134,15 @@ export class NativePushMessagingClient implements PushMessagingClient {
 }
 
 function toData(data: unknown): Record<string, unknown> | undefined {
-  return typeof data === "object" && data !== null && !Array.isArray(data) ? { ...data } : undefined;
+  return typeof data === "object" && data !== null && !Array.isArray(data)
+    ? { ...data }
+    : undefined;
 }
 
 export function createPushMessagingClient(): PushMessagingClient {
-  return Capacitor.isNativePlatform() ? new NativePushMessagingClient() : new LocalPushMessagingClient();
+  return Capacitor.isNativePlatform()
+    ? new NativePushMessagingClient()
+    : new LocalPushMessagingClient();
 }
 
 /** The push-messaging client is an interface, so it is registered under a token. */

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
 import { Application } from "../../config/application";
-import { platformPageRoute, type RouteSettings } from "../../navigation/page_route";
+import type { RouteSettings } from "../../navigation/page_route";
 import { buildScreen, screenRoute } from "../../navigation/screens";
 import { TabItem } from "../../navigation/tab_item";
 import { AuthCubit } from "../../blocs/auth/auth_cubit";
