@@ -28,6 +28,11 @@ interface RouteScope {
 
 const RouteContext = createContext<RouteScope | undefined>(undefined);
 
+/** The navigator of the page this component is on, if it is on one. */
+export function useOptionalNavigator(): NavigatorState | undefined {
+  return useContext(RouteContext)?.navigator;
+}
+
 /** The navigator of the page this component is on. */
 export function useNavigator(): NavigatorState {
   const scope = useContext(RouteContext);
