@@ -48,8 +48,11 @@ export const appScreenTable: ScreenTable = {
         );
     }
   },
-  ProductScreen: ({ articleId }) => (
-    <PlaceholderScreen name="ProductScreen" args={{ articleId, extras: 0 }} />
+  ProductScreen: ({ articleId, article, extras }) => (
+    <PlaceholderScreen
+      name="ProductScreen"
+      args={{ articleId: articleId ?? article?.id ?? 0, extras: extras?.length ?? 0 }}
+    />
   ),
 };
 

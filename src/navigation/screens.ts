@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import type { Article } from "../../shop_client";
 import { platformPageRoute, type PageRoute, type RouteSettings } from "./page_route";
 
 /** What a product listing lists: a category, a supplier's articles or the hits of a search term. */
@@ -28,7 +29,11 @@ export interface ScreenArguments {
   /** The sign-up form; `guest` is the form without an account. */
   SignupScreen: { guest: boolean };
   ProductListingScreen: ProductListingArguments;
-  ProductScreen: { articleId: number };
+  /**
+   * One article, by its id (an app link) or as a record the caller already has (a listing row, the
+   * wish list); the screen adds the extras the customer ticks to `extras`, the caller's list.
+   */
+  ProductScreen: { articleId?: number; article?: Article; extras?: Article[] };
 }
 
 export type ScreenName = keyof ScreenArguments;
