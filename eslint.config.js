@@ -1,20 +1,103 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import { importX } from "eslint-plugin-import-x";
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
 import globals from "globals";
 
+/** Test code and test tooling may reach the stand-in back end; product code never does. */
+const testFiles = [
+  "**/*.test.ts",
+  "**/*.test.tsx",
+  "src/testing/**",
+  "shop_client/test/**",
+  "shop_client/bench/**",
+];
+
+/** Who may import whom. Each zone forbids the `target` files to import from the `from` folders. */
+const layerZones = [
+  {
+    target: "./shop_client",
+    from: ["./src", "./e2e"],
+    message: "The shop client is a library of its own: it never imports the app.",
+  },
+  {
+    target: "./src/core",
+    from: ["./src/blocs", "./src/ui", "./src/app"],
+    message: "The core sits below the containers, the screens and the composition root.",
+  },
+  {
+    target: "./src/blocs",
+    from: ["./src/ui", "./src/app", "./src/navigation"],
+    message: "State containers know nothing of screens, navigation or the composition root.",
+  },
+  {
+    target: "./src/ui",
+    from: ["./src/app"],
+    message:
+      "Screens reach other screens through the navigation kit, never through the composition root.",
+  },
+  {
+    target: "./src/navigation",
+    from: ["./src/app", "./src/ui"],
+    message: "The navigation kit serves the screens and the root; it imports neither.",
+  },
+  {
+    target: "./src/config",
+    from: ["./src/ui", "./src/app"],
+    message: "The configuration knows nothing of screens or the composition root.",
+  },
+];
+
+/** Product code never imports the development tooling. */
+const productZones = [
+  {
+    target: ["./src", "./shop_client"],
+    from: "./dev",
+    message: "The stand-in back end and the dev scripts are tooling: only tests may import them.",
+  },
+];
+
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "android", "ios", "coverage", "playwright-report", "test-results", "public"] },
+  {
+    ignores: [
+      "dist",
+      "node_modules",
+      "android",
+      "ios",
+      "coverage",
+      "playwright-report",
+      "test-results",
+      "public",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ["**/*.{ts,tsx}"],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { "react-hooks": reactHooks },
+    plugins: { "react-hooks": reactHooks, "import-x": importX },
+    settings: {
+      "import-x/extensions": importX.flatConfigs.typescript.settings["import-x/extensions"],
+      "import-x/parsers": importX.flatConfigs.typescript.settings["import-x/parsers"],
+      "import-x/resolver-next": [createTypeScriptImportResolver({ project: "./tsconfig.json" })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       "@typescript-eslint/no-explicit-any": "error",
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "import-x/no-restricted-paths": ["error", { zones: layerZones }],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}", "shop_client/**/*.{ts,tsx}"],
+    ignores: testFiles,
+    rules: {
+      "import-x/no-restricted-paths": ["error", { zones: [...layerZones, ...productZones] }],
     },
   },
 );

@@ -13,6 +13,7 @@ import { loadOperatingSystemInfo } from "./services/device_info";
 import { installMessageLookupProxy } from "./generated";
 import { setupServiceLocator, ServiceLocator } from "./app/service_locator";
 import { GShowToastEvent } from "./core/events";
+import { showToastOnEvent } from "./app/toast_handler";
 import "./ui/theme/global.css";
 
 declare global {
@@ -79,7 +80,7 @@ const stages: StartupStage[] = [
   { name: "run", run: () => console.log("Run................") },
   {
     name: "toasts",
-    run: () => void ServiceLocator.eventBus.on(GShowToastEvent).listen(GShowToastEvent.onFire),
+    run: () => void ServiceLocator.eventBus.on(GShowToastEvent).listen(showToastOnEvent),
   },
   {
     name: "root",

@@ -4,6 +4,10 @@ import { S } from "../generated";
 import type { UrlLauncher } from "../services/calls_and_messages_service";
 import { startTestBackend, type TestBackend } from "../testing/backend";
 import { decideDecodedUrl, decodeAppLink, handleDecodedUrl, integerValue } from "./deep_links";
+import { installAppScreens } from "./screen_table";
+
+// The links open the screens of the app's own table.
+installAppScreens();
 
 function launcher(): UrlLauncher & { opened: string[] } {
   const opened: string[] = [];

@@ -4,7 +4,7 @@ import { UtilsRepository } from "../../shop_client";
 import { locator } from "../core/service_registry";
 import { S } from "../generated";
 import type { UrlLauncher } from "../services/calls_and_messages_service";
-import { screenBuilders } from "./screen_builders";
+import { buildScreen } from "../navigation/screens";
 
 /** What a decoded app link designates. */
 export type DecodedLinkTarget =
@@ -76,11 +76,21 @@ export function handleDecodedUrl(
   const target = decideDecodedUrl(map);
   switch (target.kind) {
     case "category":
-      return () => screenBuilders.productListingOfCategory(target.categoryId, S.current.products);
+      return () =>
+        buildScreen("ProductListingScreen", {
+          kind: "category",
+          categoryId: target.categoryId,
+          title: S.current.products,
+        });
     case "search":
-      return () => screenBuilders.productListingOfSearch(target.term, target.term);
+      return () =>
+        buildScreen("ProductListingScreen", {
+          kind: "search",
+          searchTerm: target.term,
+          title: target.term,
+        });
     case "product":
-      return () => screenBuilders.productScreen(target.articleId);
+      return () => buildScreen("ProductScreen", { articleId: target.articleId });
     case "outside":
       launcher.openUrl({ url: target.url }).catch((error: unknown) => {
         console.log(`deepLink: the address could not be opened: ${String(error)}`);

@@ -14,9 +14,10 @@ import { SearchBloc } from "../blocs/search/search_bloc";
 import { SmartWebViewBloc } from "../blocs/smart_webview/smart_webview_bloc";
 import { UserProfileCubit } from "../blocs/user_profile/user_profile_cubit";
 import { WishListBloc } from "../blocs/wish_list/wish_list_bloc";
-import { AppShopwareClientDelegate } from "../core/app_shopware_client_delegate";
+import { AppShopwareClientDelegate } from "../blocs/client/app_shopware_client_delegate";
 import { fireAndForget, MultiBlocProvider, type BlocProviderEntry } from "../core/bloc";
 import { MyApp } from "./my_app";
+import { installAppScreens } from "./screen_table";
 
 /** The three containers that exist before the first frame. */
 export interface PrebuiltContainers {
@@ -62,9 +63,10 @@ export function rootProviders(prebuilt: PrebuiltContainers): BlocProviderEntry[]
 /**
  * Creates the client and app containers, installs the request-header delegate, starts the
  * configuration fetch (the first request, sent before the first frame), creates the cart
- * container and puts the thirteen app-wide containers above the root view.
+ * container, installs the screen table and puts the thirteen app-wide containers above the root view.
  */
 export function buildApp(): ReactElement {
+  installAppScreens();
   const clientCubit = new ClientCubit();
   ShopwareClientSupervisor.delegate = new AppShopwareClientDelegate(clientCubit);
   const appCubit = new AppCubit();

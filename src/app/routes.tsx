@@ -1,7 +1,6 @@
-import { TabShell } from "../ui/screens/bottom_navigation/lazy_shell";
 import { SplashScreen } from "../ui/screens/splash/splash_screen";
-import { platformPageRoute, type PageRoute, type RouteSettings } from "./navigation/page_route";
-import { screenBuilders } from "./screen_builders";
+import { platformPageRoute, type PageRoute, type RouteSettings } from "../navigation/page_route";
+import { buildScreen } from "../navigation/screens";
 
 /** The top-level screens of the root navigator, by route name. */
 export const Routes = {
@@ -17,14 +16,14 @@ export const Routes = {
       case "/":
         return platformPageRoute(() => <SplashScreen />, settings);
       case "/bottomNavigationBar":
-        return platformPageRoute(() => <TabShell />, settings);
+        return platformPageRoute(() => buildScreen("BottomNavigation", {}), settings);
       case "/home":
         // Outside the HOME tab there is no home container around the screen.
-        return platformPageRoute(() => screenBuilders.homeScreen(), settings);
+        return platformPageRoute(() => buildScreen("HomeScreen", {}), settings);
       case "/login":
-        return platformPageRoute(() => screenBuilders.loginScreen(), settings);
+        return platformPageRoute(() => buildScreen("LoginScreen", {}), settings);
       case "/signup":
-        return platformPageRoute(() => screenBuilders.signupScreen(), settings);
+        return platformPageRoute(() => buildScreen("SignupScreen", { guest: true }), settings);
       default:
         return undefined;
     }

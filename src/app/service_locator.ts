@@ -21,17 +21,16 @@ import {
 import { AppEnv } from "../config/app_env";
 import { EventBus } from "../core/event_bus";
 import { EventBusDriver } from "../core/events";
-import { locator, ServiceToken } from "../core/service_registry";
+import { locator } from "../core/service_registry";
 import { AppDb } from "../services/app_db";
 import { CallsAndMessagesService } from "../services/calls_and_messages_service";
 import { FacebookAppEvents } from "../services/facebook_app_events";
 import { GoogleSignIn } from "../services/google_sign_in";
-import { createPushMessagingClient, type PushMessagingClient } from "../services/push_messaging";
+import { createPushMessagingClient, PushMessagingToken } from "../services/push_messaging";
 
 export { locator };
 
-/** The push-messaging client is an interface, so it is registered under a token. */
-export const PushMessagingToken = new ServiceToken<PushMessagingClient>("PushMessagingClient");
+export { PushMessagingToken };
 
 /** Registers every shared service; nothing is created until it is first requested. */
 export function setupServiceLocator(): void {
@@ -53,7 +52,10 @@ export function setupServiceLocator(): void {
   locator.registerLazySingleton(ShopPageRepository, () => new ShopPageRepository(client()));
   locator.registerLazySingleton(DispatchRepository, () => new DispatchRepository(client()));
   locator.registerLazySingleton(InfoRepository, () => new InfoRepository(client()));
-  locator.registerLazySingleton(CustomerGroupRepository, () => new CustomerGroupRepository(client()));
+  locator.registerLazySingleton(
+    CustomerGroupRepository,
+    () => new CustomerGroupRepository(client()),
+  );
   locator.registerLazySingleton(EventBus, () => new EventBus());
   locator.registerLazySingleton(EventBusDriver, () => new EventBusDriver(locator.get(EventBus)));
   locator.registerLazySingleton(CallsAndMessagesService, () => new CallsAndMessagesService());

@@ -6,11 +6,11 @@ import { LocalPushMessagingClient, type PushMessage } from "../services/push_mes
 import { SmartWebView, type NavigationDecision } from "../ui/components/smart_web_view";
 import { observeChannelEvents } from "../ui/components/smart_web_view/channel";
 import { injectAppLink } from "./app_links";
-import { platformPageRoute } from "./navigation/page_route";
-import type { SystemBack } from "./navigation/system_back";
-import { PlaceholderScreen } from "./screen_builders";
+import { platformPageRoute } from "../navigation/page_route";
+import type { SystemBack } from "../navigation/system_back";
+import { PlaceholderScreen } from "../ui/components/placeholder_screen";
 import { PushMessagingToken } from "./service_locator";
-import { TabItem } from "./tab_item";
+import { TabItem } from "../navigation/tab_item";
 import { ServiceLocator } from "./service_locator";
 import { AppToast, type AppToastKind } from "../ui/components/app_toast";
 

@@ -53,18 +53,14 @@ describe("Application", () => {
     expect(app.icon(57638).codePoint).toBe(app.icon("57638").codePoint);
   });
 
-  it.each<[string | undefined, string]>([
-    ["CartScreen", "CartScreen"],
-    ["NoSuchScreen", "..."],
-    [undefined, "..."],
-  ])("screen(%s) builds %s", (name, expected) => {
-    const element = Application.instance.screen(name)();
-    expect(isValidElement(element)).toBe(true);
-    const text = JSON.stringify(element, (_k, v: unknown) =>
-      typeof v === "function" ? v.name : v,
-    );
-    expect(text).toContain(expected === "..." ? "EllipsisScreen" : expected);
-  });
+  it.each<[string | undefined]>([["NoSuchScreen"], [undefined]])(
+    "screen(%s) builds the centred ellipsis",
+    (name) => {
+      const element = Application.instance.screen(name)();
+      expect(isValidElement(element)).toBe(true);
+      expect(typeof element.type === "function" ? element.type.name : "").toBe("EllipsisScreen");
+    },
+  );
 });
 
 describe("environment", () => {

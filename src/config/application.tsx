@@ -5,7 +5,7 @@ import type {
   User,
   VelkamoZipcodeShippingCost,
 } from "../../shop_client/src/models";
-import { AppWidgetKeys } from "../app/app_widget_keys";
+import { AppWidgetKeys } from "../navigation/app_widget_keys";
 import { SharedPreferences, type PreferencesBackend } from "../services/shared_preferences";
 import { DotNotationAccess } from "./dot_notation";
 import { IconData } from "./icon_data";
@@ -15,10 +15,6 @@ export type ScreenFactory = () => ReactElement;
 
 /** A white 500 x 500 image without text, shown where the configuration names no image. */
 export const PLACEHOLDER_IMAGE_URL = "https://placehold.co/500x500/FFFFFF?text=%20";
-
-function PendingScreen({ name }: { name: string }): ReactElement {
-  return <div data-screen={name}>{name}</div>;
-}
 
 function EllipsisScreen(): ReactElement {
   return (
@@ -36,13 +32,11 @@ const defaultScreenFactory: ScreenFactory = () => <EllipsisScreen />;
 export class Application {
   private static _instance: Application | undefined;
 
-  /** Screens that can be opened by name; each entry builds a new screen. */
-  static screenFactories: Record<string, ScreenFactory> = {
-    SignupScreen: () => <PendingScreen name="SignupScreen" />,
-    LoginScreen: () => <PendingScreen name="LoginScreen" />,
-    CartScreen: () => <PendingScreen name="CartScreen" />,
-    ProfileScreen: () => <PendingScreen name="ProfileScreen" />,
-  };
+  /**
+   * Screens that can be opened by name; each entry builds a new screen. The app's screen table
+   * fills this when it is installed at start.
+   */
+  static screenFactories: Record<string, ScreenFactory> = {};
 
   user: User | undefined = undefined;
   defaultWishList: OrderBasketSaved | undefined = undefined;

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { ServiceToken } from "../core/service_registry";
 
 /** A push message as the app sees it: the notification's title and body, and its data. */
 export interface PushMessage {
@@ -101,17 +102,26 @@ export class NativePushMessagingClient implements PushMessagingClient {
     return receive === "granted";
   }
 
-  private listen(event: "notificationReceived" | "notificationActionPerformed", listener: PushListener): () => void {
+  private listen(
+    event: "notificationReceived" | "notificationActionPerformed",
+    listener: PushListener,
+  ): () => void {
     let cancelled = false;
     let remove: (() => Promise<void>) | undefined;
     void this.plugin().then(async (plugin) => {
       const handle =
         event === "notificationReceived"
           ? await plugin.addListener("notificationReceived", ({ notification }) =>
-              listener({ notification: { title: notification.title, body: notification.body }, data: toData(notification.data) }),
+              listener({
+                notification: { title: notification.title, body: notification.body },
+                data: toData(notification.data),
+              }),
             )
           : await plugin.addListener("notificationActionPerformed", ({ notification }) =>
-              listener({ notification: { title: notification.title, body: notification.body }, data: toData(notification.data) }),
+              listener({
+                notification: { title: notification.title, body: notification.body },
+                data: toData(notification.data),
+              }),
             );
       remove = () => handle.remove();
       if (cancelled) void remove();
@@ -124,9 +134,16 @@ export class NativePushMessagingClient implements PushMessagingClient {
 }
 
 function toData(data: unknown): Record<string, unknown> | undefined {
-  return typeof data === "object" && data !== null && !Array.isArray(data) ? { ...data } : undefined;
+  return typeof data === "object" && data !== null && !Array.isArray(data)
+    ? { ...data }
+    : undefined;
 }
 
 export function createPushMessagingClient(): PushMessagingClient {
-  return Capacitor.isNativePlatform() ? new NativePushMessagingClient() : new LocalPushMessagingClient();
+  return Capacitor.isNativePlatform()
+    ? new NativePushMessagingClient()
+    : new LocalPushMessagingClient();
 }
+
+/** The push-messaging client is an interface, so it is registered under a token. */
+export const PushMessagingToken = new ServiceToken<PushMessagingClient>("PushMessagingClient");

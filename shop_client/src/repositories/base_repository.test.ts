@@ -29,7 +29,7 @@ import { ShopPageRepository } from "./shop_page_repository";
 import { UserRepository } from "./user_repository";
 import { UtilsRepository } from "./utils_repository";
 import { WishListRepository } from "./wish_list_repository";
-import { startContractBackend, type ContractBackend } from "./testing/contract_backend";
+import { startContractBackend, type ContractBackend } from "../../test/contract_backend";
 
 /** A record that keeps its map, for exercising the base on any path. */
 class Probe extends BaseEntity {

@@ -22,7 +22,7 @@ import { ScreenRepository } from "./screen_repository";
 import { SearchRepository } from "./search_repository";
 import { ShopPageRepository } from "./shop_page_repository";
 import { SliderItemRepository } from "./slider_item_repository";
-import { startContractBackend, type ContractBackend } from "./testing/contract_backend";
+import { startContractBackend, type ContractBackend } from "../../test/contract_backend";
 
 function demoArticle(test: (article: (typeof CATALOGUE)[number]) => boolean) {
   const article = CATALOGUE.find(test);

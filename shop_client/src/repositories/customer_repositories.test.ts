@@ -32,7 +32,7 @@ import { OrderRepository } from "./order_repository";
 import { UserRepository } from "./user_repository";
 import { UtilsRepository } from "./utils_repository";
 import { WishListRepository } from "./wish_list_repository";
-import { startContractBackend, type ContractBackend } from "./testing/contract_backend";
+import { startContractBackend, type ContractBackend } from "../../test/contract_backend";
 
 const offer = CATALOGUE.find(
   (article) => article.offer !== undefined && article.subProductIds.length > 0,

@@ -3,7 +3,7 @@ import { AuthRepository, ShopwareClientSupervisor } from "../../../shop_client";
 import { locator } from "../../core/service_registry";
 import { Application } from "../../config/application";
 import { AppEnv } from "../../config/app_env";
-import { AppShopwareClientDelegate } from "../../core/app_shopware_client_delegate";
+import { AppShopwareClientDelegate } from "../client/app_shopware_client_delegate";
 import { AppMessageLookupProxy } from "../../generated";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
 import { ClientCubit } from "../client/client_cubit";

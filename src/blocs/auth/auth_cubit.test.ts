@@ -19,7 +19,7 @@ import {
   SignedInAuthState,
   type AuthState,
 } from "./auth_state";
-import { eventually, nextState, recordStates } from "./test_support";
+import { eventually, nextState, recordStates } from "../../testing/states";
 
 describe("AuthCubit", () => {
   let backend: TestBackend;

@@ -9,7 +9,7 @@ import {
 } from "../../../shop_client";
 import { CATALOGUE } from "../../../dev/shop-server/demo_data";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
-import { nextState, recordStates, signInDevice } from "../auth/test_support";
+import { nextState, recordStates, signInDevice } from "../../testing/states";
 import { CartCubit, groupCartItems } from "./cart_cubit";
 import { CartInitial, CartLoadSuccess } from "./cart_state";
 

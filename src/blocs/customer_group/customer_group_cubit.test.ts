@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { CustomerGroup } from "../../../shop_client";
 import { Application } from "../../config/application";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
-import { eventually, recordStates } from "../auth/test_support";
+import { eventually, recordStates } from "../../testing/states";
 import { CustomerGroupCubit, SELECTED_CUSTOMER_GROUP_KEY } from "./customer_group_cubit";
 import { CustomerGroupInitial, CustomerGroupLoaded } from "./customer_group_state";
 

@@ -4,7 +4,7 @@ import { Application } from "../../config/application";
 import { EmitAfterCloseError } from "../../core/bloc";
 import { IntlState } from "../../generated/intl_state";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
-import { eventually, recordStates } from "../auth/test_support";
+import { eventually, recordStates } from "../../testing/states";
 import { HOME_SCREEN_VERSION_KEY, HomeCubit, WELCOME_KEY, homeScreenKey } from "./home_cubit";
 import { InitialHomeState, LoadedHomeState } from "./home_state";
 

@@ -6,7 +6,7 @@ import { GShowToastEvent } from "../../core/events";
 import { locator } from "../../core/service_registry";
 import { S } from "../../generated";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
-import { eventually, recordStates } from "../auth/test_support";
+import { eventually, recordStates } from "../../testing/states";
 import { ProductCubit } from "./product_cubit";
 import { InitialProductState, LoadedProductState, NotFoundProductState } from "./product_state";
 

@@ -3,7 +3,7 @@ import { ShopDate } from "../../../shop_client";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../../dev/shop-server/index";
 import { Application } from "../../config/application";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
-import { recordStates, signInDevice } from "../auth/test_support";
+import { recordStates, signInDevice } from "../../testing/states";
 import { EMAIL_PREFERENCE_KEY, UserProfileCubit } from "./user_profile_cubit";
 import {
   UserProfileInitial,

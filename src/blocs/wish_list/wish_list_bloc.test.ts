@@ -3,7 +3,7 @@ import { CATALOGUE } from "../../../dev/shop-server/demo_data";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../../dev/shop-server/index";
 import { Application } from "../../config/application";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
-import { nextState, signInDevice } from "../auth/test_support";
+import { nextState, signInDevice } from "../../testing/states";
 import { WishListBloc } from "./wish_list_bloc";
 import {
   WishListItemAddedEvent,

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ReactElement } from "react";
-import { useWillPop } from "../../../app/navigation/navigator";
+import { useWillPop } from "../../../navigation/navigator";
 import { ControllerSlot, webViewWillPop } from "./controller_slot";
 import type { SmartWebViewProps } from "./smart_web_view_view";
 

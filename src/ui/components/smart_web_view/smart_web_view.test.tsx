@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { viewHandle } from "../../../app/app_widget_keys";
-import { Navigator } from "../../../app/navigation/navigator";
-import type { NavigatorState } from "../../../app/navigation/navigator_model";
-import { platformPageRoute } from "../../../app/navigation/page_route";
+import { viewHandle } from "../../../navigation/app_widget_keys";
+import { Navigator } from "../../../navigation/navigator";
+import type { NavigatorState } from "../../../navigation/navigator_model";
+import { platformPageRoute } from "../../../navigation/page_route";
 import { SmartWebViewBloc } from "../../../blocs/smart_webview/smart_webview_bloc";
 import type { SmartWebViewJsChannelActionReceived } from "../../../blocs/smart_webview/smart_webview_event";
 import { BlocProvider } from "../../../core/bloc";

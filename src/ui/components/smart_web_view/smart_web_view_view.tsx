@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from "react";
-import { useNavigator, useRoute } from "../../../app/navigation/navigator";
+import { useNavigator, useRoute } from "../../../navigation/navigator";
 import { SmartWebViewBloc } from "../../../blocs/smart_webview/smart_webview_bloc";
 import { useBloc, useBlocState } from "../../../core/bloc";
 import { JS_CHANNEL_NAME, notifyChannelObservers, readChannelMessage } from "./channel";

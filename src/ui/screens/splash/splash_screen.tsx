@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, type CSSProperties, type ReactElement } from "react";
-import { useNavigator, useRoute } from "../../../app/navigation/navigator";
-import type { NavigatorState } from "../../../app/navigation/navigator_model";
-import { platformPageRoute, type PageRoute } from "../../../app/navigation/page_route";
-import { markFirstPaint, markOnce } from "../../../app/paint_marks";
-import { PushMessagingToken } from "../../../app/service_locator";
-import { enterImmersiveSticky, readTopInset } from "../../../app/system_ui";
+import { useNavigator, useRoute } from "../../../navigation/navigator";
+import type { NavigatorState } from "../../../navigation/navigator_model";
+import type { PageRoute } from "../../../navigation/page_route";
+import { preloadScreen, screenRoute } from "../../../navigation/screens";
+import { markFirstPaint, markOnce } from "../../../core/paint_marks";
+import { PushMessagingToken } from "../../../services/push_messaging";
+import { enterImmersiveSticky, readTopInset } from "../../../services/system_ui";
 import { AppColors } from "../../theme";
 import { AppCubit } from "../../../blocs/app/app_cubit";
 import { AuthCubit } from "../../../blocs/auth/auth_cubit";
@@ -19,7 +20,6 @@ import { Application } from "../../../config/application";
 import { fireAndForget, useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
 import { locator } from "../../../core/service_registry";
 import { Locale, S } from "../../../generated";
-import { loadTabShell } from "../bottom_navigation/lazy_shell";
 import { CircularProgressIndicator } from "./progress_indicator";
 
 /** How often the splash screen signs in again while it is shown. */
@@ -67,14 +67,13 @@ function subscribePushTopic(): void {
 function scheduleHandOver(navigator: NavigatorState, splash: PageRoute | undefined): void {
   const delay = new Promise((resolve) => setTimeout(resolve, HAND_OVER_DELAY_MS));
   // The shell's code is fetched meanwhile (it is not part of the first screen's code).
-  Promise.all([delay, loadTabShell()]).then(
-    ([, shell]) => {
+  Promise.all([delay, preloadScreen("BottomNavigation")]).then(
+    () => {
       if (splash === undefined || !splash.isActive) return;
       markOnce("shell-hand-over");
-      const Shell = shell.BottomNavigation;
       navigator.replace(
         splash,
-        platformPageRoute(() => <Shell />, { name: "/bottomNavigationBar" }),
+        screenRoute("BottomNavigation", {}, { name: "/bottomNavigationBar" }),
       );
     },
     (error: unknown) => console.log(`splash: the tab shell could not be loaded: ${String(error)}`),
@@ -107,7 +106,10 @@ export function SplashScreen(): ReactElement {
 
   useEffect(() => {
     // Start fetching the shell's code once the splash is up, so the hand-over need not wait.
-    const timer = setTimeout(() => void loadTabShell().catch(() => undefined), 0);
+    const timer = setTimeout(
+      () => void preloadScreen("BottomNavigation").catch(() => undefined),
+      0,
+    );
     return () => clearTimeout(timer);
   }, []);
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { CartItem } from "../../../../shop_client";
-import { NavigatorModel } from "../../../app/navigation/navigator_model";
-import { platformPageRoute } from "../../../app/navigation/page_route";
-import { TabItem } from "../../../app/tab_item";
+import { CartItem } from "../../../shop_client";
+import { NavigatorModel } from "../../navigation/navigator_model";
+import { platformPageRoute } from "../../navigation/page_route";
+import { TabItem } from "../../navigation/tab_item";
 import { barTapDecision, cartTotal, formatCartTotal, shellWillPop } from "./tab_logic";
 
 describe("barTapDecision", () => {

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AppToast } from "../../ui/components/app_toast";
-import { EventBus } from "../event_bus";
-import { EventBusDriver } from "./event_bus_driver";
-import { GLanguageChangedEvent } from "./g_language_changed_event";
-import { GShowToastEvent } from "./g_show_toast_event";
+import { AppToast } from "../ui/components/app_toast";
+import { EventBus } from "../core/event_bus";
+import { EventBusDriver } from "../core/events/event_bus_driver";
+import { GLanguageChangedEvent } from "../core/events/g_language_changed_event";
+import { GShowToastEvent } from "../core/events/g_show_toast_event";
+import { showToastOnEvent } from "./toast_handler";
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 3; i += 1) await Promise.resolve();
@@ -14,7 +15,7 @@ afterEach(() => AppToast.hide());
 describe("EventBusDriver", () => {
   it("showToast ends in a blue toast with the text, after the firing code returned", async () => {
     const bus = new EventBus();
-    bus.on(GShowToastEvent).listen(GShowToastEvent.onFire);
+    bus.on(GShowToastEvent).listen(showToastOnEvent);
     new EventBusDriver(bus).showToast("Bewertung gespeichert");
     expect(document.querySelector('[data-testid="app-toast"]')).toBeNull();
 
@@ -27,7 +28,7 @@ describe("EventBusDriver", () => {
   it("fires its notices in order; the last toast is the one left on screen", async () => {
     const bus = new EventBus();
     const heard: string[] = [];
-    bus.on(GShowToastEvent).listen(GShowToastEvent.onFire);
+    bus.on(GShowToastEvent).listen(showToastOnEvent);
     bus.on().listen((event) => {
       if (event instanceof GShowToastEvent) heard.push(`toast ${event.message}`);
       if (event instanceof GLanguageChangedEvent) heard.push(`language ${event.langCode}`);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ReactElement } from "react";
-import type { SnackBarKind } from "../../../app/app_widget_keys";
-import { APP_TOAST_COLORS } from "../../components/app_toast";
+import type { SnackBarKind } from "../../navigation/app_widget_keys";
+import { APP_TOAST_COLORS } from "../../ui/components/app_toast";
 
 /** How long a snack bar stays, in milliseconds. */
 export const SNACK_BAR_DURATION_MS = 4000;

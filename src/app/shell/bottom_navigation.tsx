@@ -12,22 +12,22 @@ import {
   attachHandle,
   type BottomNavigationBarHandle,
   type SnackBarKind,
-} from "../../../app/app_widget_keys";
-import { listenAppLinks } from "../../../app/app_links";
-import { decodeAppLink } from "../../../app/deep_links";
-import { useWillPop } from "../../../app/navigation/navigator";
-import { markFirstPaint } from "../../../app/paint_marks";
-import { TabItem } from "../../../app/tab_item";
-import { gotoTab, openRouteInTab } from "../../../app/utils";
-import { AuthCubit } from "../../../blocs/auth/auth_cubit";
-import { AuthenticatedAuthState } from "../../../blocs/auth/auth_state";
-import { CartCubit } from "../../../blocs/cart/cart_cubit";
-import { ClientCubit } from "../../../blocs/client/client_cubit";
-import { ErrorClientState, type ClientState } from "../../../blocs/client/client_state";
-import { Application } from "../../../config/application";
-import { fireAndForget, useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
-import { Debouncer } from "../../../helpers";
-import { AppToast } from "../../components/app_toast";
+} from "../../navigation/app_widget_keys";
+import { listenAppLinks } from "../app_links";
+import { decodeAppLink } from "../deep_links";
+import { useWillPop } from "../../navigation/navigator";
+import { markFirstPaint } from "../../core/paint_marks";
+import { TabItem } from "../../navigation/tab_item";
+import { gotoTab, openRouteInTab } from "../../navigation/tab_utils";
+import { AuthCubit } from "../../blocs/auth/auth_cubit";
+import { AuthenticatedAuthState } from "../../blocs/auth/auth_state";
+import { CartCubit } from "../../blocs/cart/cart_cubit";
+import { ClientCubit } from "../../blocs/client/client_cubit";
+import { ErrorClientState, type ClientState } from "../../blocs/client/client_state";
+import { Application } from "../../config/application";
+import { fireAndForget, useBloc, useBlocListener, useBlocState } from "../../core/bloc";
+import { Debouncer } from "../../helpers";
+import { AppToast } from "../../ui/components/app_toast";
 import { BottomBar } from "./bottom_bar";
 import { CartStrip } from "./cart_strip";
 import { useSnackBar } from "./snack_bar";

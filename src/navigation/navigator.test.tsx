@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { useState, type ReactElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { viewHandle } from "../app_widget_keys";
+import { viewHandle } from "./app_widget_keys";
 import { Navigator, useNavigator, useWillPop } from "./navigator";
 import type { NavigatorState } from "./navigator_model";
 import { platformPageRoute, type RouteSettings } from "./page_route";

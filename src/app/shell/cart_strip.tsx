@@ -1,10 +1,10 @@
 import { IonIcon } from "@ionic/react";
 import { cart } from "ionicons/icons";
 import type { ReactElement } from "react";
-import { AppColors } from "../../theme";
-import { useS } from "../../../generated";
+import { AppColors } from "../../ui/theme";
+import { useS } from "../../generated";
 import { cartTotal, formatCartTotal } from "./tab_logic";
-import type { CartItem } from "../../../../shop_client";
+import type { CartItem } from "../../../shop_client";
 
 /** The strip above the bar with the cart's total; a tap opens the cart tab. */
 export function CartStrip(props: {

@@ -1,9 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { cart, home, personCircle, pieChartOutline, searchOutline } from "ionicons/icons";
 import type { CSSProperties, ReactElement } from "react";
-import { TabItem } from "../../../app/tab_item";
-import { AppColors, Colors } from "../../theme";
-import { useS } from "../../../generated";
+import { TabItem } from "../../navigation/tab_item";
+import { AppColors, Colors } from "../../ui/theme";
+import { useS } from "../../generated";
 import { useLongPress } from "./long_press";
 
 export interface BottomBarProps {

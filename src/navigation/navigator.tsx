@@ -11,7 +11,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { attachHandle, type ViewHandle } from "../app_widget_keys";
+import { attachHandle, type ViewHandle } from "./app_widget_keys";
 import {
   NavigatorModel,
   type NavigatorState,
@@ -27,6 +27,11 @@ interface RouteScope {
 }
 
 const RouteContext = createContext<RouteScope | undefined>(undefined);
+
+/** The navigator of the page this component is on, if it is on one. */
+export function useOptionalNavigator(): NavigatorState | undefined {
+  return useContext(RouteContext)?.navigator;
+}
 
 /** The navigator of the page this component is on. */
 export function useNavigator(): NavigatorState {

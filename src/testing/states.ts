@@ -2,15 +2,10 @@
  * Test helpers for the state containers: record what a container publishes and wait for a
  * state that an operation started without waiting for it.
  */
-import {
-  AuthRepository,
-  ShopwareClient,
-  WishListRepository,
-  type Token,
-} from "../../../shop_client";
-import { Application } from "../../config/application";
-import type { StateSource } from "../../core/bloc";
-import { locator } from "../../core/service_registry";
+import { AuthRepository, ShopwareClient, WishListRepository, type Token } from "../../shop_client";
+import { Application } from "../config/application";
+import type { StateSource } from "../core/bloc";
+import { locator } from "../core/service_registry";
 
 export interface StateRecorder<S> {
   readonly states: S[];
@@ -74,4 +69,12 @@ export async function signInDevice(
     await locator.get(WishListRepository).getDefaultWishList()
   ).data;
   return record;
+}
+
+/**
+ * Lets a quiet period pass, for tests that show something does not happen (no further state, no
+ * further request): long enough for replies of the stand-in back end to arrive.
+ */
+export function quietPeriod(ms = 150): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }

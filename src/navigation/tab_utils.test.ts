@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { AppWidgetKeys, attachHandle, type BottomNavigationBarHandle } from "./app_widget_keys";
-import { NavigatorModel } from "./navigation/navigator_model";
-import { platformPageRoute } from "./navigation/page_route";
+import { NavigatorModel } from "./navigator_model";
+import { platformPageRoute } from "./page_route";
 import { TabItem } from "./tab_item";
-import { gotoTab, openRouteInTab, resetTab } from "./utils";
+import { gotoTab, openRouteInTab, resetTab } from "./tab_utils";
 
 /** Keys with a navigator per tab and a bar that records its taps like the shell's bar. */
 function shell(currentIndex = 0) {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { User, type HttpResponse } from "../../shop_client";
-import { ClientCubit } from "../blocs/client/client_cubit";
-import { ResponseClientState } from "../blocs/client/client_state";
-import { Application } from "../config/application";
+import { User, type HttpResponse } from "../../../shop_client";
+import { ClientCubit } from "./client_cubit";
+import { ResponseClientState } from "./client_state";
+import { Application } from "../../config/application";
 import { AppShopwareClientDelegate } from "./app_shopware_client_delegate";
 
 function response(headers: Record<string, string>): HttpResponse {

@@ -1,12 +1,12 @@
 import type { ReactElement, ReactNode } from "react";
-import { Application } from "../../../config/application";
-import { platformPageRoute, type RouteSettings } from "../../../app/navigation/page_route";
-import { screenBuilders } from "../../../app/screen_builders";
-import { TabItem } from "../../../app/tab_item";
-import { AuthCubit } from "../../../blocs/auth/auth_cubit";
-import { AuthenticatedAuthState } from "../../../blocs/auth/auth_state";
-import { HomeCubit } from "../../../blocs/home/home_cubit";
-import { BlocProvider, useBloc, useBlocState } from "../../../core/bloc";
+import { Application } from "../../config/application";
+import type { RouteSettings } from "../../navigation/page_route";
+import { buildScreen, screenRoute } from "../../navigation/screens";
+import { TabItem } from "../../navigation/tab_item";
+import { AuthCubit } from "../../blocs/auth/auth_cubit";
+import { AuthenticatedAuthState } from "../../blocs/auth/auth_state";
+import { HomeCubit } from "../../blocs/home/home_cubit";
+import { BlocProvider, useBloc, useBlocState } from "../../core/bloc";
 
 /** Builds the screen of a route. */
 export type RouteBuilder = () => ReactNode;
@@ -19,7 +19,9 @@ const emptyArea: RouteBuilder = () => <div data-screen="empty" />;
 /** Opens the product listing of a search term on the search tab's own navigator. */
 function openSearchResult(term: string): void {
   const navigator = Application.instance.keys.tabNavigatorKey(TabItem.SEARCH).current;
-  void navigator?.push(platformPageRoute(() => screenBuilders.productListingOfSearch(term, term)));
+  void navigator?.push(
+    screenRoute("ProductListingScreen", { kind: "search", searchTerm: term, title: term }),
+  );
 }
 
 /**
@@ -28,7 +30,7 @@ function openSearchResult(term: string): void {
  */
 export function AccountTabRoot(): ReactElement {
   const state = useBlocState(useBloc(AuthCubit));
-  if (state instanceof AuthenticatedAuthState) return screenBuilders.profileScreen();
+  if (state instanceof AuthenticatedAuthState) return buildScreen("ProfileScreen", {});
   const name = Application.instance.cfg("unauthenticatedAccountTabDefaultScreen");
   return Application.instance.screen(typeof name === "string" ? name : undefined)();
 }
@@ -38,13 +40,13 @@ const rootScreens: ReadonlyMap<TabItem, RouteBuilder> = new Map<TabItem, RouteBu
     TabItem.HOME,
     () => (
       <BlocProvider type={HomeCubit} create={() => new HomeCubit()}>
-        {screenBuilders.homeScreen()}
+        {buildScreen("HomeScreen", {})}
       </BlocProvider>
     ),
   ],
-  [TabItem.CATEGORY, () => screenBuilders.categoriesScreen()],
-  [TabItem.SEARCH, () => screenBuilders.searchScreen({ padding: 0, onSearch: openSearchResult })],
-  [TabItem.CART, () => screenBuilders.cartScreen()],
+  [TabItem.CATEGORY, () => buildScreen("CategoriesScreen", {})],
+  [TabItem.SEARCH, () => buildScreen("SearchScreen", { padding: 0, onSearch: openSearchResult })],
+  [TabItem.CART, () => buildScreen("CartScreen", {})],
   [TabItem.ACCOUNT, () => <AccountTabRoot />],
 ]);
 

@@ -7,10 +7,10 @@ import {
   startShopServer,
   type ReceivedRequest,
   type ShopServerHandle,
-} from "../../../../dev/shop-server";
-import { ShopwareClientDelegate, ShopwareClientSupervisor } from "../../client_delegate";
-import type { HttpRequest, HttpResponse } from "../../http";
-import { ShopwareClient } from "../../shopware_client";
+} from "../../dev/shop-server";
+import { ShopwareClientDelegate, ShopwareClientSupervisor } from "../src/client_delegate";
+import type { HttpRequest, HttpResponse } from "../src/http";
+import { ShopwareClient } from "../src/shopware_client";
 
 export type HookCall =
   | { hook: "onRequest"; request: HttpRequest }

@@ -1,8 +1,8 @@
-import { ShopwareClientDelegate, type HttpRequest, type HttpResponse } from "../../shop_client";
-import type { ClientCubit } from "../blocs/client/client_cubit";
-import { Application } from "../config/application";
-import { IntlState } from "../generated/intl_state";
-import { operatingSystemInfo } from "../services/device_info";
+import { ShopwareClientDelegate, type HttpRequest, type HttpResponse } from "../../../shop_client";
+import type { ClientCubit } from "./client_cubit";
+import { Application } from "../../config/application";
+import { IntlState } from "../../generated/intl_state";
+import { operatingSystemInfo } from "../../services/device_info";
 
 /** An e-mail address in a URL, raw or percent-encoded ("%40"). */
 const EMAIL_IN_URL = /[^/?&=#]+(?:@|%40)[^/?&=#]+/gi;

@@ -1,6 +1,6 @@
-import type { CartItem } from "../../../../shop_client";
-import type { NavigatorState } from "../../../app/navigation/navigator_model";
-import { TabItem } from "../../../app/tab_item";
+import type { CartItem } from "../../../shop_client";
+import type { NavigatorState } from "../../navigation/navigator_model";
+import { TabItem } from "../../navigation/tab_item";
 
 /** What a tap on the bar item at `index` does. */
 export interface BarTapDecision {

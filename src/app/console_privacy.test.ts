@@ -6,8 +6,8 @@ import { CartCubit } from "../blocs/cart/cart_cubit";
 import { ClientCubit } from "../blocs/client/client_cubit";
 import { Application } from "../config/application";
 import { startTestBackend, type TestBackend } from "../testing/backend";
-import { AppShopwareClientDelegate, consoleSafeUrl } from "./app_shopware_client_delegate";
-import { locator } from "./service_registry";
+import { AppShopwareClientDelegate, consoleSafeUrl } from "../blocs/client/app_shopware_client_delegate";
+import { locator } from "../core/service_registry";
 
 const hasEmulator = process.env.FIREBASE_AUTH_EMULATOR_HOST !== undefined;
 

@@ -1,8 +1,8 @@
 import { memo, type ReactElement } from "react";
-import { Application } from "../../../config/application";
-import { Navigator } from "../../../app/navigation/navigator";
-import { platformPageRoute } from "../../../app/navigation/page_route";
-import type { TabItem } from "../../../app/tab_item";
+import { Application } from "../../config/application";
+import { Navigator } from "../../navigation/navigator";
+import { platformPageRoute } from "../../navigation/page_route";
+import type { TabItem } from "../../navigation/tab_item";
 import { routeFactories } from "./route_factories";
 
 /** The navigator of one tab: its key and its tab; every route goes through the tab's factory. */

@@ -1,4 +1,4 @@
-import type { NavigatorState } from "./navigation/navigator_model";
+import type { NavigatorState } from "./navigator_model";
 import { ScrollController } from "./scroll_controller";
 import { TabItem } from "./tab_item";
 

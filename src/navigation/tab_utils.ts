@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Application } from "../config/application";
 import type { AppWidgetKeys } from "./app_widget_keys";
-import { platformPageRoute, type RouteSettings } from "./navigation/page_route";
+import { platformPageRoute, type RouteSettings } from "./page_route";
 import { TabItem } from "./tab_item";
 
 /**

@@ -1,0 +1,76 @@
+import type { ReactElement } from "react";
+import { Application } from "../config/application";
+import {
+  buildScreen,
+  installScreenTable,
+  type ScreenPreloaders,
+  type ScreenTable,
+} from "../navigation/screens";
+import { loadTabShell, TabShell } from "./shell/lazy_shell";
+import { PlaceholderScreen } from "../ui/components/placeholder_screen";
+
+/**
+ * Every screen of the app by name: the one place a screen is registered. The route table, the
+ * tabs' root screens, the app links, `Application.screen` and the screens themselves build
+ * screens through it. Screens that are not built yet show a named placeholder.
+ */
+export const appScreenTable: ScreenTable = {
+  BottomNavigation: () => <TabShell />,
+  HomeScreen: () => <PlaceholderScreen name="HomeScreen" />,
+  CategoriesScreen: () => <PlaceholderScreen name="CategoriesScreen" />,
+  SearchScreen: () => <PlaceholderScreen name="SearchScreen" />,
+  CartScreen: () => <PlaceholderScreen name="CartScreen" />,
+  ProfileScreen: () => <PlaceholderScreen name="ProfileScreen" />,
+  LoginScreen: () => <PlaceholderScreen name="LoginScreen" />,
+  SignupScreen: ({ guest }) => <PlaceholderScreen name="SignupScreen" args={{ guest }} />,
+  ProductListingScreen: (args) => {
+    switch (args.kind) {
+      case "category":
+        return (
+          <PlaceholderScreen
+            name="ProductListingScreen"
+            args={{ categoryId: args.categoryId, title: args.title }}
+          />
+        );
+      case "supplier":
+        return (
+          <PlaceholderScreen
+            name="ProductListingScreen"
+            args={{ supplierId: args.supplierId, title: args.title }}
+          />
+        );
+      case "search":
+        return (
+          <PlaceholderScreen
+            name="ProductListingScreen"
+            args={{ searchTerm: args.searchTerm, title: args.title }}
+          />
+        );
+    }
+  },
+  ProductScreen: ({ articleId, article, extras }) => (
+    <PlaceholderScreen
+      name="ProductScreen"
+      args={{ articleId: articleId ?? article?.id ?? 0, extras: extras?.length ?? 0 }}
+    />
+  ),
+};
+
+/** The screens whose code loads on its own. */
+const appScreenPreloaders: ScreenPreloaders = { BottomNavigation: loadTabShell };
+
+/** The screens the configuration may name (`Application.screen`), in the app's order. */
+function namedScreenFactories(): Record<string, () => ReactElement> {
+  return {
+    SignupScreen: () => buildScreen("SignupScreen", { guest: true }),
+    LoginScreen: () => buildScreen("LoginScreen", {}),
+    CartScreen: () => buildScreen("CartScreen", {}),
+    ProfileScreen: () => buildScreen("ProfileScreen", {}),
+  };
+}
+
+/** Installs the screen table for the navigation kit and for `Application.screen`. */
+export function installAppScreens(table: ScreenTable = appScreenTable): void {
+  installScreenTable(table, appScreenPreloaders);
+  Application.screenFactories = namedScreenFactories();
+}
