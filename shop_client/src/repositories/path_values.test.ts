@@ -17,7 +17,7 @@ import { OrderRepository } from "./order_repository";
 import { SearchRepository } from "./search_repository";
 import { ShopPageRepository } from "./shop_page_repository";
 import { UserRepository } from "./user_repository";
-import { startContractBackend, type ContractBackend } from "./testing/contract_backend";
+import { startContractBackend, type ContractBackend } from "../../test/contract_backend";
 
 let backend: ContractBackend;
 

@@ -21,7 +21,7 @@ import { AuthRepository } from "./auth_repository";
 import { CartItemRepository } from "./cart_item_repository";
 import { UserRepository } from "./user_repository";
 import { WishListRepository } from "./wish_list_repository";
-import { startContractBackend, type ContractBackend } from "./testing/contract_backend";
+import { startContractBackend, type ContractBackend } from "../../test/contract_backend";
 
 const BOUND_MS = 300;
 /** Longer than the bound, shorter than the bound and the retry pause together. */
