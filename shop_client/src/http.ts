@@ -14,6 +14,12 @@ export interface HttpRequest {
   persistentConnection: boolean;
   followRedirects: boolean;
   maxRedirects: number;
+  /**
+   * Whether the shop may receive the request twice: false for a request that changes something
+   * on every arrival (a GET that adds to the cart). Such a request is not sent again after the
+   * client's own time-out, whatever its method.
+   */
+  repeatable?: boolean;
 }
 
 export interface HttpResponse {

@@ -24,6 +24,11 @@ const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=utf-8";
  */
 const REPEATED_AFTER_TIMEOUT = new Set(["GET", "HEAD", "OPTIONS"]);
 
+/** After its own time-out the client repeats only reads that the shop may receive twice. */
+function repeatableAfterTimeout(request: HttpRequest): boolean {
+  return REPEATED_AFTER_TIMEOUT.has(request.method.toUpperCase()) && request.repeatable !== false;
+}
+
 export interface ShopwareClientOptions {
   /** Time-out of one exchange in milliseconds. */
   exchangeTimeoutMs?: number;
@@ -134,8 +139,11 @@ export class ShopwareClient {
     };
   }
 
-  get(url: string): Promise<HttpResponse> {
-    return this.send(ShopwareClient.newRequest("GET", url));
+  /** A GET; `repeatable: false` for one the shop must not receive twice (see `send`). */
+  get(url: string, options: { repeatable?: boolean } = {}): Promise<HttpResponse> {
+    const request = ShopwareClient.newRequest("GET", url);
+    if (options.repeatable === false) request.repeatable = false;
+    return this.send(request);
   }
 
   post(url: string, fields: FormFields): Promise<HttpResponse> {
@@ -169,9 +177,7 @@ export class ShopwareClient {
         reply = await this.exchange(request, deadline);
       } catch (error) {
         deadline.end();
-        if (deadline.expired && !REPEATED_AFTER_TIMEOUT.has(request.method.toUpperCase())) {
-          throw error;
-        }
+        if (deadline.expired && !repeatableAfterTimeout(request)) throw error;
         await delay(RETRY_DELAY_MS);
         console.log("2.deneme");
         const copy = this._copyRequest(request);
@@ -195,6 +201,7 @@ export class ShopwareClient {
       followRedirects: true,
       maxRedirects: MAX_REDIRECTS,
     };
+    if (request.repeatable !== undefined) copy.repeatable = request.repeatable;
     for (const [name, value] of Object.entries(request.headers)) copy.headers[name] = value;
     return copy;
   }

@@ -150,8 +150,9 @@ export abstract class BaseRepository<E extends BaseEntity | undefined> {
 
   // Record verbs.
 
-  get(path: string): Promise<ApiResponse<E>> {
-    return this._get(path, this.fromJson);
+  /** A GET; `repeatable: false` for one that changes the shop on every arrival. */
+  get(path: string, options: { repeatable?: boolean } = {}): Promise<ApiResponse<E>> {
+    return this._get(path, this.fromJson, options);
   }
 
   post(path: string, fields: RequestFields): Promise<ApiResponse<E>> {
@@ -164,8 +165,12 @@ export abstract class BaseRepository<E extends BaseEntity | undefined> {
 
   // Generic verbs.
 
-  async _get<R>(path: string, reader: ElementReader<R>): Promise<ApiResponse<R>> {
-    const response = await this.client.get(this.url(path));
+  async _get<R>(
+    path: string,
+    reader: ElementReader<R>,
+    options: { repeatable?: boolean } = {},
+  ): Promise<ApiResponse<R>> {
+    const response = await this.client.get(this.url(path), options);
     return this.readReply(response, reader);
   }
 
@@ -229,8 +234,11 @@ export abstract class BaseRepository<E extends BaseEntity | undefined> {
     return this._delete(path, readNumberElement);
   }
 
-  boolResultGET(path: string): Promise<ApiResponse<boolean>> {
-    return this._get(path, readBoolElement);
+  boolResultGET(
+    path: string,
+    options: { repeatable?: boolean } = {},
+  ): Promise<ApiResponse<boolean>> {
+    return this._get(path, readBoolElement, options);
   }
 
   /**

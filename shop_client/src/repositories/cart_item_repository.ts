@@ -38,7 +38,10 @@ export class CartItemRepository extends BaseRepository<CartItem | undefined> {
     ordernumber: PathValue,
     quantity: PathValue,
   ): Promise<ApiResponse<CartItem | undefined>> {
-    return this.get(`add/${valueSegment(ordernumber)}?quantity=${valueQuery(quantity)}`);
+    // Each arrival adds the quantity again: never repeated after a time-out.
+    return this.get(`add/${valueSegment(ordernumber)}?quantity=${valueQuery(quantity)}`, {
+      repeatable: false,
+    });
   }
 
   /** Adds an article with extras and sub products, each list joined with ",". */

@@ -103,6 +103,32 @@ describe("a reply slower than the exchange bound", () => {
     expect(retries()).toBe(0);
   });
 
+  it.each([
+    ["/cart/add/SW10001", () => new CartItemRepository(client).add("SW10001", 1)],
+    ["/user/*", () => new UserRepository(client).resetPassword("max@example.de")],
+  ])(
+    "fails a GET to %s that acts on every arrival without sending it again",
+    async (path, call) => {
+      backend.server.setFault(path.slice(1), { delayMs: DELAY_MS, times: 1 }, "GET");
+      await expect(call()).rejects.toBeInstanceOf(ExchangeTimeoutError);
+      await sleep(SETTLE_MS);
+      expect(backend.server.received.filter((r) => r.method === "GET")).toHaveLength(1);
+      expect(retries()).toBe(0);
+    },
+  );
+
+  it("adds an article by GET once after a slow reply: the cart holds it once", async () => {
+    backend.server.setFault("cart/add/SW10001", { delayMs: DELAY_MS, times: 1 }, "GET");
+    await expect(new CartItemRepository(client).add("SW10001", 1)).rejects.toBeInstanceOf(
+      ExchangeTimeoutError,
+    );
+    await sleep(SETTLE_MS);
+    const lines = (await new CartItemRepository(backend.client).getItems()).dataList;
+    expect(lines.filter((line) => line?.ordernumber === "SW10001").map((l) => l?.quantity)).toEqual(
+      [1],
+    );
+  });
+
   it("sends a GET once more and returns the second reply", async () => {
     await new CartItemRepository(backend.client).add("SW10001", 1);
     backend.server.received.length = 0;

@@ -41,7 +41,8 @@ export class UserRepository extends BaseRepository<User | undefined> {
 
   /** Asks for a password reset mail; the e-mail address stays one path segment. */
   async resetPassword(email: string): Promise<ApiResponse<boolean>> {
-    return this.boolResultGET(`user/${pathSegment(email)}/resetPassword`);
+    // Each arrival sends the customer another e-mail: never repeated after a time-out.
+    return this.boolResultGET(`user/${pathSegment(email)}/resetPassword`, { repeatable: false });
   }
 
   saveFcmToken(token: string): Promise<ApiResponse<string>> {
