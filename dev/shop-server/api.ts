@@ -733,7 +733,9 @@ export function apiRouter(ctx: ApiContext): express.Router {
   router.get("/basic/information/zipcodes", (_req, res) => ok(res, ZIPCODES.map(zipcodeJson)));
   router.get("/basic/config", (_req, res) => ok(res, ctx.config()));
   router.get("/basic/working_hours", (_req, res) => {
-    const entries: Json = state.workingHours.map((entry) => ({ ...entry }));
+    const hours = state.workingHours;
+    if (typeof hours === "string") return ok(res, hours);
+    const entries: Json = hours.map((entry) => ({ ...entry }));
     ok(res, JSON.stringify(entries));
   });
 
