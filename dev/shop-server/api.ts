@@ -27,6 +27,7 @@ import {
   propertyGroupOf,
   ROOT_CATEGORY_ID,
   searchScreenJson,
+  SHOP_LANGUAGES,
   SHOP_PAGES,
   slugOf,
   shippingCostFor,
@@ -740,7 +741,9 @@ export function apiRouter(ctx: ApiContext): express.Router {
   });
 
   // ---- catalogue ----------------------------------------------------------
-  router.get("/category/top/:locale", (_req, res) => {
+  router.get("/category/top/:locale", (req, res) => {
+    if (!SHOP_LANGUAGES.includes(param(req, "locale")))
+      return fail(res, "Die Sprache ist unbekannt.");
     ok(
       res,
       CATEGORIES.filter((category) => category.parent === ROOT_CATEGORY_ID).map((category) =>
