@@ -482,6 +482,38 @@ test.describe("push messages", () => {
     await expect(page.getByTestId("in-app-banner-title")).toHaveText("Zurück");
     expect(lines.some((line) => line.startsWith("onMessageOpenedApp: "))).toBe(true);
   });
+
+  test("a long push message and a long app link are logged as a short prefix", async ({ page }) => {
+    // The app's own lines (the browser reports the refused decoding request as an error line).
+    const lines: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "log") lines.push(message.text());
+    });
+    await openShell(page);
+    const long = "x".repeat(100_000);
+    await page.evaluate(
+      (body) => window.__appTest?.openPush({ notification: { title: "Lang", body }, data: {} }),
+      long,
+    );
+    await expect(page.getByTestId("in-app-banner-title")).toHaveText("Lang");
+    await page.evaluate(
+      (tail) => window.__appTest?.openAppLink(`https://www.velkamo-demo.de/${tail}`),
+      long,
+    );
+    await expect
+      .poll(() => lines.some((line) => line.startsWith("deepLink (stream): ")))
+      .toBe(true);
+    const pushLine = lines.find((line) => line.startsWith("onMessageOpenedApp: "));
+    expect(pushLine?.startsWith('onMessageOpenedApp: {"notification":{"title":"Lang"')).toBe(true);
+    const linkLine = lines.find((line) => line.startsWith("deepLink (stream): "));
+    expect(linkLine?.startsWith("deepLink (stream): https://www.velkamo-demo.de/xxx")).toBe(true);
+    const requestLine = lines.find((line) => line.includes("/utils/url/decode?url="));
+    expect(requestLine?.startsWith("client-onRequest: GET ")).toBe(true);
+    const longLines = lines
+      .filter((line) => line.length >= 1_000)
+      .map((line) => line.slice(0, 120));
+    expect(longLines).toEqual([]);
+  });
 });
 
 // ---- the embedded web view ----------------------------------------------------------------------

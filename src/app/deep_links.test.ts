@@ -130,6 +130,17 @@ describe("decodeAppLink (stand-in back end)", () => {
     log.mockRestore();
   });
 
+  it("logs a short prefix of a long link", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const link = `${backend.server.url}/detail/index/sArticle/1?x=${"y".repeat(100_000)}`;
+    await decodeAppLink(link, launcher());
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    log.mockRestore();
+    const line = lines.find((text) => text.startsWith("deepLink (stream): "));
+    expect(line?.startsWith(`deepLink (stream): ${link.slice(0, 60)}`)).toBe(true);
+    expect(line?.length).toBeLessThan(200);
+  });
+
   it("opens a page the shop does not know outside the app", async () => {
     const outside = launcher();
     const link = `${backend.server.url}/impressum`;

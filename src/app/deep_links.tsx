@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { UtilsRepository } from "../../shop_client";
+import { consoleExcerpt } from "../core/console_text";
 import { locator } from "../core/service_registry";
 import { S } from "../generated";
 import type { UrlLauncher } from "../services/calls_and_messages_service";
@@ -83,7 +84,7 @@ export function handleDecodedUrl(
       return () => screenBuilders.productScreen(target.articleId);
     case "outside":
       launcher.openUrl({ url: target.url }).catch((error: unknown) => {
-        console.log(`deepLink: the address could not be opened: ${String(error)}`);
+        console.log(`deepLink: the address could not be opened: ${consoleExcerpt(String(error))}`);
       });
       return undefined;
     case "none":
@@ -99,12 +100,12 @@ export async function decodeAppLink(
   link: string,
   launcher: UrlLauncher = AppLauncher,
 ): Promise<ScreenBuilder | undefined> {
-  console.log(`deepLink (stream): ${link}`);
+  console.log(`deepLink (stream): ${consoleExcerpt(link)}`);
   let decoded;
   try {
     decoded = (await locator.get(UtilsRepository).decodeUrl(link)).data;
   } catch (error) {
-    console.log(`deepLink: the link could not be decoded: ${String(error)}`);
+    console.log(`deepLink: the link could not be decoded: ${consoleExcerpt(String(error))}`);
     return undefined;
   }
   if (decoded === undefined) return undefined;
