@@ -4,6 +4,7 @@ import { UtilsRepository } from "../../shop_client";
 import { consoleExcerpt } from "../core/console_text";
 import { locator } from "../core/service_registry";
 import { S } from "../generated";
+import { isOpenableOutside } from "../helpers/outside_address";
 import type { UrlLauncher } from "../services/calls_and_messages_service";
 import { screenBuilders } from "./screen_builders";
 
@@ -25,16 +26,6 @@ export function integerValue(value: unknown): number | undefined {
   if (typeof value !== "string" || !/^[+-]?\d+$/.test(value)) return undefined;
   const parsed = Number.parseInt(value, 10);
   return Number.isSafeInteger(parsed) ? parsed : undefined;
-}
-
-/** Only web addresses are opened outside the app. */
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === "https:" || protocol === "http:";
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -61,7 +52,7 @@ export function decideDecodedUrl(map: Readonly<Record<string, unknown>>): Decode
   }
   const url = resource.url;
   if (typeof url !== "string" || url === "") return { kind: "none" };
-  return isWebAddress(url) ? { kind: "outside", url } : { kind: "none" };
+  return isOpenableOutside(url) ? { kind: "outside", url } : { kind: "none" };
 }
 
 export type ScreenBuilder = () => ReactElement;
