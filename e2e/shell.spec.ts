@@ -547,3 +547,52 @@ test("the web view: channel messages reach the app, back goes through the page h
   await expect.poll(() => routes(page, "HOME")).toEqual(["/"]);
   await expect(visibleScreen(page, "HOME")).toHaveAttribute("data-screen", "HomeScreen");
 });
+
+test.describe("the web view and the app's own origin", () => {
+  /** Whether the framed page at `url` can reach the app's document. */
+  async function reach(page: Page, url: string): Promise<string> {
+    const inner = page.frames().find((candidate) => candidate.url() === url);
+    if (inner === undefined) return "no frame";
+    return inner
+      .evaluate(() => {
+        try {
+          return typeof window.parent.document.title === "string" ? "reached" : "blocked";
+        } catch {
+          return "blocked";
+        }
+      })
+      .catch(() => "navigating");
+  }
+
+  test("a page of the app's origin loaded by the app cannot reach the app", async ({ page }) => {
+    await openShell(page);
+    const own = `${new URL(page.url()).origin}/assets/logo/tarnel.png`;
+    await page.evaluate((url) => window.__appTest?.pushWebView("HOME", url), own);
+    await expect.poll(() => reach(page, own)).toBe("blocked");
+    // It stays blocked: nothing lets the page have the app's origin later.
+    await page.waitForTimeout(300);
+    expect(await reach(page, own)).toBe("blocked");
+  });
+
+  test("a shop page keeps its origin, and a page of the app's origin it leads to cannot reach the app", async ({
+    page,
+  }) => {
+    await openShell(page);
+    const first = `${shopUrl}/shop/autologin?customerId=0&hash=none`;
+    await page.evaluate((url) => window.__appTest?.pushWebView("HOME", url), first);
+    const frame = page.frameLocator('[data-testid="smart-web-view-frame"]');
+    await expect(frame.locator("#back-button")).toBeVisible();
+    const shopPage = page.frames().find((candidate) => candidate.url() === first);
+    if (shopPage === undefined) throw new Error("no web view frame");
+    expect(await shopPage.evaluate(() => window.origin)).toBe(new URL(shopUrl).origin);
+
+    const own = `${new URL(page.url()).origin}/assets/logo/tarnel.png`;
+    await shopPage.evaluate((url) => {
+      window.location.href = url;
+    }, own);
+    await expect.poll(() => reach(page, own)).toBe("blocked");
+    await page.waitForTimeout(300);
+    expect(await reach(page, own)).toBe("blocked");
+    expect(await routes(page, "HOME")).toEqual(["/", "webView"]);
+  });
+});
