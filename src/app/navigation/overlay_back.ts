@@ -22,9 +22,7 @@ const OVERLAY_SELECTOR = "ion-modal, ion-alert, ion-action-sheet, ion-popover, i
 /** An overlay that is shown: Ionic numbers every presented overlay and hides the others. */
 function isPresented(element: Element): boolean {
   const index: unknown = Reflect.get(element, "overlayIndex");
-  return (
-    typeof index === "number" && index > 0 && !element.classList.contains("overlay-hidden")
-  );
+  return typeof index === "number" && index > 0 && !element.classList.contains("overlay-hidden");
 }
 
 /** The computed z-index; the element's own in a document without a view. */
