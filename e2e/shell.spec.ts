@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { apiUrl, expect, isJson, records, shopCall, shopUrl, test } from "./fixtures";
 
 /**
  * Start-up, splash and tab shell in the browser build, against the stand-in shop back end and
@@ -6,53 +7,7 @@ import { expect, test, type Page } from "@playwright/test";
  * a new device (a new anonymous customer) and does not disturb the others.
  */
 
-const shopUrl = process.env.SHOP_SERVER_URL ?? "http://127.0.0.1:8787";
-const apiUrl = `${shopUrl}/api`;
-
 // ---- helpers -----------------------------------------------------------------------------------
-
-type Json = Record<string, unknown>;
-
-function isJson(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** A call of the shop's REST interface, as another client of the shop would make it. */
-async function shopCall(
-  path: string,
-  options: { token?: string; form?: Record<string, string> } = {},
-): Promise<Json> {
-  const headers: Record<string, string> = {};
-  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
-  let body: string | undefined;
-  if (options.form !== undefined) {
-    headers["Content-Type"] = "application/x-www-form-urlencoded; charset=utf-8";
-    body = new URLSearchParams(options.form).toString();
-  }
-  const reply = await fetch(`${apiUrl}${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers,
-    body,
-  });
-  const json: unknown = await reply.json();
-  if (!isJson(json)) throw new Error(`${path}: the reply is not an object`);
-  return json;
-}
-
-function records(envelope: Json): Json[] {
-  const body = envelope.body;
-  if (Array.isArray(body)) return body.filter(isJson);
-  return isJson(body) ? [body] : [];
-}
-
-async function control(path: string, body: Json): Promise<void> {
-  const reply = await fetch(`${shopUrl}/__control${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(reply.ok).toBe(true);
-}
 
 /** Records the page's requests to the shop's REST interface, with their time. */
 function apiRequests(page: Page): Array<{ path: string; at: number }> {
@@ -154,7 +109,10 @@ test.describe("start-up", () => {
 
   test("a configuration that never arrives keeps the spinner while the sign-in is retried every 3 s", async ({
     page,
+    consoleGuard,
   }) => {
+    // The configuration request fails for good after its one retry, which ends the operation.
+    consoleGuard.expectPageError(/Failed to fetch/);
     const requests = apiRequests(page);
     await page.route("**/api/basic/config", (route) => route.abort("connectionfailed"));
     await page.goto("/");
@@ -335,7 +293,7 @@ test("system back: the tab pops, a tab's root switches to HOME, the HOME root le
 // ---- back-end errors ------------------------------------------------------------------------------
 
 test.describe("back-end errors", () => {
-  test("an envelope error shows one red toast", async ({ page }) => {
+  test("an envelope error shows one red toast", async ({ page, shop }) => {
     await openShell(page);
     await page.evaluate(() => {
       const seen: string[] = [];
@@ -349,10 +307,11 @@ test.describe("back-end errors", () => {
       }).observe(document.body, { childList: true });
       Object.assign(window, { __toasts: seen });
     });
-    await control("/fault", {
-      path: "/utils/url/decode",
-      fault: { headError: "Der Link ist abgelaufen.", times: 1 },
-    });
+    await shop.fault(
+      "/utils/url/decode",
+      { headError: "Der Link ist abgelaufen.", times: 1 },
+      await shop.thisDevice(),
+    );
     await page.evaluate(
       (url) => window.__appTest?.openAppLink(url),
       `${shopUrl}/detail/index/sArticle/1`,
@@ -366,14 +325,15 @@ test.describe("back-end errors", () => {
     ]);
   });
 
-  test('"Expired token" starts a new sign-in instead of a toast', async ({ page }) => {
+  test('"Expired token" starts a new sign-in instead of a toast', async ({ page, shop }) => {
     const requests = apiRequests(page);
     await openShell(page);
     const before = signIns(requests);
-    await control("/fault", {
-      path: "/utils/url/decode",
-      fault: { headError: "Expired token", times: 1 },
-    });
+    await shop.fault(
+      "/utils/url/decode",
+      { headError: "Expired token", times: 1 },
+      await shop.thisDevice(),
+    );
     await page.evaluate(
       (url) => window.__appTest?.openAppLink(url),
       `${shopUrl}/detail/index/sArticle/1`,

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 /** Toasts in the browser build: one at a time, the newest replaces the shown one at once. */
 test("a new toast replaces the shown one at once and each stays two seconds", async ({ page }) => {

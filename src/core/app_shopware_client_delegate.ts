@@ -7,9 +7,15 @@ import { operatingSystemInfo } from "../services/device_info";
 /** An e-mail address in a URL, raw or percent-encoded ("%40"). */
 const EMAIL_IN_URL = /[^/?&=#]+(?:@|%40)[^/?&=#]+/gi;
 
-/** The request line for the console: e-mail addresses in paths or queries are masked. */
+/** The device's sign-in id: the path segment after "auth/login/" or "auth/register/". */
+const DEVICE_IN_URL = /(\/auth\/(?:login|register)\/)[^/?#]+/gi;
+
+/**
+ * The request line for the console: e-mail addresses in paths or queries and the device's
+ * sign-in id are masked.
+ */
 export function consoleSafeUrl(url: string): string {
-  return url.replace(EMAIL_IN_URL, "<e-mail>");
+  return url.replace(EMAIL_IN_URL, "<e-mail>").replace(DEVICE_IN_URL, "$1<device>");
 }
 
 /** Stamps every request with the app's headers and mirrors the exchange into `ClientCubit`. */
@@ -46,7 +52,12 @@ export class AppShopwareClientDelegate extends ShopwareClientDelegate {
   override onResponse(response: HttpResponse): void {
     const sessionId = response.headers["x-shop-session-id"];
     const user = Application.instance.user;
-    if (sessionId !== undefined && sessionId !== "" && user !== undefined && user.sessionId !== sessionId) {
+    if (
+      sessionId !== undefined &&
+      sessionId !== "" &&
+      user !== undefined &&
+      user.sessionId !== sessionId
+    ) {
       user.sessionId = sessionId;
     }
     this.clientCubit.responseReceived();

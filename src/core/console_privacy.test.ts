@@ -23,39 +23,52 @@ describe("console output", () => {
     ["http://s/api/user/reset/anna%40example.de", "http://s/api/user/reset/<e-mail>"],
     ["http://s/api/x?email=anna@example.de&y=1", "http://s/api/x?email=<e-mail>&y=1"],
     ["http://s/api/article/42", "http://s/api/article/42"],
-  ])("masks e-mail addresses in request lines: %s", (url, shown) => {
+    ["http://s/api/auth/login/Xy7-uid_123", "http://s/api/auth/login/<device>"],
+    ["http://s/api/auth/register/Xy7%2Fuid?x=1", "http://s/api/auth/register/<device>?x=1"],
+    ["http://s/api/auth/login/", "http://s/api/auth/login/"],
+    ["http://s/api/user/login/history", "http://s/api/user/login/history"],
+  ])("masks e-mail addresses and the device's id in request lines: %s", (url, shown) => {
     expect(consoleSafeUrl(url)).toBe(shown);
   });
 
-  it.skipIf(!hasEmulator)("holds no token, password, body or personal record through a sign-in sequence", async () => {
-    const lines: string[] = [];
-    const capture = (...args: unknown[]) => void lines.push(args.map(String).join(" "));
-    for (const method of ["log", "info", "warn", "error", "debug"] as const) {
-      vi.spyOn(console, method).mockImplementation(capture);
-    }
-    try {
-      const appCubit = new AppCubit();
-      await appCubit.start();
-      const auth = new AuthCubit(appCubit, new CartCubit());
-      const email = "privat.person@example.de";
-      const password = "Sehr-Geheim-123";
-      await auth.register({ email, password, firstname: "Privat", lastname: "Person", phone: "0151 2345678" });
-      await auth.signIn();
-      await auth.authenticate(email, password);
-      await auth.loadCurrentUser();
-      await locator.get(UserRepository).resetPassword(email);
-      const token = locator.get(ShopwareClient).token;
-      expect(token).toBeTruthy();
-      const user = Application.instance.user;
-      const output = lines.join("\n");
-      expect(output).toContain("client-onRequest: ");
-      const secrets = [token, password, email, "0151 2345678", user?.sessionId, '"head"'];
-      for (const secret of secrets) {
-        if (secret) expect(output).not.toContain(secret);
+  it.skipIf(!hasEmulator)(
+    "holds no token, password, body or personal record through a sign-in sequence",
+    async () => {
+      const lines: string[] = [];
+      const capture = (...args: unknown[]) => void lines.push(args.map(String).join(" "));
+      for (const method of ["log", "info", "warn", "error", "debug"] as const) {
+        vi.spyOn(console, method).mockImplementation(capture);
       }
-      await auth.close();
-    } finally {
-      vi.restoreAllMocks();
-    }
-  });
+      try {
+        const appCubit = new AppCubit();
+        await appCubit.start();
+        const auth = new AuthCubit(appCubit, new CartCubit());
+        const email = "privat.person@example.de";
+        const password = "Sehr-Geheim-123";
+        await auth.register({
+          email,
+          password,
+          firstname: "Privat",
+          lastname: "Person",
+          phone: "0151 2345678",
+        });
+        await auth.signIn();
+        await auth.authenticate(email, password);
+        await auth.loadCurrentUser();
+        await locator.get(UserRepository).resetPassword(email);
+        const token = locator.get(ShopwareClient).token;
+        expect(token).toBeTruthy();
+        const user = Application.instance.user;
+        const output = lines.join("\n");
+        expect(output).toContain("client-onRequest: ");
+        const secrets = [token, password, email, "0151 2345678", user?.sessionId, '"head"'];
+        for (const secret of secrets) {
+          if (secret) expect(output).not.toContain(secret);
+        }
+        await auth.close();
+      } finally {
+        vi.restoreAllMocks();
+      }
+    },
+  );
 });
