@@ -35,9 +35,7 @@ export function slideUpAnimation(base: HTMLElement, durationMs: number): Animati
     .duration(durationMs);
   if (backdrop !== null) {
     animation.addAnimation(
-      createAnimation()
-        .addElement(backdrop)
-        .fromTo("opacity", "0.01", "var(--backdrop-opacity)"),
+      createAnimation().addElement(backdrop).fromTo("opacity", "0.01", "var(--backdrop-opacity)"),
     );
   }
   if (wrapper !== null) {

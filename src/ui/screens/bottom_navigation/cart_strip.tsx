@@ -34,7 +34,7 @@ export function CartStrip(props: {
         cursor: "pointer",
       }}
     >
-      <IonIcon icon={cart} style={{ fontSize: "20px", color: "#FFFFFF" }} aria-hidden />
+      <IonIcon icon={cart} style={{ fontSize: "20px", color: "#FFFFFF" }} aria-hidden="true" />
       <span style={{ flex: 1, display: "flex", justifyContent: "space-between" }}>
         <span>{s.cart}</span>
         <span data-testid="cart-strip-total">{formatCents(cartTotalCents(props.items))}</span>
