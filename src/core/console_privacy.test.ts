@@ -31,44 +31,35 @@ describe("console output", () => {
     expect(consoleSafeUrl(url)).toBe(shown);
   });
 
-  it.skipIf(!hasEmulator)(
-    "holds no token, password, body or personal record through a sign-in sequence",
-    async () => {
-      const lines: string[] = [];
-      const capture = (...args: unknown[]) => void lines.push(args.map(String).join(" "));
-      for (const method of ["log", "info", "warn", "error", "debug"] as const) {
-        vi.spyOn(console, method).mockImplementation(capture);
+  it.skipIf(!hasEmulator)("holds no token, password, body or personal record through a sign-in sequence", async () => {
+    const lines: string[] = [];
+    const capture = (...args: unknown[]) => void lines.push(args.map(String).join(" "));
+    for (const method of ["log", "info", "warn", "error", "debug"] as const) {
+      vi.spyOn(console, method).mockImplementation(capture);
+    }
+    try {
+      const appCubit = new AppCubit();
+      await appCubit.start();
+      const auth = new AuthCubit(appCubit, new CartCubit());
+      const email = "privat.person@example.de";
+      const password = "Sehr-Geheim-123";
+      await auth.register({ email, password, firstname: "Privat", lastname: "Person", phone: "0151 2345678" });
+      await auth.signIn();
+      await auth.authenticate(email, password);
+      await auth.loadCurrentUser();
+      await locator.get(UserRepository).resetPassword(email);
+      const token = locator.get(ShopwareClient).token;
+      expect(token).toBeTruthy();
+      const user = Application.instance.user;
+      const output = lines.join("\n");
+      expect(output).toContain("client-onRequest: ");
+      const secrets = [token, password, email, "0151 2345678", user?.sessionId, '"head"'];
+      for (const secret of secrets) {
+        if (secret) expect(output).not.toContain(secret);
       }
-      try {
-        const appCubit = new AppCubit();
-        await appCubit.start();
-        const auth = new AuthCubit(appCubit, new CartCubit());
-        const email = "privat.person@example.de";
-        const password = "Sehr-Geheim-123";
-        await auth.register({
-          email,
-          password,
-          firstname: "Privat",
-          lastname: "Person",
-          phone: "0151 2345678",
-        });
-        await auth.signIn();
-        await auth.authenticate(email, password);
-        await auth.loadCurrentUser();
-        await locator.get(UserRepository).resetPassword(email);
-        const token = locator.get(ShopwareClient).token;
-        expect(token).toBeTruthy();
-        const user = Application.instance.user;
-        const output = lines.join("\n");
-        expect(output).toContain("client-onRequest: ");
-        const secrets = [token, password, email, "0151 2345678", user?.sessionId, '"head"'];
-        for (const secret of secrets) {
-          if (secret) expect(output).not.toContain(secret);
-        }
-        await auth.close();
-      } finally {
-        vi.restoreAllMocks();
-      }
-    },
-  );
+      await auth.close();
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
 });
