@@ -8,6 +8,7 @@ import {
 } from "../navigation/screens";
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
+import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
 
 /**
  * Every screen of the app by name: the one place a screen is registered. The route table, the
@@ -17,7 +18,9 @@ import { PlaceholderScreen } from "../ui/components/placeholder_screen";
 export const appScreenTable: ScreenTable = {
   BottomNavigation: () => <TabShell />,
   HomeScreen: () => <PlaceholderScreen name="HomeScreen" />,
-  CategoriesScreen: () => <PlaceholderScreen name="CategoriesScreen" />,
+  CategoriesScreen: ({ category, previousState }) => (
+    <CategoriesScreen category={category} previousState={previousState} />
+  ),
   SearchScreen: () => <PlaceholderScreen name="SearchScreen" />,
   CartScreen: () => <PlaceholderScreen name="CartScreen" />,
   ProfileScreen: () => <PlaceholderScreen name="ProfileScreen" />,

@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
-import type { Article } from "../../shop_client";
+import type { Article, Category } from "../../shop_client";
+import type { CategoryState } from "../blocs/category/category_state";
 import { platformPageRoute, type PageRoute, type RouteSettings } from "./page_route";
 
 /** What a product listing lists: a category, a supplier's articles or the hits of a search term. */
@@ -20,7 +21,11 @@ export interface ScreenArguments {
   /** The five-tab shell; its code loads on its own, see `preloadScreen`. */
   BottomNavigation: NoArguments;
   HomeScreen: NoArguments;
-  CategoriesScreen: NoArguments;
+  /**
+   * One level of the category tree: the top level without a category, otherwise the children of
+   * `category`, with `previousState` the level the customer came from.
+   */
+  CategoriesScreen: { category?: Category; previousState?: CategoryState };
   /** The search tab's root; `onSearch` opens the product listing of a term. */
   SearchScreen: { padding: number; onSearch: (term: string) => void };
   CartScreen: NoArguments;
