@@ -43,6 +43,8 @@ export interface AppTestHooks {
   fireToastEvent(message: string): void;
   /** Shows a toast of a kind directly. */
   showToast(kind: AppToastKind, text: string): void;
+  /** Fires the notice that the app's language changed, as the home screen does. */
+  fireLanguageChanged(): void;
 }
 
 declare global {
@@ -71,6 +73,7 @@ export function installTestHooks(systemBack: SystemBack): void {
   window.__appTest = {
     fireToastEvent: (message) => ServiceLocator.eventBusDriver.showToast(message),
     showToast: (kind, text) => AppToast[kind](text),
+    fireLanguageChanged: () => ServiceLocator.eventBusDriver.changeLanguage(),
     openAppLink: (link) => injectAppLink(link),
     back: () => systemBack.handle(),
     exitRequests: () => systemBack.exitRequests,

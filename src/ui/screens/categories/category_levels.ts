@@ -83,14 +83,33 @@ export function allProductsListing(category: Category): ProductListingArguments 
   return { kind: "category", categoryId: category.id ?? 0, title: category.description ?? "" };
 }
 
+/** The part of a horizontally scrolling element the strip's scroll drives. */
+export interface HorizontalScrollTarget {
+  scrollLeft: number;
+  readonly scrollWidth: number;
+  readonly clientWidth: number;
+}
+
+/** Schedules work for the next frames: the browser's animation frames, or a test's clock. */
+export interface FrameClock {
+  request(callback: (now: number) => void): number;
+  cancel(handle: number): void;
+}
+
+const animationFrames: FrameClock = {
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (handle) => cancelAnimationFrame(handle),
+};
+
 /**
  * Scrolls `element` horizontally to `offset` (clamped to what it can scroll) over `durationMs`
  * with the "fast out, slow in" curve. Gives a function that stops the animation.
  */
 export function animateScrollLeft(
-  element: HTMLElement,
+  element: HorizontalScrollTarget,
   offset: number,
   durationMs: number = STRIP_SCROLL_DURATION_MS,
+  frames: FrameClock = animationFrames,
 ): () => void {
   const start = element.scrollLeft;
   const end = Math.max(0, Math.min(offset, element.scrollWidth - element.clientWidth));
@@ -100,11 +119,11 @@ export function animateScrollLeft(
     startedAt ??= now;
     const t = durationMs <= 0 ? 1 : Math.min(1, (now - startedAt) / durationMs);
     element.scrollLeft = start + (end - start) * fastOutSlowIn(t);
-    frame = t < 1 ? requestAnimationFrame(step) : undefined;
+    frame = t < 1 ? frames.request(step) : undefined;
   };
-  if (start !== end) frame = requestAnimationFrame(step);
+  if (start !== end) frame = frames.request(step);
   return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (frame !== undefined) frames.cancel(frame);
     frame = undefined;
   };
 }

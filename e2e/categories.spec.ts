@@ -1,0 +1,209 @@
+import type { Page } from "@playwright/test";
+import { expect, test, type DeviceTraffic } from "./fixtures";
+
+/**
+ * The categories tab in the browser build, against the stand-in shop's demo tree: "Speisen"
+ * holds "Pizza", "Pasta" and "Burger"; "Pizza" holds the leaves "Pizza Klassiker" and
+ * "Pizza Spezial"; "Desserts" holds "Eis" and "Kuchen & Süßes".
+ */
+
+const TOP = ["Speisen", "Salate & Bowls", "Desserts", "Getränke"];
+
+/** The page on top of the categories tab's navigator. */
+const topPage = (page: Page) => page.locator('[data-tab="CATEGORY"] [data-top="true"]');
+const rows = (page: Page) => topPage(page).locator(".categories-screen__row");
+const strip = (page: Page) => topPage(page).getByTestId("category-strip");
+const stripItems = (page: Page) => strip(page).locator("button");
+const allProducts = (page: Page) => topPage(page).getByTestId("category-all-products");
+
+function routes(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__appTest?.routes("CATEGORY") ?? []);
+}
+
+async function openCategories(page: Page, locale?: string): Promise<void> {
+  if (locale !== undefined) {
+    await page.addInitScript(
+      (stored) => localStorage.setItem("CapacitorStorage.selected_locale", stored),
+      locale,
+    );
+  }
+  await page.goto("/");
+  await expect(page.getByTestId("bottom-navigation")).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId("tab-CATEGORY").click();
+  await expect(rows(page)).toHaveText(TOP);
+}
+
+/** The categories requests of the page, per path. */
+function categoryRequests(device: DeviceTraffic): Record<string, number> {
+  return Object.fromEntries(
+    Object.entries(device.requestCounts()).filter(([path]) => path.startsWith("/category/")),
+  );
+}
+
+test.describe("categories", () => {
+  test("walking the tree to a leaf opens the listing of the leaf", async ({
+    page,
+    device,
+    screens,
+  }) => {
+    await openCategories(page);
+    const header = topPage(page).locator("ion-title");
+    await expect(header).toHaveText("Kategorien");
+    await expect(strip(page)).toHaveCount(0);
+    await expect(allProducts(page)).toHaveCount(0);
+    // Top categories carry their home image; each has children, so each row has its arrow.
+    await expect(rows(page).locator("img")).toHaveCount(4);
+    await expect(rows(page).first()).toHaveAttribute("detail", "true");
+    await screens.state("categories-top", { narrow: true });
+
+    await rows(page).filter({ hasText: "Speisen" }).click();
+    await expect(rows(page)).toHaveText(["Pizza", "Pasta", "Burger"]);
+    await expect(stripItems(page)).toHaveText(TOP);
+    await expect(strip(page).locator('[aria-current="true"]')).toHaveText("Speisen");
+    await expect(allProducts(page)).toHaveText("Alle Speisen Produkte");
+    // Rows below the top show no image, even though the shop sends one.
+    await expect(rows(page).locator("img")).toHaveCount(0);
+    await screens.state("categories-speisen", { narrow: true });
+
+    await rows(page).filter({ hasText: "Pizza" }).click();
+    await expect(rows(page)).toHaveText(["Pizza Klassiker", "Pizza Spezial"]);
+    await expect(stripItems(page)).toHaveText(["Pizza", "Pasta", "Burger"]);
+    await expect(strip(page).locator('[aria-current="true"]')).toHaveText("Pizza");
+    // Leaves show no arrow.
+    await expect(rows(page).first()).toHaveAttribute("detail", "false");
+
+    await rows(page).filter({ hasText: "Pizza Klassiker" }).click();
+    const listing = topPage(page).locator('[data-screen="ProductListingScreen"]');
+    await expect(listing).toBeVisible();
+    await expect(listing).toContainText("Pizza Klassiker");
+    const args = await listing.getAttribute("data-args");
+    if (args !== null) expect(JSON.parse(args)).toMatchObject({ categoryId: 20 });
+    expect(await routes(page)).toEqual([
+      "/",
+      "CategoriesScreen",
+      "CategoriesScreen",
+      "ProductListingScreen",
+    ]);
+
+    // One request per level; the strip of a pushed level comes from the level before it.
+    expect(categoryRequests(device)).toEqual({
+      "/category/top/de": 1,
+      "/category/in/5": 1,
+      "/category/in/10": 1,
+    });
+  });
+
+  test("the all-products button opens the listing of the level's category", async ({ page }) => {
+    await openCategories(page);
+    await rows(page).filter({ hasText: "Desserts" }).click();
+    await allProducts(page).getByRole("button").click();
+    const listing = topPage(page).locator('[data-screen="ProductListingScreen"]');
+    await expect(listing).toBeVisible();
+    await expect(listing).toContainText("Desserts");
+    const args = await listing.getAttribute("data-args");
+    if (args !== null) expect(JSON.parse(args)).toMatchObject({ categoryId: 7 });
+  });
+
+  test("the strip replaces the level in place, and back leaves the level in one step", async ({
+    page,
+    device,
+    screens,
+  }) => {
+    await openCategories(page);
+    await rows(page).filter({ hasText: "Speisen" }).click();
+    await expect(rows(page)).toHaveText(["Pizza", "Pasta", "Burger"]);
+    expect(await routes(page)).toEqual(["/", "CategoriesScreen"]);
+
+    await stripItems(page).filter({ hasText: "Desserts" }).click();
+    await expect(rows(page)).toHaveText(["Eis", "Kuchen & Süßes"]);
+    await expect(strip(page).locator('[aria-current="true"]')).toHaveText("Desserts");
+    await expect(allProducts(page)).toHaveText("Alle Desserts Produkte");
+    await stripItems(page).filter({ hasText: "Getränke" }).click();
+    await expect(rows(page)).toHaveText(["Alkoholfrei", "Alkoholisch"]);
+    await expect(allProducts(page)).toHaveText("Alle Getränke Produkte");
+    await screens.state("categories-strip-getraenke", { narrow: true });
+    expect(await routes(page)).toEqual(["/", "CategoriesScreen"]);
+
+    // A level opened from a strip choice has the chosen level as its strip.
+    await rows(page).filter({ hasText: "Alkoholfrei" }).click();
+    await expect(topPage(page).locator('[data-screen="ProductListingScreen"]')).toBeVisible();
+    await page.evaluate(() => window.__appTest?.back());
+    await expect(rows(page)).toHaveText(["Alkoholfrei", "Alkoholisch"]);
+
+    expect(await page.evaluate(() => window.__appTest?.back())).toBe("navigator");
+    await expect(rows(page)).toHaveText(TOP);
+    await expect(strip(page)).toHaveCount(0);
+    expect(await routes(page)).toEqual(["/"]);
+
+    expect(categoryRequests(device)).toEqual({
+      "/category/top/de": 1,
+      "/category/in/5": 1,
+      "/category/in/7": 1,
+      "/category/in/8": 1,
+    });
+  });
+
+  test("the strip brings the current category into view on a narrow screen", async ({ page }) => {
+    await page.setViewportSize({ width: 200, height: 700 });
+    await openCategories(page);
+    await rows(page).filter({ hasText: "Getränke" }).click();
+    const current = strip(page).locator('[aria-current="true"]');
+    await expect(current).toHaveText("Getränke");
+    await expect(current).toBeInViewport({ ratio: 1 });
+    await expect
+      .poll(() => strip(page).evaluate((element) => element.scrollLeft))
+      .toBeGreaterThan(0);
+  });
+
+  test("a language change and a pull reload the top level, each with one request", async ({
+    page,
+    device,
+  }) => {
+    await openCategories(page, "en");
+    await expect(topPage(page).locator("ion-title")).toHaveText("Categories");
+    expect(categoryRequests(device)).toEqual({ "/category/top/en": 1 });
+
+    await page.evaluate(() => window.__appTest?.fireLanguageChanged());
+    await expect.poll(() => categoryRequests(device)).toEqual({ "/category/top/en": 2 });
+    await expect(rows(page)).toHaveText(TOP);
+
+    // A deeper level does not follow the language; only the top level reloads.
+    await rows(page).filter({ hasText: "Speisen" }).click();
+    await expect(rows(page)).toHaveText(["Pizza", "Pasta", "Burger"]);
+    await page.evaluate(() => window.__appTest?.fireLanguageChanged());
+    await expect
+      .poll(() => categoryRequests(device))
+      .toEqual({ "/category/top/en": 3, "/category/in/5": 1 });
+    await page.waitForTimeout(1_000);
+    expect(categoryRequests(device)).toEqual({ "/category/top/en": 3, "/category/in/5": 1 });
+
+    // Pull the level down: its children load again, once.
+    const content = topPage(page).locator("ion-content");
+    const box = await content.boundingBox();
+    if (box === null) throw new Error("no content");
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 20 });
+    await page.mouse.up();
+    await expect
+      .poll(() => categoryRequests(device))
+      .toEqual({ "/category/top/en": 3, "/category/in/5": 2 });
+    await expect(rows(page)).toHaveText(["Pizza", "Pasta", "Burger"]);
+    await page.waitForTimeout(1_000);
+    expect(categoryRequests(device)).toEqual({ "/category/top/en": 3, "/category/in/5": 2 });
+  });
+
+  for (const [locale, title, all] of [
+    ["en", "Categories", "All Speisen Products"],
+    ["tr", "Kategoriler", "Tüm Speisen Ürünleri"],
+  ]) {
+    test(`the levels in ${locale}`, async ({ page, screens }) => {
+      await openCategories(page, locale);
+      await expect(topPage(page).locator("ion-title")).toHaveText(title);
+      await screens.state(`categories-top-${locale}`, { narrow: true });
+      await rows(page).filter({ hasText: "Speisen" }).click();
+      await expect(allProducts(page)).toHaveText(all);
+      await screens.state(`categories-speisen-${locale}`, { narrow: true });
+    });
+  }
+});
