@@ -33,6 +33,13 @@ async function openCategories(page: Page, locale?: string): Promise<void> {
   await expect(rows(page)).toHaveText(TOP);
 }
 
+/** Waits until the page transitions have ended, so that a screenshot shows the settled page. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
+}
+
 /** The categories requests of the page, per path. */
 function categoryRequests(device: DeviceTraffic): Record<string, number> {
   return Object.fromEntries(
@@ -53,7 +60,8 @@ test.describe("categories", () => {
     await expect(allProducts(page)).toHaveCount(0);
     // Top categories carry their home image; each has children, so each row has its arrow.
     await expect(rows(page).locator("img")).toHaveCount(4);
-    await expect(rows(page).first()).toHaveAttribute("detail", "true");
+    await expect(rows(page).locator(".item-detail-icon")).toHaveCount(4);
+    await settled(page);
     await screens.state("categories-top", { narrow: true });
 
     await rows(page).filter({ hasText: "Speisen" }).click();
@@ -63,6 +71,7 @@ test.describe("categories", () => {
     await expect(allProducts(page)).toHaveText("Alle Speisen Produkte");
     // Rows below the top show no image, even though the shop sends one.
     await expect(rows(page).locator("img")).toHaveCount(0);
+    await settled(page);
     await screens.state("categories-speisen", { narrow: true });
 
     await rows(page).filter({ hasText: "Pizza" }).click();
@@ -70,7 +79,7 @@ test.describe("categories", () => {
     await expect(stripItems(page)).toHaveText(["Pizza", "Pasta", "Burger"]);
     await expect(strip(page).locator('[aria-current="true"]')).toHaveText("Pizza");
     // Leaves show no arrow.
-    await expect(rows(page).first()).toHaveAttribute("detail", "false");
+    await expect(rows(page).locator(".item-detail-icon")).toHaveCount(0);
 
     await rows(page).filter({ hasText: "Pizza Klassiker" }).click();
     const listing = topPage(page).locator('[data-screen="ProductListingScreen"]');
@@ -121,14 +130,18 @@ test.describe("categories", () => {
     await stripItems(page).filter({ hasText: "Getränke" }).click();
     await expect(rows(page)).toHaveText(["Alkoholfrei", "Alkoholisch"]);
     await expect(allProducts(page)).toHaveText("Alle Getränke Produkte");
+    await settled(page);
     await screens.state("categories-strip-getraenke", { narrow: true });
     expect(await routes(page)).toEqual(["/", "CategoriesScreen"]);
 
-    // A level opened from a strip choice has the chosen level as its strip.
+    // A level opened after strip choices has the chosen level as its strip.
     await rows(page).filter({ hasText: "Alkoholfrei" }).click();
-    await expect(topPage(page).locator('[data-screen="ProductListingScreen"]')).toBeVisible();
-    await page.evaluate(() => window.__appTest?.back());
+    await expect(rows(page)).toHaveText(["Softdrinks", "Säfte & Wasser"]);
+    await expect(stripItems(page)).toHaveText(["Alkoholfrei", "Alkoholisch"]);
+    expect(await routes(page)).toEqual(["/", "CategoriesScreen", "CategoriesScreen"]);
+    expect(await page.evaluate(() => window.__appTest?.back())).toBe("navigator");
     await expect(rows(page)).toHaveText(["Alkoholfrei", "Alkoholisch"]);
+    await expect(strip(page).locator('[aria-current="true"]')).toHaveText("Getränke");
 
     expect(await page.evaluate(() => window.__appTest?.back())).toBe("navigator");
     await expect(rows(page)).toHaveText(TOP);
@@ -140,6 +153,7 @@ test.describe("categories", () => {
       "/category/in/5": 1,
       "/category/in/7": 1,
       "/category/in/8": 1,
+      "/category/in/17": 1,
     });
   });
 
@@ -200,9 +214,11 @@ test.describe("categories", () => {
     test(`the levels in ${locale}`, async ({ page, screens }) => {
       await openCategories(page, locale);
       await expect(topPage(page).locator("ion-title")).toHaveText(title);
+      await settled(page);
       await screens.state(`categories-top-${locale}`, { narrow: true });
       await rows(page).filter({ hasText: "Speisen" }).click();
       await expect(allProducts(page)).toHaveText(all);
+      await settled(page);
       await screens.state(`categories-speisen-${locale}`, { narrow: true });
     });
   }
