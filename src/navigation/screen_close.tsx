@@ -13,7 +13,9 @@ export function ScreenCloseProvider(props: {
   children?: ReactNode;
 }): ReactElement {
   return (
-    <ScreenCloseContext.Provider value={props.onClose}>{props.children}</ScreenCloseContext.Provider>
+    <ScreenCloseContext.Provider value={props.onClose}>
+      {props.children}
+    </ScreenCloseContext.Provider>
   );
 }
 

@@ -24,7 +24,9 @@ export function ExtraRow(props: {
       <span className="extra-row__name">{name}</span>
       <button
         type="button"
-        className={props.ticked ? "extra-row__button extra-row__button--ticked" : "extra-row__button"}
+        className={
+          props.ticked ? "extra-row__button extra-row__button--ticked" : "extra-row__button"
+        }
         aria-label={name}
         aria-pressed={props.ticked}
         data-testid="product-extra-toggle"

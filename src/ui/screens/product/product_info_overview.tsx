@@ -1,5 +1,12 @@
 import { IonIcon } from "@ionic/react";
-import { heart, heartOutline, informationCircle, star, starHalf, starOutline } from "ionicons/icons";
+import {
+  heart,
+  heartOutline,
+  informationCircle,
+  star,
+  starHalf,
+  starOutline,
+} from "ionicons/icons";
 import { useState, type ReactElement } from "react";
 import { Pagination } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";

@@ -58,8 +58,7 @@ export function productPriceCents(
   const extrasCents = sumCents(extras.map((extra) => extra.price ?? 0));
   const own = toCents(article.price ?? 0) + extrasCents;
   if (article.angebot === true) return own;
-  const subProducts =
-    state instanceof LoadedProductState ? (state.subProductsTotalPrice ?? 0) : 0;
+  const subProducts = state instanceof LoadedProductState ? (state.subProductsTotalPrice ?? 0) : 0;
   return own + toCents(subProducts);
 }
 

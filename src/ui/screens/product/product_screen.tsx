@@ -23,7 +23,10 @@ import {
   WishListItemRemovedEvent,
   WishListItemResetEvent,
 } from "../../../blocs/wish_list/wish_list_event";
-import { WishListItemNotInList, type WishListState } from "../../../blocs/wish_list/wish_list_state";
+import {
+  WishListItemNotInList,
+  type WishListState,
+} from "../../../blocs/wish_list/wish_list_state";
 import { Application } from "../../../config/application";
 import {
   BlocProvider,
@@ -125,7 +128,11 @@ function useFavourite(
   return { favourite: line !== undefined, toggle };
 }
 
-function ProductScreenView({ articleId, article: given, extras: callerExtras }: ProductScreenProps) {
+function ProductScreenView({
+  articleId,
+  article: given,
+  extras: callerExtras,
+}: ProductScreenProps) {
   const s = useS();
   const cubit = useBloc(ProductCubit);
   const wishList = useBloc(WishListBloc);
@@ -259,6 +266,7 @@ function ProductScreenView({ articleId, article: given, extras: callerExtras }: 
         {loaded === undefined ? null : (
           <ProductExtras state={loaded} extras={extras} onToggle={toggleExtra} />
         )}
+        <div className="product-screen__end" />
       </IonContent>
       <IonFooter className="product-screen__price-bar">
         <div className="product-screen__prices">
