@@ -200,7 +200,12 @@ test("choosing a variant changes the price, the old price and the order number",
   await expect(productScreen(page).getByTestId("product-ordernumber")).toHaveText("SW10004");
   await screenshot(page, testInfo, "product-pizza");
 
-  await choose(page, "product-group-1", "Mittel (30 cm)");
+  await productScreen(page).getByTestId("product-group-1").click();
+  await expect(page.locator("ion-popover").getByRole("radio")).toHaveCount(3);
+  await page.waitForTimeout(300);
+  await screenshot(page, testInfo, "product-pizza-sizes");
+  await page.locator("ion-popover").getByRole("radio", { name: "Mittel (30 cm)" }).click();
+  await expect(page.locator("ion-popover")).toHaveCount(0);
   await expect(price(page)).toHaveText("13,00 €");
   await expect(productScreen(page).getByTestId("product-old-price")).toHaveText("15,00 €");
   await expect(productScreen(page).getByTestId("product-ordernumber")).toHaveText("SW10004.4");
