@@ -5,6 +5,7 @@ import { Article } from "../../../../shop_client";
 import { CartCubit } from "../../../blocs/cart/cart_cubit";
 import { CartLoadSuccess } from "../../../blocs/cart/cart_state";
 import { WishListBloc } from "../../../blocs/wish_list/wish_list_bloc";
+import { Application } from "../../../config/application";
 import { MultiBlocProvider } from "../../../core/bloc";
 import { AppLocalizations, Locale } from "../../../generated";
 import { ScreenCloseProvider } from "../../../navigation/screen_close";
@@ -132,6 +133,17 @@ describe("ProductScreen", () => {
       kind: "warning",
       text: "Das Produkt ist nicht mehr verfügbar.",
     });
+  });
+
+  it.each([
+    [undefined, true],
+    [{ showSupplierOnProductScreen: true }, true],
+    [{ showSupplierOnProductScreen: false }, false],
+  ])("with the configuration %j links the supplier: %s", async (config, linked) => {
+    Application.instance.config = config;
+    await show(<ProductScreen articleId={72} />);
+    await loaded(72);
+    expect(screen.queryByTestId("product-supplier") !== null).toBe(linked);
   });
 
   it("keeps the loading indicator and asks for nothing without an article id or an article", async () => {
