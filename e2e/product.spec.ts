@@ -1,64 +1,11 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, isJson, records, shopCall, shopUrl, test, type ScreenStates } from "./fixtures";
 
 /**
  * The product screen in the browser build, against the stand-in shop back end and the Firebase
  * Authentication emulator. Each test is a new device (a fresh browser context), so carts and
  * wish lists of one test never meet those of another.
  */
-
-const shopUrl = process.env.SHOP_SERVER_URL ?? "http://127.0.0.1:8787";
-const apiUrl = `${shopUrl}/api`;
-
-type Json = Record<string, unknown>;
-
-function isJson(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function records(envelope: Json): Json[] {
-  const body = envelope.body;
-  if (Array.isArray(body)) return body.filter(isJson);
-  return isJson(body) ? [body] : [];
-}
-
-/** A call of the shop's REST interface, as another client of the shop would make it. */
-async function shopCall(
-  path: string,
-  options: { token?: string; form?: Record<string, string> } = {},
-): Promise<Json> {
-  const headers: Record<string, string> = {};
-  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
-  let body: string | undefined;
-  if (options.form !== undefined) {
-    headers["Content-Type"] = "application/x-www-form-urlencoded; charset=utf-8";
-    body = new URLSearchParams(options.form).toString();
-  }
-  const reply = await fetch(`${apiUrl}${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers,
-    body,
-  });
-  const json: unknown = await reply.json();
-  if (!isJson(json)) throw new Error(`${path}: the reply is not an object`);
-  return json;
-}
-
-/** Records the paths of the page's requests to the shop's REST interface. */
-function apiRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on("request", (request) => {
-    const url = request.url();
-    if (url.startsWith(apiUrl)) seen.push(url.slice(apiUrl.length));
-  });
-  return seen;
-}
-
-/** The device's uid: the anonymous Firebase user's, as the app sends it when it signs in. */
-function deviceUid(requests: string[]): string {
-  const signIn = requests.find((path) => path.startsWith("/auth/login/"));
-  if (signIn === undefined) throw new Error("the app has not signed in yet");
-  return decodeURIComponent(signIn.slice("/auth/login/".length).split("?")[0] ?? "");
-}
 
 /** A shop token of the device's customer, as the back end hands it out to that device. */
 async function deviceToken(uid: string): Promise<string> {
@@ -147,7 +94,7 @@ function routes(page: Page, navigator: string): Promise<string[]> {
 /** Chooses an option of one of the screen's dropdowns. */
 async function choose(page: Page, testId: string, option: string): Promise<void> {
   await productScreen(page).getByTestId(testId).click();
-  const popover = page.locator("ion-popover");
+  const popover = page.locator("ion-action-sheet");
   await popover.getByRole("radio", { name: option }).click();
   await expect(popover).toHaveCount(0);
 }
@@ -156,20 +103,17 @@ const price = (page: Page) => productScreen(page).getByTestId("product-price");
 const extra = (page: Page, name: string) =>
   productScreen(page).getByTestId("product-extra").filter({ hasText: name });
 
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
 // ---- loading -------------------------------------------------------------------------------------
 
 test("an app link with only an id shows the loading indicator, then the article, and asks for its extras once", async ({
   page,
+  device,
+  screens,
 }) => {
-  const requests = apiRequests(page);
   await openShell(page);
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`${apiUrl}/article/72`, async (route) => {
+  await page.route(/\/api\/article\/72$/, async (route) => {
     await held;
     await route.continue();
   });
@@ -177,35 +121,39 @@ test("an app link with only an id shows the loading indicator, then the article,
   await expect(productScreen(page)).toHaveAttribute("data-state", "loading");
   await expect(productScreen(page).getByTestId("product-loading")).toBeVisible();
   await expect(productScreen(page).getByTestId("product-name")).toHaveCount(0);
+  await settled(page);
+  await screens.state("product-loading");
   release();
   await expect(productScreen(page)).toHaveAttribute("data-state", "loaded");
   await expect(productScreen(page).getByTestId("product-name")).toHaveText("Grillteller");
   await expect(productScreen(page).getByTestId("product-ordernumber")).toHaveText("SW10072");
   await expect(extra(page, "Kräuterbutter")).toBeVisible();
   await page.waitForTimeout(500);
-  expect(requests.filter((path) => path === "/article/72")).toHaveLength(1);
-  expect(requests.filter((path) => path === "/article/72/accessories")).toHaveLength(1);
-  expect(requests.filter((path) => path.includes("/angebot"))).toHaveLength(0);
+  expect(device.requestCounts()["/article/72"]).toBe(1);
+  expect(device.requestCounts()["/article/72/accessories"]).toBe(1);
+  expect(device.requestsTo("/article/72/angebot")).toBe(0);
 });
 
 // ---- variants and prices -------------------------------------------------------------------------
 
 test("choosing a variant changes the price, the old price and the order number", async ({
   page,
-}, testInfo) => {
+  screens,
+}) => {
   await openShell(page);
   await openProduct(page, 4);
   await expect(price(page)).toHaveText("10,50 €");
   await expect(productScreen(page).getByTestId("product-old-price")).toHaveText("12,50 €");
   await expect(productScreen(page).getByTestId("product-ordernumber")).toHaveText("SW10004");
-  await screenshot(page, testInfo, "product-pizza");
+  await screens.state("product-pizza", { narrow: true });
 
   await productScreen(page).getByTestId("product-group-1").click();
-  await expect(page.locator("ion-popover").getByRole("radio")).toHaveCount(3);
+  const popover = page.locator("ion-action-sheet");
+  await expect(popover.getByRole("radio")).toHaveCount(3);
   await page.waitForTimeout(300);
-  await screenshot(page, testInfo, "product-pizza-sizes");
-  await page.locator("ion-popover").getByRole("radio", { name: "Mittel (30 cm)" }).click();
-  await expect(page.locator("ion-popover")).toHaveCount(0);
+  await screens.state("product-pizza-sizes");
+  await popover.getByRole("radio", { name: "Mittel (30 cm)" }).click();
+  await expect(popover).toHaveCount(0);
   await expect(price(page)).toHaveText("13,00 €");
   await expect(productScreen(page).getByTestId("product-old-price")).toHaveText("15,00 €");
   await expect(productScreen(page).getByTestId("product-ordernumber")).toHaveText("SW10004.4");
@@ -215,17 +163,17 @@ test("choosing a variant changes the price, the old price and the order number",
   await expect(productScreen(page).getByTestId("product-ordernumber")).toHaveText("SW10004.6");
 });
 
-test("ticked extras and chosen sub products add to the price", async ({ page }, testInfo) => {
+test("ticked extras and chosen sub products add to the price", async ({ page, screens }) => {
   await openShell(page);
   await openProduct(page, 72);
   // 10,00 € and the first options of the two sub products, 1,20 € and 0,80 €.
   await expect(price(page)).toHaveText("12,00 €");
   await expect(productScreen(page).getByTestId("product-old-price")).toHaveText("19,99 €");
-  await screenshot(page, testInfo, "product-grill");
 
   await extra(page, "Kräuterbutter").getByTestId("product-extra-toggle").click();
   await expect(extra(page, "Kräuterbutter")).toHaveAttribute("data-ticked", "true");
   await expect(price(page)).toHaveText("13,50 €");
+  await screens.state("product-grill-ticked", { narrow: true });
 
   await choose(page, "product-sub-product-0-0", "Maiskolben");
   await expect(price(page)).toHaveText("13,80 €");
@@ -239,8 +187,8 @@ test("ticked extras and chosen sub products add to the price", async ({ page }, 
 
 test("add to cart puts the article, its extra and its sub products into the cart once, however often it is tapped", async ({
   page,
+  device,
 }) => {
-  const requests = apiRequests(page);
   await openShell(page);
   await openProduct(page, 72);
   await extra(page, "Kräuterbutter").getByTestId("product-extra-toggle").click();
@@ -256,51 +204,82 @@ test("add to cart puts the article, its extra and its sub products into the cart
   await expect(page.getByTestId("cart-strip-total")).toHaveText("13,50 €");
   await expect.poll(() => routes(page, "HOME")).toEqual(["/"]);
 
-  const lines = await cartAtShop(deviceUid(requests));
+  const lines = await cartAtShop(await device.uid());
   expect(lines.map((line) => line.ordernumber).sort()).toEqual(
     ["SW10072", "SW10904", "SW10953", "SW10954"].sort(),
   );
   expect(lines.every((line) => line.quantity === 1)).toBe(true);
-  expect(requests.filter((path) => path.startsWith("/cart/add/"))).toHaveLength(1);
+  expect(device.requestsTo("/cart/add/")).toBe(1);
 });
 
 test("an offer article lists its extras under numbered headings and puts the ticked ones into the cart", async ({
   page,
-}, testInfo) => {
-  const requests = apiRequests(page);
+  device,
+  screens,
+}) => {
   await openShell(page);
   await openProduct(page, 70);
   const headings = productScreen(page).getByTestId("product-extras-heading");
   await expect(headings).toHaveText(["Extras (1.Saucen)", "Extras (2.Getränke)"]);
   await expect(productScreen(page).getByTestId("product-extra")).toHaveCount(3);
   await expect(price(page)).toHaveText("24,90 €");
-  expect(requests.filter((path) => path === "/article/70/angebot")).toHaveLength(1);
-  expect(requests.filter((path) => path.includes("/accessories"))).toHaveLength(0);
+  expect(device.requestCounts()["/article/70/angebot"]).toBe(1);
+  expect(device.requestsTo("/article/70/accessories")).toBe(0);
 
   await extra(page, "Knoblauchsauce").getByTestId("product-extra-toggle").click();
   await extra(page, "Cola 1,0 l").getByTestId("product-extra-toggle").click();
   await expect(price(page)).toHaveText("28,30 €");
-  await screenshot(page, testInfo, "product-offer");
+  await scrollToEnd(page);
+  await screens.state("product-offer-ticked", { narrow: true });
 
   await productScreen(page).getByTestId("product-add-to-cart").click();
   await expect(page.getByTestId("cart-strip-total")).toHaveText("28,30 €");
-  const lines = await cartAtShop(deviceUid(requests));
+  const lines = await cartAtShop(await device.uid());
   expect(lines.map((line) => line.ordernumber).sort()).toEqual(
     ["SW10070", "SW19001", "SW19003"].sort(),
   );
-  const add = requests.find((path) => path.startsWith("/cart/add/"));
-  expect(add?.startsWith("/cart/add/SW10070")).toBe(true);
+  expect(device.requestCounts()["/cart/add/SW10070"]).toBe(1);
+});
+
+test("in a sheet, add to cart closes the sheet and leaves the page below it", async ({
+  page,
+  device,
+}) => {
+  await openShell(page);
+  expect(await page.evaluate(() => window.__appTest?.pushSharedPieces("HOME"))).toBe(true);
+  await expect(page.locator('[data-tab="HOME"] [data-top="true"] [data-screen]')).toHaveAttribute(
+    "data-screen",
+    "SharedPiecesGallery",
+  );
+  expect(device.requestsTo("/article/72")).toBe(0);
+  await page.getByTestId("open-sheet-product").click();
+  const sheet = page.getByTestId("sheet-product");
+  const inSheet = sheet.locator('[data-screen="ProductScreen"]');
+  await expect(inSheet).toHaveAttribute("data-state", "loaded");
+  await expect(inSheet.getByTestId("screen-back")).toHaveCount(0);
+  await expect(inSheet.getByTestId("product-close")).toBeVisible();
+
+  await inSheet.getByTestId("product-add-to-cart").click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId("cart-strip-total")).toHaveText("12,00 €");
+  expect((await routes(page, "HOME")).length).toBe(2);
+
+  await page.getByTestId("open-sheet-product").click();
+  await expect(inSheet).toHaveAttribute("data-state", "loaded");
+  await inSheet.getByTestId("product-close").click();
+  await expect(sheet).toBeHidden();
+  expect((await routes(page, "HOME")).length).toBe(2);
 });
 
 // ---- the wish list -------------------------------------------------------------------------------
 
 test("the favourite toggle adds the article to the wish list and removes it again", async ({
   page,
+  device,
 }) => {
-  const requests = apiRequests(page);
   await openShell(page);
   await openProduct(page, 72);
-  const token = await deviceToken(deviceUid(requests));
+  const token = await deviceToken(await device.uid());
   const toggle = productScreen(page).getByTestId("product-favourite");
   await expect(toggle).toHaveAttribute("data-favourite", "false");
 
@@ -316,15 +295,13 @@ test("the favourite toggle adds the article to the wish list and removes it agai
 
 test("an article already on the wish list shows as a favourite and can be removed", async ({
   page,
+  device,
+  shop,
 }) => {
-  const requests = apiRequests(page);
   await openShell(page);
-  const token = await deviceToken(deviceUid(requests));
-  const wishList = records(await shopCall("/wishlist/default", { token }))[0];
-  await shopCall(`/wishlist/${String(wishList?.id)}/items`, {
-    token,
-    form: { articleOrdernumber: "SW10041", quantity: "1" },
-  });
+  const uid = await device.uid();
+  await shop.seedWishList({ device: uid }, ["SW10041"]);
+  const token = await deviceToken(uid);
 
   await openProduct(page, 41);
   const toggle = productScreen(page).getByTestId("product-favourite");
@@ -336,9 +313,10 @@ test("an article already on the wish list shows as a favourite and can be remove
 
 // ---- header card ---------------------------------------------------------------------------------
 
-test("the allergen notice opens a dialog that only its button closes", async ({
+test("the allergen notice opens a dialog that the system back action leaves open", async ({
   page,
-}, testInfo) => {
+  screens,
+}) => {
   await openShell(page);
   await openProduct(page, 72);
   await productScreen(page).getByTestId("product-allergens").click();
@@ -347,9 +325,11 @@ test("the allergen notice opens a dialog that only its button closes", async ({
   await expect(dialog).toContainText("Allergen Warnung");
   await expect(dialog).toContainText("Dieses Produkt enthält die folgenden Allergene.!");
   await expect(page.getByTestId("allergen-dialog-allergens")).toHaveText("Senf");
-  await screenshot(page, testInfo, "product-allergens");
+  await expect(page.getByTestId("allergen-dialog-exit")).toHaveText("Exit");
+  await page.waitForTimeout(300);
+  await screens.state("product-allergens", { narrow: true });
 
-  await page.evaluate(() => window.__appTest?.back());
+  expect(await page.evaluate(() => window.__appTest?.back())).toBe("overlay");
   await page.waitForTimeout(400);
   await expect(dialog).toBeVisible();
   expect(await routes(page, "HOME")).toHaveLength(2);
@@ -357,6 +337,7 @@ test("the allergen notice opens a dialog that only its button closes", async ({
   await page.getByTestId("allergen-dialog-exit").click();
   await expect(dialog).toBeHidden();
   await expect(productScreen(page)).toBeVisible();
+  expect(await routes(page, "HOME")).toHaveLength(2);
 });
 
 test("an article without allergens says so in the dialog", async ({ page }) => {
@@ -372,35 +353,34 @@ test("the supplier link opens the supplier's listing on the same tab", async ({ 
   await openShell(page);
   await openProduct(page, 72);
   const supplier = productScreen(page).getByTestId("product-supplier");
-  await expect(supplier).toBeVisible();
-  const name = (await supplier.textContent()) ?? "";
-  expect(name).not.toBe("");
+  await expect(supplier).toHaveText("Grünzeug Manufaktur");
   await supplier.click();
   const top = page.locator('[data-tab="HOME"] [data-top="true"] [data-screen]');
   await expect(top).toHaveAttribute("data-screen", "ProductListingScreen");
   expect(await routes(page, "HOME")).toHaveLength(3);
 });
 
-// ---- screenshots ---------------------------------------------------------------------------------
+// ---- screenshots in English and Turkish ----------------------------------------------------------
+
+async function lookWhole(page: Page, screens: ScreenStates, name: string): Promise<void> {
+  await screens.state(name, { narrow: true });
+  await scrollToEnd(page);
+  await screens.state(`${name}-end`, { narrow: true });
+  for (const width of [412, 320]) {
+    await page.setViewportSize({ width, height: 915 });
+    const box = await productScreen(page).getByTestId("product-add-to-cart").boundingBox();
+    expect(box === null ? Number.POSITIVE_INFINITY : box.x + box.width).toBeLessThanOrEqual(width);
+  }
+  await page.setViewportSize({ width: 412, height: 915 });
+}
 
 for (const language of ["en", "tr"] as const) {
-  for (const width of [412, 320]) {
-    test(`looks whole at ${width} px in ${language}`, async ({ page }, testInfo) => {
-      await page.setViewportSize({ width, height: 800 });
-      await openShell(page, language);
-      await openProduct(page, 72);
-      await extra(page, "Kräuterbutter").getByTestId("product-extra-toggle").click();
-      await screenshot(page, testInfo, `product-grill-${language}-${width}`);
-      await scrollToEnd(page);
-      await screenshot(page, testInfo, `product-grill-${language}-${width}-end`);
-      const addButton = productScreen(page).getByTestId("product-add-to-cart");
-      const box = await addButton.boundingBox();
-      expect(box === null ? 0 : box.x + box.width).toBeLessThanOrEqual(width);
-
-      await openProduct(page, 70);
-      await screenshot(page, testInfo, `product-offer-${language}-${width}`);
-      await scrollToEnd(page);
-      await screenshot(page, testInfo, `product-offer-${language}-${width}-end`);
-    });
-  }
+  test(`the screen looks whole in ${language}, 412 and 320 px wide`, async ({ page, screens }) => {
+    await openShell(page, language);
+    await openProduct(page, 72);
+    await extra(page, "Kräuterbutter").getByTestId("product-extra-toggle").click();
+    await lookWhole(page, screens, `product-grill-${language}`);
+    await openProduct(page, 70);
+    await lookWhole(page, screens, `product-offer-${language}`);
+  });
 }

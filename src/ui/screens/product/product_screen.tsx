@@ -261,6 +261,7 @@ function ProductScreenView({
             }}
             onSubProduct={(index, optionId) => cubit.selectSubProduct(index, optionId)}
             optionVariant={(index, optionId) => cubit.getArticleFromOptionId(index, optionId)}
+            cancelText={s.cancel}
           />
         )}
         {loaded === undefined ? null : (
@@ -299,6 +300,7 @@ function GroupSelect(props: {
   optionText: (optionId: number, name: string) => string;
   onChoose: (optionId: number) => void;
   testId: string;
+  cancelText: string;
 }): ReactElement | null {
   const { group } = props;
   const options = group.options ?? [];
@@ -310,7 +312,9 @@ function GroupSelect(props: {
       data-testid={props.testId}
       label={group.groupName ?? ""}
       labelPlacement="stacked"
-      interface="popover"
+      interface="action-sheet"
+      interfaceOptions={{ header: group.groupName ?? "" }}
+      cancelText={props.cancelText}
       value={shown?.optionId}
       onIonChange={(event) => {
         const value: unknown = event.detail.value;
@@ -334,6 +338,7 @@ function ProductChoices(props: {
   onVariant: (groupId: number, optionId: number) => void;
   onSubProduct: (index: number, optionId: number) => void;
   optionVariant: (index: number, optionId: number) => Article | undefined;
+  cancelText: string;
 }): ReactElement | null {
   const { article, selectedConfiguratorOptions, selectedSubProducts } = props.state;
   const groups = (article.availableConfiguratorGroups ?? []).filter(
@@ -354,6 +359,7 @@ function ProductChoices(props: {
             key={`group:${index}:${groupId ?? ""}`}
             group={group}
             testId={`product-group-${groupId ?? index}`}
+            cancelText={props.cancelText}
             chosen={groupId === undefined ? undefined : selectedConfiguratorOptions.get(groupId)}
             optionText={(_optionId, name) => name}
             onChoose={(optionId) => {
@@ -367,6 +373,7 @@ function ProductChoices(props: {
           key={`sub:${index}:${groupIndex}`}
           group={group}
           testId={`product-sub-product-${index}-${groupIndex}`}
+          cancelText={props.cancelText}
           chosen={selectedSubProducts.get(index)?.optionId}
           optionText={(optionId, name) => {
             const option = group.options?.find((candidate) => candidate.optionId === optionId);
