@@ -28,6 +28,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // Replies still on their way (the extras of the last screen) arrive before the back end goes.
+  await quietPeriod(300);
   cleanup();
   AppToast.hide();
   await cart.close();
