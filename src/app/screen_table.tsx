@@ -9,6 +9,7 @@ import {
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
 import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
+import { ProductScreen } from "../ui/screens/product/product_screen";
 
 /**
  * Every screen of the app by name: the one place a screen is registered. The route table, the
@@ -52,10 +53,7 @@ export const appScreenTable: ScreenTable = {
     }
   },
   ProductScreen: ({ articleId, article, extras }) => (
-    <PlaceholderScreen
-      name="ProductScreen"
-      args={{ articleId: articleId ?? article?.id ?? 0, extras: extras?.length ?? 0 }}
-    />
+    <ProductScreen articleId={articleId} article={article} extras={extras} />
   ),
 };
 
