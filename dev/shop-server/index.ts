@@ -71,7 +71,8 @@ export interface ShopServerHandle {
   setTokenLifetime(seconds: number): void;
   /** Merges into (or replaces) the configuration sent by GET /api/basic/config. */
   setConfig(config: JsonObject, mode?: "merge" | "replace"): void;
-  setWorkingHours(entries: WorkingHoursEntry[]): void;
+  /** The opening hours; a text is sent as the reply's body as it is. */
+  setWorkingHours(entries: WorkingHoursEntry[] | string): void;
   received: ReceivedRequest[];
   state: ShopState;
   close(): Promise<void>;
