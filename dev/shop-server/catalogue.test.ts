@@ -95,7 +95,7 @@ describe("JSON types of the catalogue records", () => {
 
   it("every article, its variants, groups and sub products follow the article rules", async () => {
     const problems: string[] = [];
-    for (let id = 1; id <= 71; id++) {
+    for (let id = 1; id <= 73; id++) {
       const body = list(await get(`/article/${id}`));
       expect(body, `article ${id}`).toHaveLength(1);
       problems.push(...checkArticle(body[0], `article ${id}`));
@@ -215,6 +215,25 @@ describe("article search", () => {
       expectSuccess(await call(server.apiUrl, "POST", "/article/availableFilters", { fields })),
     );
   }
+
+  it("lists the iced teas first among the soft drinks, one of them without pictures", async () => {
+    const drinks = await find([...categoryFilter(34), ...page(0)]);
+    expect(drinks.articles.slice(0, 2).map((article) => [article.name, article.price])).toEqual([
+      ["Eistee Zitrone", 3],
+      ["Eistee Pfirsich", 3],
+    ]);
+    expect(drinks.articles[0].images).toEqual([]);
+    expect(list(drinks.articles[1].images)).toHaveLength(2);
+    const teas = await find([
+      ["filter[0][name]", "search_term"],
+      ["filter[0][value]", "Tee"],
+      ...page(0),
+    ]);
+    expect(teas.articles.map((article) => article.name)).toEqual([
+      "Eistee Zitrone",
+      "Eistee Pfirsich",
+    ]);
+  });
 
   it("finds by search term, umlauts folded", async () => {
     const found = await find([

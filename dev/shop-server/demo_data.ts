@@ -1006,6 +1006,28 @@ function buildCatalogue(): ArticleDef[] {
     }),
   );
 
+  // Iced teas among the soft drinks, after the offer articles so that the ids above stay; the
+  // lemon one has no pictures yet.
+  const teas: Array<[number, string, string, number]> = [
+    [72, "Eistee Pfirsich", "Hausgemacht, mit Pfirsich", 2],
+    [73, "Eistee Zitrone", "Hausgemacht, noch ohne Foto", 0],
+  ];
+  for (const [teaId, name, subTitle, imageCount] of teas) {
+    articles.push(
+      baseArticle(teaId, name, {
+        subTitle,
+        ...describe(name, subTitle, ""),
+        supplierId: 5,
+        categoryIds: [34],
+        price: 3,
+        taxRate: 19,
+        sales: teaId,
+        properties: [1, 2, 3],
+        imageCount,
+      }),
+    );
+  }
+
   // Accessories (extras shown on pizza pages) and sub products; not in any category.
   const accessories: Array<[number, string, number]> = [
     [901, "Extra Käse", 1.2],

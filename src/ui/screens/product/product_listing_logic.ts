@@ -1,5 +1,6 @@
 import { Filter, type Article } from "../../../../shop_client";
 import type { ProductListingArguments } from "../../../navigation/screens";
+import { AppAssets } from "../../components/app_assets";
 
 /** How close to the end of the list (in CSS pixels) the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 1500;
@@ -8,7 +9,7 @@ export const LOAD_MORE_DISTANCE = 1500;
 export const LISTING_SORT = "created";
 
 /** The packaged thumbnail of an article without pictures. */
-export const ERROR_IMAGE = "assets/img/error.png";
+export const ERROR_IMAGE = AppAssets.errorImage;
 
 /** The filter a listing is made for: its category, its supplier or its search term. */
 export function presetFilters(args: ProductListingArguments): Filter[] {
@@ -57,9 +58,9 @@ export function shouldLoadMore(
   return !requested && !reachedEnd && extentAfter(position) <= LOAD_MORE_DISTANCE;
 }
 
-/** Whether the article carries pictures. */
+/** Whether the article carries pictures (addresses that are not blank). */
 export function hasImages(article: Article): boolean {
-  return (article.images?.length ?? 0) > 0;
+  return article.images?.some((image) => image.trim() !== "") ?? false;
 }
 
 /** The share of the screen the article's product sheet takes: all of it with pictures. */
