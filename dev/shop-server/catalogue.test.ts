@@ -167,7 +167,7 @@ describe("article search", () => {
     ]);
     expect(bySupplier.total).toBeGreaterThan(0);
     expect(bySupplier.total).toBeLessThan(all.total);
-    expect(bySupplier.articles.every((article) => article.supplier === supplier?.name)).toBe(true);
+    expect(bySupplier.articles.every((article) => article.supplier === supplier?.value)).toBe(true);
 
     const vegan = await find([
       ...categoryFilter(5),
@@ -197,8 +197,12 @@ describe("article search", () => {
     const drinks = await getFilters([...categoryFilter(8)]);
     const suppliers = drinks
       .filter((filter) => filter.field === "supplier")
-      .map((filter) => filter.name);
+      .map((filter) => filter.value);
     expect(suppliers.sort()).toEqual(["Mainbräu", "Quellbrunn", "Weingut Sonnenhang"]);
+    // Every filter is named by its group's label.
+    expect(
+      new Set(drinks.map((filter) => `${String(filter.groupKey)}: ${String(filter.name)}`)),
+    ).toEqual(new Set(["supplier: Hersteller", "ernaehrung: Ernährung", "price: Preis"]));
     expect(drinks.every((filter) => filter.type === "select" || filter.type === "range")).toBe(
       true,
     );
