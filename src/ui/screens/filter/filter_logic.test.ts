@@ -174,7 +174,12 @@ describe("ranges", () => {
 
   it("puts each pending range in place of the ranges of its field", () => {
     const old = price("20.00|-|25.00");
-    const other = new Filter({ field: "weight", groupKey: "weight", value: "1|-|2", type: "range" });
+    const other = new Filter({
+      field: "weight",
+      groupKey: "weight",
+      value: "1|-|2",
+      type: "range",
+    });
     const result = applyPendingRanges(
       [category, old, rot, other],
       new Map([["price", { start: 10, end: 30 }]]),
@@ -217,9 +222,6 @@ describe("reset", () => {
   });
 
   it("keeps category and search-term entries besides the preset", () => {
-    expect(resetSelection([supplier, searchTerm, rot], [supplier])).toEqual([
-      supplier,
-      searchTerm,
-    ]);
+    expect(resetSelection([supplier, searchTerm, rot], [supplier])).toEqual([supplier, searchTerm]);
   });
 });

@@ -187,9 +187,7 @@ export function applyPendingRanges(
 }
 
 function sameFilter(a: Filter, b: Filter): boolean {
-  return (
-    a.field === b.field && a.type === b.type && a.valueId === b.valueId && a.value === b.value
-  );
+  return a.field === b.field && a.type === b.type && a.valueId === b.valueId && a.value === b.value;
 }
 
 /**
@@ -206,6 +204,8 @@ export function resetSelection(
       (entry.field !== undefined && FIELDS_KEPT_BY_RESET.includes(entry.field)) ||
       presetFilters.some((preset) => sameFilter(preset, entry)),
   );
-  const missing = presetFilters.filter((preset) => !kept.some((entry) => sameFilter(preset, entry)));
+  const missing = presetFilters.filter(
+    (preset) => !kept.some((entry) => sameFilter(preset, entry)),
+  );
   return [...missing, ...kept];
 }

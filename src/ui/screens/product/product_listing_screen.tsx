@@ -1,15 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonMenu, IonPage } from "@ionic/react";
 import { Capacitor } from "@capacitor/core";
 import { arrowBack, chevronBack } from "ionicons/icons";
-import {
-  useCallback,
-  useEffect,
-  useId,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from "react";
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactElement } from "react";
 import type { Article, Filter } from "../../../../shop_client";
 import {
   ArticleSorting,
@@ -22,12 +14,7 @@ import {
 import { AppEnv } from "../../../config/app_env";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
 import { viewHandle } from "../../../navigation/app_widget_keys";
-import {
-  Navigator,
-  useNavigator,
-  usePageVisible,
-  useWillPop,
-} from "../../../navigation/navigator";
+import { Navigator, useNavigator, usePageVisible, useWillPop } from "../../../navigation/navigator";
 import type { NavigatorState } from "../../../navigation/navigator_model";
 import { platformPageRoute } from "../../../navigation/page_route";
 import { buildScreen, type ProductListingArguments } from "../../../navigation/screens";
@@ -87,9 +74,7 @@ function ProductListingView({ args }: { args: ProductListingArguments }): ReactE
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    bloc.add(
-      new ProductListingLoadEvent({ sorting: sorting.current, selectedFilters: preset }),
-    );
+    bloc.add(new ProductListingLoadEvent({ sorting: sorting.current, selectedFilters: preset }));
   }, [bloc, preset]);
 
   // Each new state allows one more request for the next page.
@@ -203,9 +188,7 @@ function ProductListingView({ args }: { args: ProductListingArguments }): ReactE
               key={drawerVisit}
               navigatorKey={drawerKey}
               label="ProductListingDrawer"
-              onGenerateRoute={(settings) =>
-                settings.name === "/" ? drawerRoute() : undefined
-              }
+              onGenerateRoute={(settings) => (settings.name === "/" ? drawerRoute() : undefined)}
             />
           ) : null}
         </div>
