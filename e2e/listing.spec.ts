@@ -67,6 +67,16 @@ async function lastSearch(device: DeviceTraffic): Promise<string[][]> {
   return last;
 }
 
+/** The next reply to a search of the page. */
+function nextSearchReply(page: Page): Promise<unknown> {
+  return page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname.endsWith(`/api${SEARCH_PATH}`) &&
+      response.request().method() === "POST",
+    { timeout: 15_000 },
+  );
+}
+
 const scroller = (page: Page) => listing(page).getByTestId("listing-scroll");
 
 /** Scrolls the listing to its end, in steps, as a finger would. */
@@ -107,6 +117,8 @@ function drawer(page: Page): Locator {
 }
 
 async function openDrawer(page: Page): Promise<void> {
+  // A drawer still closing takes no swipe.
+  await expect(drawer(page)).not.toBeVisible();
   await swipeFromEndEdge(page);
   await expect(drawer(page).locator('[data-screen="ProductListingFilterScreen"]')).toBeVisible();
   await expect(drawer(page).getByTestId("filter-group").first()).toBeVisible();
@@ -169,35 +181,45 @@ test.describe("a category listing", () => {
     shop,
   }) => {
     await app.open();
-    // A slow search keeps the page waiting while the customer goes on scrolling.
-    await shop.fault(SEARCH_PATH, { delayMs: 800 }, { method: "POST", device: await device.uid() });
     device.resetRequestCounts();
+    const searches = () => device.requestCounts()[SEARCH_PATH] ?? 0;
+    const offsets = async () =>
+      (await searchesOf(device)).map((fields) => fields.find(([name]) => name === "offset")?.[1]);
     // Speisen: 42 articles, pages of 20.
     await openListing(page, { kind: "category", categoryId: 5, title: "Speisen" });
-    await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
-    expect(device.requestCounts()[SEARCH_PATH]).toBe(1);
+    await expect(rows(page).first()).toBeVisible();
+    expect(searches()).toBe(1);
 
+    // Replies held back for a while: the customer keeps scrolling at the end of the first page.
+    await shop.fault(
+      SEARCH_PATH,
+      { delayMs: 2_500 },
+      { method: "POST", device: await device.uid() },
+    );
+    let reply = nextSearchReply(page);
     await scrollToEnd(page);
     await scrollToEnd(page);
-    await expect.poll(() => device.requestCounts()[SEARCH_PATH]).toBe(2);
-    await expect(row(page, 1)).toBeAttached({ timeout: 15_000 });
-    await expect
-      .poll(async () => (await searchesOf(device)).map((f) => f.find(([n]) => n === "offset")?.[1]))
-      .toEqual(["0", "20"]);
+    await expect.poll(searches).toBe(2);
+    await page.waitForTimeout(500);
+    expect(searches()).toBe(2);
+    // The second page arrives: a new state, but no scroll yet, so no request.
+    await reply;
+    await page.waitForTimeout(500);
+    expect(searches()).toBe(2);
 
+    reply = nextSearchReply(page);
     await scrollToEnd(page);
     await scrollToEnd(page);
-    await expect.poll(() => device.requestCounts()[SEARCH_PATH]).toBe(3);
+    await expect.poll(searches).toBe(3);
+    await page.waitForTimeout(500);
+    expect(searches()).toBe(3);
     // The last page holds 2 articles: the list has reached its end and asks no more.
-    await page.waitForTimeout(1_200);
+    await reply;
+    await expect(row(page, 1)).toBeAttached();
     await scrollToEnd(page);
-    await page.waitForTimeout(1_200);
-    expect(device.requestCounts()[SEARCH_PATH]).toBe(3);
-    expect((await searchesOf(device)).map((f) => f.find(([n]) => n === "offset")?.[1])).toEqual([
-      "0",
-      "20",
-      "40",
-    ]);
+    await page.waitForTimeout(500);
+    expect(searches()).toBe(3);
+    expect(await offsets()).toEqual(["0", "20", "40"]);
 
     // 42 articles are listed, far fewer rows are mounted.
     const mounted = await rows(page).count();
