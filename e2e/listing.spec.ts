@@ -1,5 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, isJson, shopUrl, test, type DeviceTraffic, type Json } from "./fixtures";
+import {
+  expect,
+  expectAccessible,
+  isJson,
+  shopUrl,
+  test,
+  type DeviceTraffic,
+  type Json,
+} from "./fixtures";
 
 /**
  * Product listings and their filter drawer in the browser build, against the stand-in shop
@@ -152,6 +160,17 @@ async function sheetShare(page: Page): Promise<number> {
   return last;
 }
 
+/**
+ * The accessibility and a screenshot of an open sheet. The sheet rests on a held animation,
+ * which a screenshot with animations disabled would undo, so this one lets them run.
+ */
+async function sheetState(page: Page, name: string): Promise<void> {
+  await expectAccessible(page);
+  const path = test.info().outputPath(`${name}.png`);
+  await page.screenshot({ path, animations: "allow" });
+  await test.info().attach(`${name}.png`, { path, contentType: "image/png" });
+}
+
 test.describe("a category listing", () => {
   test("shows its rows with names, thumbnails and prices", async ({ app, page, screens }) => {
     await app.open();
@@ -257,7 +276,6 @@ test("a supplier listing shows the shop's picture and asks for the supplier's ar
 test("an article without pictures shows the error thumbnail and a sheet 70 % high", async ({
   app,
   page,
-  screens,
 }) => {
   await app.open();
   await openListing(page, { kind: "category", categoryId: 34, title: "Softdrinks" });
@@ -272,13 +290,42 @@ test("an article without pictures shows the error thumbnail and a sheet 70 % hig
   await expect(
     page.getByTestId("product-sheet").locator('[data-screen="ProductScreen"]'),
   ).toBeAttached();
-  await screens.state("product-sheet-without-pictures");
+  await sheetState(page, "product-sheet-without-pictures");
   await page.evaluate(() => window.__appTest?.back());
   await expect(page.getByTestId("product-sheet")).toHaveCount(0);
 
   // An article with pictures opens the sheet over the whole screen.
   await row(page, 72).click();
   expect(await sheetShare(page)).toBeGreaterThan(0.9);
+  await sheetState(page, "product-sheet-with-pictures");
+});
+
+test("the placeholder cards while the first page loads, and an empty card without articles", async ({
+  app,
+  device,
+  page,
+  screens,
+  shop,
+}) => {
+  await app.open();
+  await shop.fault(
+    SEARCH_PATH,
+    { delayMs: 4_000, times: 1 },
+    { method: "POST", device: await device.uid() },
+  );
+  await openListing(page, { kind: "search", searchTerm: "Tee", title: "Tee" });
+  const shimmer = listing(page).getByTestId("listing-shimmer");
+  await expect(shimmer).toBeVisible();
+  await expect(shimmer.locator(".loading-cards__card")).toHaveCount(6);
+  await screens.state("listing-loading", { narrow: true });
+  await expect(rows(page)).toHaveCount(2, { timeout: 15_000 });
+  await expect(shimmer).toHaveCount(0);
+
+  await openListing(page, { kind: "search", searchTerm: "Quarkstrudel", title: "Quarkstrudel" });
+  await expect.poll(async () => (await searchesOf(device)).length).toBe(2);
+  await expect(shimmer).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(0);
+  await expect(listing(page).locator(".product-listing-screen__card")).toHaveText("");
 });
 
 test("a search listing for Tee sends the search term filter sorted by creation", async ({
@@ -403,6 +450,9 @@ test.describe("the filter drawer", () => {
     await expect(group(page, "Preis").getByTestId("filter-item-subtitle")).toHaveText(
       "10.00 - 12.00",
     );
+    // Nothing of these is spicy: the group is shown faded.
+    await expect(group(page, "Schärfe")).toHaveAttribute("aria-disabled", "true");
+    await screens.state("filter-screen-narrowed");
   });
 
   test("a reset keeps the supplier of a supplier listing", async ({ app, device, page }) => {

@@ -11,7 +11,10 @@ export interface FilterItemProps {
   /** A group row (an arrow at the end) rather than a value row (a check box). */
   isGroup: boolean;
   selected: boolean;
-  /** A disabled row is shown faded, a chosen one less so; it still takes a tap. */
+  /**
+   * A disabled row (nothing of it is offered for the current selection) is shown faded, a chosen
+   * one less so, and announced as unavailable; it still takes a tap.
+   */
   enabled: boolean;
   onClick: () => void;
   testId?: string;
@@ -33,6 +36,7 @@ export function FilterItem(props: FilterItemProps): ReactElement {
       onClick={onClick}
       role={isGroup ? undefined : "checkbox"}
       aria-checked={isGroup ? undefined : selected}
+      aria-disabled={enabled ? undefined : true}
       data-testid={testId}
       data-enabled={enabled ? "true" : "false"}
     >

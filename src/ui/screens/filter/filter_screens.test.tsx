@@ -100,6 +100,7 @@ describe("FilterValuesScreen", () => {
       "false",
     ]);
     expect(values()[2].className).toContain("filter-item--disabled");
+    expect(values().map((row) => row.getAttribute("aria-disabled"))).toEqual([null, null, "true"]);
     expect(values().map((row) => row.getAttribute("aria-checked"))).toEqual([
       "false",
       "false",

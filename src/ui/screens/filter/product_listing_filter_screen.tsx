@@ -122,7 +122,7 @@ export function ProductListingFilterScreen(props: ProductListingFilterScreenProp
             data-testid="filter-reset"
             onClick={reset}
           >
-            {S.current.reset}
+            <span className="product-listing-filter-screen__reset-text">{S.current.reset}</span>
           </IonButton>
         }
       />
