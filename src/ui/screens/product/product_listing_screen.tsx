@@ -1,7 +1,16 @@
 import { IonButton, IonContent, IonIcon, IonMenu, IonPage } from "@ionic/react";
 import { Capacitor } from "@capacitor/core";
 import { arrowBack, chevronBack } from "ionicons/icons";
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactElement } from "react";
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from "react";
 import type { Article, Filter } from "../../../../shop_client";
 import {
   ArticleSorting,
@@ -33,6 +42,8 @@ import {
   shouldLoadMore,
 } from "./product_listing_logic";
 import "./product_listing_screen.css";
+
+const NO_ARTICLES: readonly Article[] = [];
 
 /** The article open in the product sheet, with the extras list handed to its product screen. */
 interface OpenSheet {
@@ -87,22 +98,40 @@ function ProductListingView({ args }: { args: ProductListingArguments }): ReactE
 
   const loaded = state instanceof ProductListingLoadedState ? state : undefined;
   const loading = state instanceof ProductListingLoadingState;
-  const articles = loaded?.articles ?? [];
+  const articles = loaded?.articles ?? NO_ARTICLES;
+
+  // Where the list sits in the scroll view, measured after layout rather than on every scroll.
+  const frame = useRef({ listStart: 0, trailing: 0 });
+  useLayoutEffect(() => {
+    const element = scrollElement;
+    const listElement = list.current;
+    if (element === null || listElement === null) return undefined;
+    const measure = (): void => {
+      const listStart =
+        listElement.getBoundingClientRect().top -
+        element.getBoundingClientRect().top +
+        element.scrollTop;
+      frame.current = {
+        listStart,
+        trailing: Math.max(0, element.scrollHeight - (listStart + listElement.offsetHeight)),
+      };
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    observer.observe(listElement);
+    return () => observer.disconnect();
+  }, [scrollElement, articles]);
 
   const onScroll = (): void => {
     const element = scrollElement;
-    const listElement = list.current;
-    if (element === null || listElement === null || loaded === undefined) return;
-    const listStart =
-      listElement.getBoundingClientRect().top -
-      element.getBoundingClientRect().top +
-      element.scrollTop;
-    const listBox = listElement.offsetHeight;
-    const trailing = Math.max(0, element.scrollHeight - (listStart + listBox));
+    if (element === null || loaded === undefined || rows.current === null) return;
+    const { listStart, trailing } = frame.current;
     const position = {
       scrollOffset: element.scrollTop,
       viewportExtent: element.clientHeight,
-      contentExtent: listStart + (rows.current?.totalSize() ?? listBox) + trailing,
+      // The virtualiser knows the height of every row, mounted or not.
+      contentExtent: listStart + rows.current.totalSize() + trailing,
     };
     if (
       shouldLoadMore(position, {
