@@ -41,6 +41,8 @@ export interface AppTestHooks {
    * navigator; false when the tab, the name or the arguments are not known.
    */
   pushScreen(tab: string, name: string, args: unknown): boolean;
+  /** Pushes the page of the shared screen pieces on a tab's navigator. */
+  pushSharedPieces(tab: string): Promise<boolean>;
   /** The channel events the web views sent to the app, oldest first. */
   webViewEvents(): Array<{ action: string; params: Readonly<Record<string, unknown>> }>;
   /** Fires a toast event on the app's event bus, as any part of the app would. */
@@ -166,6 +168,15 @@ export function installTestHooks(systemBack: SystemBack): void {
       const route = screenRouteFromJson(name, args);
       if (navigator === undefined || route === undefined) return false;
       void navigator.push(route);
+      return true;
+    },
+    pushSharedPieces: async (tab) => {
+      const navigator = navigatorOf(tab);
+      if (navigator === undefined) return false;
+      const { SharedPiecesGallery } = await import("./test_gallery");
+      void navigator.push(
+        platformPageRoute(() => createElement(SharedPiecesGallery), { name: "SharedPieces" }),
+      );
       return true;
     },
     webViewEvents: () => [...channelEvents],

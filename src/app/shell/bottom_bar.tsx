@@ -40,6 +40,8 @@ const item: CSSProperties = {
 };
 
 const label: CSSProperties = {
+  // Below 375 px the labels shrink with the screen, so the longest still fits at 320 px.
+  fontSize: "min(12px, 3.2vw)",
   overflow: "hidden",
   textOverflow: "ellipsis",
   whiteSpace: "nowrap",
@@ -90,7 +92,12 @@ export function BottomBar(props: BottomBarProps): ReactElement {
               {...(isHome ? longPress.handlers : {})}
               data-testid={isHome ? "tab-home-icon" : undefined}
             >
-              <IonIcon icon={icon} style={{ fontSize: "24px" }} data-icon={iconName} aria-hidden />
+              <IonIcon
+                icon={icon}
+                style={{ fontSize: "24px" }}
+                data-icon={iconName}
+                aria-hidden="true"
+              />
               {isCart && props.cartLineCount > 0 ? (
                 <span
                   data-testid="cart-badge"
