@@ -507,6 +507,39 @@ test.describe("the filter drawer", () => {
   });
 });
 
+test("only the listing in sight opens its drawer; its back button shows the one below", async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await openListing(page, { kind: "category", categoryId: 5, title: "Speisen" });
+  await expect(rows(page).first()).toBeVisible();
+  // A listing in a tab not shown, and one covered by another listing.
+  const hidden = await page.evaluate(
+    (args) => window.__appTest?.pushScreen("CATEGORY", "ProductListingScreen", args) ?? false,
+    { kind: "category", categoryId: 8, title: "Getränke" },
+  );
+  expect(hidden).toBe(true);
+  const others = page.locator('[data-screen="ProductListingScreen"]');
+  await expect(others).toHaveCount(2);
+  await openListing(page, { kind: "supplier", supplierId: 3, title: "Grünzeug Manufaktur" });
+  await expect(rows(page).first()).toBeVisible();
+
+  await openDrawer(page);
+  await expect(page.locator("ion-menu.show-menu")).toHaveCount(1);
+  await drawer(page).getByTestId("filter-show-products").click();
+  await expect(drawer(page)).not.toBeVisible();
+
+  await listing(page).getByTestId("listing-back").click();
+  await expect(
+    page.locator(`[data-tab="${TAB}"] [data-screen="ProductListingScreen"]`),
+  ).toHaveCount(1);
+  await expect(listing(page).getByTestId("listing-title")).toHaveText("Speisen");
+  await openDrawer(page);
+  await expect(page.locator("ion-menu.show-menu")).toHaveCount(1);
+  await expect(drawer(page).getByTestId("filter-count")).toHaveText("42 Produkte");
+});
+
 test.describe("in other languages", () => {
   for (const [language, filterTitle] of [
     ["en", "Filter"],
