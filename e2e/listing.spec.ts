@@ -456,18 +456,30 @@ test.describe("the filter drawer", () => {
   });
 
   test("a reset keeps the supplier of a supplier listing", async ({ app, device, page }) => {
+    const filterRequests = () => device.requestCounts()["/article/availableFilters"] ?? 0;
+    const count = () => drawer(page).getByTestId("filter-count");
     await app.open();
     await openListing(page, { kind: "supplier", supplierId: 3, title: "Grünzeug Manufaktur" });
     await expect(rows(page).first()).toBeVisible();
-    const all = await rows(page).count();
+    // Every opening of the drawer asks for the filters of the selection once.
     await openDrawer(page);
+    await expect(count()).toHaveText("13 Produkte");
+    expect(filterRequests()).toBe(1);
     await group(page, "Ernährung").click();
     await valuesScreen(page).getByTestId("filter-value").filter({ hasText: "Glutenfrei" }).click();
     await valuesScreen(page).getByTestId("filter-apply").click();
-    await expect.poll(async () => (await lastSearch(device)).length).toBe(7);
-    await expect.poll(() => rows(page).count()).toBeLessThan(all);
+    await expect
+      .poll(async () => (await lastSearch(device)).slice(0, 4))
+      .toEqual([
+        ["filter[0][name]", "supplier"],
+        ["filter[0][value]", "3"],
+        ["filter[1][name]", "property"],
+        ["filter[1][value]", "3"],
+      ]);
 
     await openDrawer(page);
+    await expect(count()).toHaveText("5 Produkte");
+    expect(filterRequests()).toBe(2);
     await drawer(page).getByTestId("filter-reset").click();
     await expect(drawer(page)).not.toBeVisible();
     await expect
@@ -479,7 +491,10 @@ test.describe("the filter drawer", () => {
         ["offset", "0"],
         ["sort", "created"],
       ]);
-    await expect.poll(() => rows(page).count()).toBe(all);
+    await openDrawer(page);
+    await expect(count()).toHaveText("13 Produkte");
+    await expect(group(page, "Ernährung").getByTestId("filter-item-subtitle")).toHaveCount(0);
+    expect(filterRequests()).toBe(3);
   });
 
   test("the back action leaves the values screen, then the drawer, then the listing", async ({
