@@ -156,9 +156,12 @@ function iso(date: Date): string {
 }
 
 function daysAgo(days: number, hour = 18, minute = 30): string {
-  const date = new Date();
+  const now = new Date();
+  const date = new Date(now);
   date.setUTCDate(date.getUTCDate() - days);
   date.setUTCHours(hour, minute, 0, 0);
+  // Today's entries lie in the past whatever the time of day: a minute ago at the latest.
+  if (date.getTime() > now.getTime()) return iso(new Date(now.getTime() - 60_000));
   return iso(date);
 }
 
