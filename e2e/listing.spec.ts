@@ -141,6 +141,27 @@ function valuesScreen(page: Page): Locator {
   return drawer(page).locator('[data-screen="FilterValuesScreen"]');
 }
 
+/**
+ * Moves a slider thumb with the keyboard, one step at a time, until its box reads `target`;
+ * each step waits for the box to follow.
+ */
+async function moveThumb(
+  page: Page,
+  thumb: Locator,
+  box: Locator,
+  target: string,
+  key: "ArrowLeft" | "ArrowRight",
+): Promise<void> {
+  await thumb.focus();
+  for (let step = 0; step < 80; step++) {
+    const before = await box.textContent();
+    if (before === target) return;
+    await page.keyboard.press(key);
+    await expect(box).not.toHaveText(before ?? "");
+  }
+  throw new Error(`the thumb did not reach ${target}`);
+}
+
 /** How high the open product sheet is, as a share of the screen's height. */
 async function sheetShare(page: Page): Promise<number> {
   const sheet = page.getByTestId("product-sheet");
@@ -399,24 +420,20 @@ test.describe("the filter drawer", () => {
     await group(page, "Preis").click();
     const range = valuesScreen(page).getByTestId("filter-range-item");
     await expect(range.getByTestId("filter-range-slider")).toBeVisible();
-    const lower = range.locator(".range-knob-handle-a");
-    const upper = range.locator(".range-knob-handle-b");
-    await upper.focus();
-    for (
-      let i = 0;
-      i < 80 && (await range.getByTestId("filter-range-end").textContent()) !== "12 €";
-      i++
-    ) {
-      await page.keyboard.press("ArrowLeft");
-    }
-    await lower.focus();
-    for (
-      let i = 0;
-      i < 80 && (await range.getByTestId("filter-range-start").textContent()) !== "10 €";
-      i++
-    ) {
-      await page.keyboard.press("ArrowRight");
-    }
+    await moveThumb(
+      page,
+      range.locator(".range-knob-handle-b"),
+      range.getByTestId("filter-range-end"),
+      "12 €",
+      "ArrowLeft",
+    );
+    await moveThumb(
+      page,
+      range.locator(".range-knob-handle-a"),
+      range.getByTestId("filter-range-start"),
+      "10 €",
+      "ArrowRight",
+    );
     await expect(range.getByTestId("filter-range-start")).toHaveText("10 €");
     await expect(range.getByTestId("filter-range-end")).toHaveText("12 €");
     await screens.state("filter-range");
