@@ -207,8 +207,8 @@ test.describe("a category listing", () => {
     await screens.state("category-listing", { narrow: true });
 
     await openListing(page, { kind: "category", categoryId: 34, title: "Softdrinks" });
-    await expect(row(page, 72).getByTestId("listing-row-price")).toHaveText("3,00 €");
     await expect(row(page, 73).getByTestId("listing-row-price")).toHaveText("3,00 €");
+    await expect(row(page, 74).getByTestId("listing-row-price")).toHaveText("3,00 €");
     await expect(
       rows(page).filter({ hasText: "Cola Zero" }).getByTestId("listing-row-price"),
     ).toHaveText("2,50 €");
@@ -300,13 +300,13 @@ test("an article without pictures shows the error thumbnail and a sheet 70 % hig
 }) => {
   await app.open();
   await openListing(page, { kind: "category", categoryId: 34, title: "Softdrinks" });
-  const bare = row(page, 73).getByTestId("listing-row-thumbnail");
+  const bare = row(page, 74).getByTestId("listing-row-thumbnail");
   await expect(bare).toHaveAttribute("src", /\/assets\/img\/error\.png$/);
   await expect
     .poll(() => bare.evaluate((image) => image instanceof HTMLImageElement && image.naturalWidth))
     .toBeGreaterThan(0);
 
-  await row(page, 73).click();
+  await row(page, 74).click();
   expect(await sheetShare(page)).toBeCloseTo(0.7, 2);
   await expect(
     page.getByTestId("product-sheet").locator('[data-screen="ProductScreen"]'),
@@ -316,7 +316,7 @@ test("an article without pictures shows the error thumbnail and a sheet 70 % hig
   await expect(page.getByTestId("product-sheet")).toHaveCount(0);
 
   // An article with pictures opens the sheet over the whole screen.
-  await row(page, 72).click();
+  await row(page, 73).click();
   expect(await sheetShare(page)).toBeGreaterThan(0.9);
   await sheetState(page, "product-sheet-with-pictures");
 });

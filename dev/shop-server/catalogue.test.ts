@@ -95,7 +95,7 @@ describe("JSON types of the catalogue records", () => {
 
   it("every article, its variants, groups and sub products follow the article rules", async () => {
     const problems: string[] = [];
-    for (let id = 1; id <= 73; id++) {
+    for (let id = 1; id <= 74; id++) {
       const body = list(await get(`/article/${id}`));
       expect(body, `article ${id}`).toHaveLength(1);
       problems.push(...checkArticle(body[0], `article ${id}`));

@@ -9,6 +9,7 @@ import {
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
 import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
+import { ProductScreen } from "../ui/screens/product/product_screen";
 
 /**
  * Every screen of the app by name: the one place a screen is registered. The route table, the
@@ -26,10 +27,7 @@ export const appScreenTable: ScreenTable = {
   SignupScreen: ({ guest }) => <PlaceholderScreen name="SignupScreen" args={{ guest }} />,
   ProductListingScreen: (args) => <ProductListingScreen {...args} />,
   ProductScreen: ({ articleId, article, extras }) => (
-    <PlaceholderScreen
-      name="ProductScreen"
-      args={{ articleId: articleId ?? article?.id ?? 0, extras: extras?.length ?? 0 }}
-    />
+    <ProductScreen articleId={articleId} article={article} extras={extras} />
   ),
 };
 
