@@ -9,6 +9,7 @@ import {
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
 import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
+import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
 import { ProductScreen } from "../ui/screens/product/product_screen";
 
 /**
@@ -27,31 +28,7 @@ export const appScreenTable: ScreenTable = {
   ProfileScreen: () => <PlaceholderScreen name="ProfileScreen" />,
   LoginScreen: () => <PlaceholderScreen name="LoginScreen" />,
   SignupScreen: ({ guest }) => <PlaceholderScreen name="SignupScreen" args={{ guest }} />,
-  ProductListingScreen: (args) => {
-    switch (args.kind) {
-      case "category":
-        return (
-          <PlaceholderScreen
-            name="ProductListingScreen"
-            args={{ categoryId: args.categoryId, title: args.title }}
-          />
-        );
-      case "supplier":
-        return (
-          <PlaceholderScreen
-            name="ProductListingScreen"
-            args={{ supplierId: args.supplierId, title: args.title }}
-          />
-        );
-      case "search":
-        return (
-          <PlaceholderScreen
-            name="ProductListingScreen"
-            args={{ searchTerm: args.searchTerm, title: args.title }}
-          />
-        );
-    }
-  },
+  ProductListingScreen: (args) => <ProductListingScreen {...args} />,
   ProductScreen: ({ articleId, article, extras }) => (
     <ProductScreen articleId={articleId} article={article} extras={extras} />
   ),
