@@ -8,6 +8,7 @@ import {
 } from "../navigation/screens";
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
+import { SearchScreen } from "../ui/screens/search/search_screen";
 
 /**
  * Every screen of the app by name: the one place a screen is registered. The route table, the
@@ -18,7 +19,7 @@ export const appScreenTable: ScreenTable = {
   BottomNavigation: () => <TabShell />,
   HomeScreen: () => <PlaceholderScreen name="HomeScreen" />,
   CategoriesScreen: () => <PlaceholderScreen name="CategoriesScreen" />,
-  SearchScreen: () => <PlaceholderScreen name="SearchScreen" />,
+  SearchScreen: ({ padding, onSearch }) => <SearchScreen padding={padding} onSearch={onSearch} />,
   CartScreen: () => <PlaceholderScreen name="CartScreen" />,
   ProfileScreen: () => <PlaceholderScreen name="ProfileScreen" />,
   LoginScreen: () => <PlaceholderScreen name="LoginScreen" />,
