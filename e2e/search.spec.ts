@@ -168,6 +168,52 @@ test("the screen reads the terms once, not per visit; each change rereads once",
   expect(reads).toHaveLength(2);
 });
 
+test("scrolling the terms closes the keyboard; a pull rereads them", async ({
+  page,
+  app,
+  device,
+}) => {
+  const uid = await device.uid();
+  const token = records(await shopCall(`/auth/login/${encodeURIComponent(uid)}`))[0]?.token;
+  if (typeof token !== "string") throw new Error("the stand-in gave no token");
+  for (let i = 1; i <= 24; i++) {
+    await shopCall("/search/terms", { token, form: { term: `Begriff ${i}` } });
+  }
+  await app.restart();
+  await openSearchTab(page);
+  await expect(rows(page)).toHaveCount(26);
+  await expect(field(page)).toBeFocused();
+  await rows(page).nth(3).hover();
+  await page.mouse.wheel(0, 600);
+  await expect(field(page)).not.toBeFocused();
+  await expect(searchTabScreen(page)).toHaveAttribute("data-screen", "SearchScreen");
+
+  const reads = sentForms(page, "GET", "/search/terms");
+  await shopCall("/search/terms", { token, form: { term: "Nachgetragen" } });
+  await page.locator(".search-screen ion-content").evaluate(async (content) => {
+    if ("scrollToTop" in content && typeof content.scrollToTop === "function") {
+      await content.scrollToTop(0);
+    }
+  });
+  const box = await page.getByTestId("search-clear").boundingBox();
+  if (box === null) throw new Error("the clear link is not shown");
+  // A finger pulling the list down from its top.
+  const client = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: box.x - 80, y }];
+  await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(box.y) });
+  for (let step = 1; step <= 15; step++) {
+    await client.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(box.y + step * 20),
+    });
+    await page.waitForTimeout(16);
+  }
+  await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await client.detach();
+  await expect(rows(page).first()).toHaveText("Nachgetragen");
+  expect(reads).toHaveLength(1);
+});
+
 for (const [locale, hint, heading, clear] of [
   ["en", "Search within our menu", "Previous searches", "Clear"],
   ["tr", "Menümüzde arama yapın", "Önceki aramalar", "Temizle"],
