@@ -11,6 +11,7 @@ import { PlaceholderScreen } from "../ui/components/placeholder_screen";
 import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
 import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
 import { ProductScreen } from "../ui/screens/product/product_screen";
+import { SearchScreen } from "../ui/screens/search/search_screen";
 
 /**
  * Every screen of the app by name: the one place a screen is registered. The route table, the
@@ -23,7 +24,7 @@ export const appScreenTable: ScreenTable = {
   CategoriesScreen: ({ category, previousState }) => (
     <CategoriesScreen category={category} previousState={previousState} />
   ),
-  SearchScreen: () => <PlaceholderScreen name="SearchScreen" />,
+  SearchScreen: ({ padding, onSearch }) => <SearchScreen padding={padding} onSearch={onSearch} />,
   CartScreen: () => <PlaceholderScreen name="CartScreen" />,
   ProfileScreen: () => <PlaceholderScreen name="ProfileScreen" />,
   LoginScreen: () => <PlaceholderScreen name="LoginScreen" />,
