@@ -8,6 +8,7 @@ import {
 } from "../navigation/screens";
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
+import { WishListScreen } from "../ui/screens/wish_list/wish_list_screen";
 
 /**
  * Every screen of the app by name: the one place a screen is registered. The route table, the
@@ -54,6 +55,7 @@ export const appScreenTable: ScreenTable = {
       args={{ articleId: articleId ?? article?.id ?? 0, extras: extras?.length ?? 0 }}
     />
   ),
+  WishListScreen: () => <WishListScreen />,
 };
 
 /** The screens whose code loads on its own. */

@@ -6,7 +6,8 @@ import { LocalPushMessagingClient, type PushMessage } from "../services/push_mes
 import { SmartWebView, type NavigationDecision } from "../ui/components/smart_web_view";
 import { observeChannelEvents } from "../ui/components/smart_web_view/channel";
 import { injectAppLink } from "./app_links";
-import { platformPageRoute } from "../navigation/page_route";
+import { platformPageRoute, type PageRoute } from "../navigation/page_route";
+import { screenRoute } from "../navigation/screens";
 import type { SystemBack } from "../navigation/system_back";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
 import { PushMessagingToken } from "./service_locator";
@@ -33,6 +34,8 @@ export interface AppTestHooks {
   routes(navigator: string): string[];
   /** Pushes a stand-in screen named `name` on a tab's navigator. */
   pushPlaceholder(tab: string, name: string): boolean;
+  /** Pushes a screen of the screen table by name on a tab's navigator; false for an unknown one. */
+  pushScreen(tab: string, name: string, args: unknown): boolean;
   /** Pushes a web view of `url` on a tab's navigator. */
   pushWebView(tab: string, url: string): boolean;
   /** Pushes the page of the shared screen pieces on a tab's navigator. */
@@ -48,6 +51,16 @@ export interface AppTestHooks {
 declare global {
   interface Window {
     __appTest?: AppTestHooks;
+  }
+}
+
+/** A page route to a screen of the table, for the screens that can be opened from JSON. */
+function screenRouteFromJson(name: string, _args: unknown): PageRoute | undefined {
+  switch (name) {
+    case "WishListScreen":
+      return screenRoute(name, {}, { name });
+    default:
+      return undefined;
   }
 }
 
@@ -91,6 +104,13 @@ export function installTestHooks(systemBack: SystemBack): void {
         platformPageRoute(() => createElement(PlaceholderScreen, { name }), { name }),
       );
       return navigator !== undefined;
+    },
+    pushScreen: (tab, name, args) => {
+      const navigator = navigatorOf(tab);
+      const route = screenRouteFromJson(name, args);
+      if (navigator === undefined || route === undefined) return false;
+      void navigator.push(route);
+      return true;
     },
     pushWebView: (tab, url) => {
       const navigator = navigatorOf(tab);

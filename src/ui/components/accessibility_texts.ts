@@ -10,6 +10,11 @@ const texts = {
   close: { de: "Schließen", en: "Close", tr: "Kapat" },
   menu: { de: "Menü", en: "Menu", tr: "Menü" },
   favourite: { de: "Merken", en: "Save to wish list", tr: "Favorilere ekle" },
+  removeFromWishList: {
+    de: "Von der Merkliste entfernen",
+    en: "Remove from wish list",
+    tr: "Favorilerden kaldır",
+  },
 } as const;
 
 export type AccessibilityTextName = keyof typeof texts;
