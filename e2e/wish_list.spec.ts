@@ -1,5 +1,14 @@
 import type { Page } from "@playwright/test";
-import { apiUrl, expect, isJson, records, shopCall, test, type DeviceTraffic } from "./fixtures";
+import {
+  apiUrl,
+  expect,
+  isJson,
+  records,
+  shopCall,
+  shopUrl,
+  test,
+  type DeviceTraffic,
+} from "./fixtures";
 
 /**
  * The wish-list screen in the browser, against the stand-in back end: the favourites of the
@@ -65,37 +74,32 @@ test.beforeEach(async ({ app }) => {
   await app.open();
 });
 
-test("a favourite added as the product screen adds it appears with its order number and name", async ({
+test("a favourite added on the product screen appears with its image, order number and name", async ({
   page,
-  device,
 }) => {
-  const uid = await device.uid();
-  const { id } = await storedWishList(uid);
-  // The product screen's favourite toggle adds the article to the default wish list.
-  const added = await fetch(`${apiUrl}/wishlist/${String(id)}/items`, {
-    method: "POST",
-    headers: {
-      Authorization: `Bearer ${await deviceToken(uid)}`,
-      "Content-Type": "application/x-www-form-urlencoded; charset=utf-8",
-    },
-    body: new URLSearchParams({
-      basketId: String(id),
-      articleOrdernumber: "SW10003",
-      quantity: "1",
-    }).toString(),
-  });
-  expect(added.ok).toBe(true);
+  // The product screen of an article opened by an app link, on the home tab.
+  await page.evaluate(
+    (link) => window.__appTest?.openAppLink(link),
+    `${shopUrl}/detail/index/sArticle/3`,
+  );
+  const product = page.locator('[data-tab="HOME"] [data-top="true"] [data-screen="ProductScreen"]');
+  await expect(product).toHaveAttribute("data-state", "loaded");
+  const toggle = product.getByTestId("product-favourite");
+  await expect(toggle).toHaveAttribute("data-favourite", "false");
+  await toggle.click();
+  await expect(toggle).toHaveAttribute("data-favourite", "true");
 
   await openWishList(page);
   const lines = wishList(page).getByTestId("wish-list-line");
   await expect(lines).toHaveCount(1);
   await expect(lines.first()).toContainText("SW10003");
-  await expect(lines.first().locator("img")).toHaveJSProperty("complete", true);
-  const width = await lines
-    .first()
-    .locator("img")
-    .evaluate((image) => (image instanceof HTMLImageElement ? image.naturalWidth : 0));
-  expect(width).toBeGreaterThan(0);
+  await expect(lines.first()).toContainText("Pizza Funghi");
+  const image = lines.first().locator("img");
+  await expect
+    .poll(() =>
+      image.evaluate((element) => (element instanceof HTMLImageElement ? element.naturalWidth : 0)),
+    )
+    .toBeGreaterThan(0);
   await expect(wishList(page).getByTestId("wish-list-empty")).toHaveCount(0);
 });
 
@@ -149,8 +153,9 @@ test("tapping a line opens the product screen of its article; back returns to th
   await line.getByTestId("wish-list-open").click();
   const product = top(page).locator('[data-screen="ProductScreen"]');
   await expect(product).toBeVisible();
-  // The product screen is built with the article the line holds (a real screen shows it).
-  await expect(product).toContainText(/SW10003|articleId: [1-9]/);
+  // The product screen is built with the article the line holds.
+  await expect(product).toHaveAttribute("data-article-id", "3");
+  await expect(product).toContainText("Pizza Funghi");
 
   const reloaded = nextLoad(page);
   await page.evaluate(() => window.__appTest?.back());
