@@ -12,6 +12,7 @@ import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
 import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
 import { ProductScreen } from "../ui/screens/product/product_screen";
 import { SearchScreen } from "../ui/screens/search/search_screen";
+import { WishListScreen } from "../ui/screens/wish_list/wish_list_screen";
 
 /**
  * Every screen of the app by name: the one place a screen is registered. The route table, the
@@ -33,6 +34,7 @@ export const appScreenTable: ScreenTable = {
   ProductScreen: ({ articleId, article, extras }) => (
     <ProductScreen articleId={articleId} article={article} extras={extras} />
   ),
+  WishListScreen: () => <WishListScreen />,
 };
 
 /** The screens whose code loads on its own. */

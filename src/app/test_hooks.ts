@@ -104,6 +104,8 @@ function screenRouteFromJson(name: string, args: unknown): PageRoute | undefined
       const articleId = isRecord(args) ? whole(args.articleId) : undefined;
       return articleId === undefined ? undefined : screenRoute(name, { articleId }, { name });
     }
+    case "WishListScreen":
+      return screenRoute(name, {}, { name });
     default:
       return undefined;
   }

@@ -39,6 +39,8 @@ export interface ScreenArguments {
    * wish list); the screen adds the extras the customer ticks to `extras`, the caller's list.
    */
   ProductScreen: { articleId?: number; article?: Article; extras?: Article[] };
+  /** The customer's favourites (the profile menu opens it). */
+  WishListScreen: NoArguments;
 }
 
 export type ScreenName = keyof ScreenArguments;

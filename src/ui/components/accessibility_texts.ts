@@ -12,6 +12,11 @@ const texts = {
   favourite: { de: "Merken", en: "Save to wish list", tr: "Favorilere ekle" },
   allergens: { de: "Allergene", en: "Allergens", tr: "Alerjenler" },
   loading: { de: "Wird geladen", en: "Loading", tr: "Yükleniyor" },
+  removeFromWishList: {
+    de: "Von der Merkliste entfernen",
+    en: "Remove from wish list",
+    tr: "Favorilerden kaldır",
+  },
 } as const;
 
 export type AccessibilityTextName = keyof typeof texts;

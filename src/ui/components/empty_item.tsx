@@ -35,7 +35,7 @@ export function EmptyItem({ text, illustration }: EmptyItemProps): ReactElement 
         }}
       >
         {illustrationElement(illustration ?? AppAssets.emptyCartIllustration)}
-        <p style={{ color: Colors.grey300.toCss(), textAlign: "center", margin: "16px 24px" }}>
+        <p style={{ color: Colors.grey700.toCss(), textAlign: "center", margin: "16px 24px" }}>
           {text}
         </p>
       </div>

@@ -109,5 +109,7 @@ export const Colors = Object.freeze({
   orange: new Color(0xffff9800),
   /** A very light grey for quiet texts. */
   grey300: new Color(0xffe0e0e0),
+  /** A grey for quiet texts that stays readable on white and light backgrounds (6:1). */
+  grey700: new Color(0xff616161),
   transparent: new Color(0x00000000),
 });
