@@ -8,6 +8,7 @@ import {
 } from "../navigation/screens";
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
+import { HomeScreen } from "../ui/screens/home/home_screen";
 
 /**
  * Every screen of the app by name: the one place a screen is registered. The route table, the
@@ -16,7 +17,7 @@ import { PlaceholderScreen } from "../ui/components/placeholder_screen";
  */
 export const appScreenTable: ScreenTable = {
   BottomNavigation: () => <TabShell />,
-  HomeScreen: () => <PlaceholderScreen name="HomeScreen" />,
+  HomeScreen: () => <HomeScreen />,
   CategoriesScreen: () => <PlaceholderScreen name="CategoriesScreen" />,
   SearchScreen: () => <PlaceholderScreen name="SearchScreen" />,
   CartScreen: () => <PlaceholderScreen name="CartScreen" />,
