@@ -141,7 +141,7 @@ test.describe("home screen", () => {
     await screens.state("home-page-sheet", { narrow: true });
   });
 
-  test("closed by the opening hours: the dialog shows once, and again after a pull-to-refresh", async ({
+  test("closed by the opening hours: the dialog with today's two windows shows once, and again after a pull-to-refresh", async ({
     page,
     app,
     device,
@@ -151,16 +151,27 @@ test.describe("home screen", () => {
     await countClosedDialogs(page);
     await openHome(page, app);
     const uid = await device.uid();
-    await shop.workingHours(uid, [{ day: todayInGerman(), offline_mode: "1" }]);
+    // Two windows, neither of which holds the present time.
+    const now = berlinMinutes();
+    const times =
+      now < 8 * 60 || now >= 18 * 60 || (now >= 12 * 60 && now < 13 * 60)
+        ? ["08:00", "12:00", "13:00", "18:00"]
+        : ["00:00", "00:01", "00:02", "00:03"];
+    const [time1, time2, time3, time4] = times;
+    await shop.workingHours(uid, [
+      { day: todayInGerman(), offline_mode: "0", time1, time2, time3, time4 },
+    ]);
 
     await app.restart();
     const dialog = page.getByTestId("home-closed-dialog");
     await expect(dialog).toBeVisible({ timeout: 10_000 });
     await expect(dialog.getByRole("heading")).toHaveText("Wir haben geschlossen");
-    await expect(dialog.getByTestId("home-closed-hours")).toHaveText("Wir arbeiten heute nicht");
     await expect(dialog).toContainText("Wir Sind Außerhalb Der Arbeitszeit.!");
+    await expect(dialog).toContainText("Bitte Versuchen Sie Es Später Noch Einmal.");
     await expect(dialog).toContainText("Unsere Arbeitszeiten (Heute)");
-    await screens.state("home-closed-offline", { narrow: true });
+    const hours = dialog.getByTestId("home-closed-hours");
+    expect(await hours.innerText()).toBe(`${time1} / ${time2}\n${time3} / ${time4}`);
+    await screens.state("home-closed-times", { narrow: true });
 
     // The back action does not close it; Exit does (the browser cannot leave the app).
     expect(await page.evaluate(() => window.__appTest?.back())).not.toBe("exit");
@@ -172,26 +183,26 @@ test.describe("home screen", () => {
     await page.waitForTimeout(3000);
     expect(await closedDialogs(page)).toBe(1);
 
-    // Two windows, neither of which holds the present time.
-    const now = berlinMinutes();
-    const times =
-      now < 8 * 60 || now >= 18 * 60 || (now >= 12 * 60 && now < 13 * 60)
-        ? ["08:00", "12:00", "13:00", "18:00"]
-        : ["00:00", "00:01", "00:02", "00:03"];
-    const [time1, time2, time3, time4] = times;
-    await shop.workingHours(uid, [
-      { day: todayInGerman(), offline_mode: "0", time1, time2, time3, time4 },
-    ]);
     await pullToRefresh(page);
     await expect(dialog).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => closedDialogs(page)).toBe(2);
-    await expect(dialog.getByTestId("home-closed-hours")).toHaveText(
-      `${time1} / ${time2}${time3} / ${time4}`,
-    );
-    expect(await dialog.getByTestId("home-closed-hours").innerText()).toBe(
-      `${time1} / ${time2}\n${time3} / ${time4}`,
-    );
-    await screens.state("home-closed-times", { narrow: true });
+    expect(await hours.innerText()).toBe(`${time1} / ${time2}\n${time3} / ${time4}`);
+  });
+
+  test("closed all day: the dialog reads that the shop does not work today", async ({
+    page,
+    app,
+    device,
+    shop,
+    screens,
+  }) => {
+    await openHome(page, app);
+    await shop.workingHours(await device.uid(), [{ day: todayInGerman(), offline_mode: "1" }]);
+    await app.restart();
+    const dialog = page.getByTestId("home-closed-dialog");
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await expect(dialog.getByTestId("home-closed-hours")).toHaveText("Wir arbeiten heute nicht");
+    await screens.state("home-closed-offline", { narrow: true });
   });
 
   test("choosing a customer group changes the X-Customer-Group header of the next request", async ({

@@ -292,22 +292,10 @@ export function HomeScreen(): ReactElement {
           </div>
         </IonContent>
       </div>
-      <BottomSheet
-        isOpen={sheetPage !== undefined}
-        onDidDismiss={() => setSheetPage(undefined)}
-        heightFraction={0.7}
-        label={sheetPage?.description ?? ""}
-        testId="home-page-sheet"
-      >
-        <IonHeader className="home-screen__sheet-header">
-          <IonToolbar>
-            <IonTitle className="home-screen__sheet-title">{sheetPage?.description ?? ""}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="home-screen__sheet-content">
-          <SafeHtmlView html={sheetPage?.html ?? ""} baseUrl={AppEnv.shopUrl} />
-        </IonContent>
-      </BottomSheet>
+      {sheetPage === undefined ? null : (
+        // Made for each page, so that the sheet is named after the page it shows.
+        <ShopPageSheet page={sheetPage} onDidDismiss={() => setSheetPage(undefined)} />
+      )}
       <AppDialog
         isOpen={dialogOpen}
         onDidDismiss={onDialogDismissed}
@@ -558,5 +546,34 @@ function DrawerEntry({
         <span className="home-screen__drawer-label">{label}</span>
       </button>
     </li>
+  );
+}
+
+/** The sheet of a static page: its title over its HTML, at 70 % of the screen's height. */
+function ShopPageSheet({
+  page,
+  onDidDismiss,
+}: {
+  page: ShopPage;
+  onDidDismiss: () => void;
+}): ReactElement {
+  const title = page.description ?? "";
+  return (
+    <BottomSheet
+      isOpen={true}
+      onDidDismiss={onDidDismiss}
+      heightFraction={0.7}
+      label={title === "" ? "…" : title}
+      testId="home-page-sheet"
+    >
+      <IonHeader className="home-screen__sheet-header">
+        <IonToolbar>
+          <IonTitle className="home-screen__sheet-title">{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="home-screen__sheet-content">
+        <SafeHtmlView html={page.html ?? ""} baseUrl={AppEnv.shopUrl} />
+      </IonContent>
+    </BottomSheet>
   );
 }
