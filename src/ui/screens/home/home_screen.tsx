@@ -361,7 +361,7 @@ function CustomerGroupSelector({
               className="home-screen__segment-button"
               data-testid={`home-group-${index}`}
             >
-              <IonLabel>{group.description ?? ""}</IonLabel>
+              <IonLabel lang="de">{group.description ?? ""}</IonLabel>
             </IonSegmentButton>
           ))}
         </IonSegment>
