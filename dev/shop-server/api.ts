@@ -302,7 +302,10 @@ function selectFilter(
   return { relation: "OR", field, groupKey, name, value, valueId, image, type: "select" };
 }
 
-/** The filters offered for a selection: each group counted without its own selection. */
+/**
+ * The filters offered for a selection: each group counted without its own selection. A filter's
+ * name is its group's label, its value the text of the value.
+ */
 function availableFilters(search: SearchRequest, factor: number, baseUrl: string): JsonObject[] {
   const filters: JsonObject[] = [];
   const forSuppliers = matching(search, factor, "supplier");
@@ -312,7 +315,7 @@ function availableFilters(search: SearchRequest, factor: number, baseUrl: string
         selectFilter(
           "supplier",
           "supplier",
-          supplier.name,
+          "Hersteller",
           supplier.name,
           String(supplier.id),
           `${baseUrl}/media/image/supplier-${supplier.id}.png`,
@@ -336,7 +339,7 @@ function availableFilters(search: SearchRequest, factor: number, baseUrl: string
     for (const value of group.values) {
       if (candidates.some((article) => article.properties.includes(value.id))) {
         filters.push(
-          selectFilter("property", group.key, value.name, value.name, String(value.id), null),
+          selectFilter("property", group.key, group.name, value.name, String(value.id), null),
         );
       }
     }

@@ -9,6 +9,8 @@ import {
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
 import { HomeScreen } from "../ui/screens/home/home_screen";
+import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
+import { ProductScreen } from "../ui/screens/product/product_screen";
 
 /**
  * Every screen of the app by name: the one place a screen is registered. The route table, the
@@ -24,36 +26,9 @@ export const appScreenTable: ScreenTable = {
   ProfileScreen: () => <PlaceholderScreen name="ProfileScreen" />,
   LoginScreen: () => <PlaceholderScreen name="LoginScreen" />,
   SignupScreen: ({ guest }) => <PlaceholderScreen name="SignupScreen" args={{ guest }} />,
-  ProductListingScreen: (args) => {
-    switch (args.kind) {
-      case "category":
-        return (
-          <PlaceholderScreen
-            name="ProductListingScreen"
-            args={{ categoryId: args.categoryId, title: args.title }}
-          />
-        );
-      case "supplier":
-        return (
-          <PlaceholderScreen
-            name="ProductListingScreen"
-            args={{ supplierId: args.supplierId, title: args.title }}
-          />
-        );
-      case "search":
-        return (
-          <PlaceholderScreen
-            name="ProductListingScreen"
-            args={{ searchTerm: args.searchTerm, title: args.title }}
-          />
-        );
-    }
-  },
+  ProductListingScreen: (args) => <ProductListingScreen {...args} />,
   ProductScreen: ({ articleId, article, extras }) => (
-    <PlaceholderScreen
-      name="ProductScreen"
-      args={{ articleId: articleId ?? article?.id ?? 0, extras: extras?.length ?? 0 }}
-    />
+    <ProductScreen articleId={articleId} article={article} extras={extras} />
   ),
 };
 
