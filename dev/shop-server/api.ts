@@ -738,7 +738,10 @@ export function apiRouter(ctx: ApiContext): express.Router {
   router.get("/basic/information/zipcodes", (_req, res) => ok(res, ZIPCODES.map(zipcodeJson)));
   router.get("/basic/config", (_req, res) => ok(res, ctx.config()));
   router.get("/basic/working_hours", (_req, res) => {
-    const hours = state.workingHours;
+    const device: unknown = res.locals.device;
+    const hours =
+      (typeof device === "string" ? state.deviceWorkingHours.get(device) : undefined) ??
+      state.workingHours;
     if (typeof hours === "string") return ok(res, hours);
     const entries: Json = hours.map((entry) => ({ ...entry }));
     ok(res, JSON.stringify(entries));

@@ -159,3 +159,42 @@ describe("a private copy of the demo customer", () => {
     expect((await control("POST", "/demo-customer", {})).status).toBe(400);
   });
 });
+
+describe("opening hours of one device", () => {
+  const closed = [{ day: "Montag", offline_mode: "1" }];
+
+  it("are told to that device only, ahead of the hours for all, until reset", async () => {
+    const anna = await signInGuest(server.apiUrl, "device-anna");
+    const ben = await signInGuest(server.apiUrl, "device-ben");
+    const hoursOf = async (token: string): Promise<unknown> =>
+      JSON.parse(
+        String((await call(server.apiUrl, "GET", "/basic/working_hours", { token })).envelope.body),
+      );
+
+    expect(
+      (await control("POST", "/working-hours", { device: "device-anna", entries: closed })).status,
+    ).toBe(200);
+    expect(await hoursOf(anna.token)).toEqual(closed);
+    const common = await hoursOf(ben.token);
+    expect(common).not.toEqual(closed);
+
+    const forAll = [{ day: "Dienstag", offline_mode: "0", time1: "08:00", time2: "12:00" }];
+    expect((await control("POST", "/working-hours", forAll)).status).toBe(200);
+    expect(await hoursOf(ben.token)).toEqual(forAll);
+    expect(await hoursOf(anna.token)).toEqual(closed);
+
+    server.reset();
+    const again = await signInGuest(server.apiUrl, "device-anna");
+    expect(await hoursOf(again.token)).toEqual(common);
+  });
+
+  it("refuses a body that is neither entries nor {device, entries}", async () => {
+    for (const body of [
+      { device: "device-anna" },
+      { device: "device-anna", entries: [{}] },
+      { entries: closed },
+    ]) {
+      expect((await control("POST", "/working-hours", body)).status).toBe(400);
+    }
+  });
+});

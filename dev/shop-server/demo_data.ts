@@ -1489,6 +1489,20 @@ export const SHOP_PAGES: ShopPageDef[] = [
       `<h2>Impressum</h2><p>${SHOP.name}<br>${SHOP.street}<br>${SHOP.zipCode} ${SHOP.city}</p>` +
       `<p>Telefon: ${SHOP.phone}<br>E-Mail: ${SHOP.email}</p><p>USt-IdNr.: DE123456789</p>`,
   },
+  {
+    // Pasted from a marketing tool: a tracking script and an image with an error handler, which
+    // the app must show as text and pictures only.
+    id: 7,
+    description: "Aktionen",
+    grouping: "gBottom",
+    position: 7,
+    icon: "material://Icons.local_offer",
+    html:
+      "<h2>Aktuelle Aktionen</h2><p>Jeden Dienstag: zwei Pizzen zum Preis von einer.</p>" +
+      '<script>document.title = "page-script-ran"; window.__pageScriptRan = true;</script>' +
+      '<img src="/media/image/missing.png" alt="" onerror="window.__pageScriptRan = true">' +
+      '<p><a href="https://www.velkamo-demo.de/aktionen">Alle Aktionen</a></p>',
+  },
 ];
 
 export function shopPageJson(page: ShopPageDef, baseUrl: string): JsonObject {

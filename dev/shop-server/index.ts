@@ -83,7 +83,8 @@ export interface ShopServerHandle {
   /** Merges into (or replaces) the configuration sent by GET /api/basic/config. */
   setConfig(config: JsonObject, mode?: "merge" | "replace"): void;
   /** The opening hours; a text is sent as the reply's body as it is. */
-  setWorkingHours(entries: WorkingHoursEntry[] | string): void;
+  /** The opening hours; a text is sent as the reply's body as it is. With `device`, for that device only. */
+  setWorkingHours(entries: WorkingHoursEntry[] | string, device?: string): void;
   received: ReceivedRequest[];
   /** Requests under /api per path since the last reset; of one device when it is named. */
   requestCounts(device?: string): Record<string, number>;
@@ -403,14 +404,18 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     res.json({ ok: true });
   });
   control.post("/working-hours", (req, res) => {
-    const entries = readWorkingHours(req.body);
+    // Either the entries (for every device) or {device, entries} (for that device only).
+    const body: unknown = req.body;
+    const scoped = isRecord(body) && typeof body.device === "string" && body.device.trim() !== "";
+    const entries = readWorkingHours(scoped ? body.entries : body);
     if (!entries) {
-      res
-        .status(400)
-        .json({ ok: false, error: "expected an array of {day, offline_mode, time1..time4}" });
+      res.status(400).json({
+        ok: false,
+        error: "expected an array of {day, offline_mode, time1..time4}, or {device, entries}",
+      });
       return;
     }
-    handle.setWorkingHours(entries);
+    handle.setWorkingHours(entries, scoped ? String(body.device).trim() : undefined);
     res.json({ ok: true });
   });
   control.get("/state", (_req, res) => {
@@ -451,6 +456,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     const perPath = counts.get(device ?? "") ?? new Map<string, number>();
     perPath.set(rawPath, (perPath.get(rawPath) ?? 0) + 1);
     counts.set(device ?? "", perPath);
+    res.locals.device = device;
     // A long development run keeps only the latest requests.
     if (received.length > MAX_RECEIVED) received.splice(0, received.length - MAX_RECEIVED);
 
@@ -585,8 +591,9 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     setConfig(patch, mode = "merge") {
       configOverride = mode === "replace" ? patch : deepMerge(configOverride ?? config, patch);
     },
-    setWorkingHours(entries) {
-      state.workingHours = entries;
+    setWorkingHours(entries, device) {
+      if (device === undefined) state.workingHours = entries;
+      else state.deviceWorkingHours.set(device, entries);
     },
     close() {
       return new Promise((resolve, reject) => {

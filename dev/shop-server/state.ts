@@ -176,6 +176,8 @@ export class ShopState {
   votes: VoteDef[] = [];
   /** The opening hours, or the reply text itself (for a shop that answers something else). */
   workingHours: WorkingHoursEntry[] | string = DEFAULT_WORKING_HOURS;
+  /** Opening hours that only one device (by uid) is told, ahead of `workingHours`. */
+  readonly deviceWorkingHours = new Map<string, WorkingHoursEntry[] | string>();
   /** The customer who last signed in to the web checkout (for pages without a session cookie). */
   lastCheckoutCustomerId: number | undefined;
   tokenLifetimeSeconds = DEFAULT_TOKEN_LIFETIME_SECONDS;
@@ -209,6 +211,7 @@ export class ShopState {
     this.votes = demoVotes();
     this.nextId.set("vote", this.votes.length + 1);
     this.workingHours = DEFAULT_WORKING_HOURS;
+    this.deviceWorkingHours.clear();
     this.lastCheckoutCustomerId = undefined;
     this.tokenLifetimeSeconds = this.defaultTokenLifetimeSeconds;
     this.createDemoCustomer(DEMO_EMAIL, "demo-device");

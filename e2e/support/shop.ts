@@ -159,6 +159,11 @@ export class ShopControl {
     await this.send("POST", "/config", patch);
   }
 
+  /** Sets the opening hours that the device (the test's own, as a rule) is told. */
+  async workingHours(device: string, entries: Json[]): Promise<void> {
+    await this.send("POST", "/working-hours", { device, entries });
+  }
+
   async restoreConfig(): Promise<void> {
     await this.send("DELETE", "/config");
   }

@@ -9,6 +9,7 @@ import {
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
 import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
+import { HomeScreen } from "../ui/screens/home/home_screen";
 import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
 import { ProductScreen } from "../ui/screens/product/product_screen";
 import { SearchScreen } from "../ui/screens/search/search_screen";
@@ -21,7 +22,7 @@ import { WishListScreen } from "../ui/screens/wish_list/wish_list_screen";
  */
 export const appScreenTable: ScreenTable = {
   BottomNavigation: () => <TabShell />,
-  HomeScreen: () => <PlaceholderScreen name="HomeScreen" />,
+  HomeScreen: () => <HomeScreen />,
   CategoriesScreen: ({ category, previousState }) => (
     <CategoriesScreen category={category} previousState={previousState} />
   ),

@@ -30,6 +30,8 @@ export interface AppTestHooks {
   deliverPush(message: PushMessage): boolean;
   /** Delivers a push message whose notification brought the app to the front. */
   openPush(message: PushMessage): boolean;
+  /** The push topics the device listens to. */
+  pushTopics(): string[];
   /** The route names of a navigator ("root" or a tab name). */
   routes(navigator: string): string[];
   /** Pushes a stand-in screen named `name` on a tab's navigator. */
@@ -145,6 +147,7 @@ export function installTestHooks(systemBack: SystemBack): void {
       client?.open(message);
       return client !== undefined;
     },
+    pushTopics: () => [...(localPush()?.topics ?? [])],
     routes: (name) => navigatorOf(name)?.routes.map((route) => route.name ?? "") ?? [],
     pushPlaceholder: (tab, name) => {
       const navigator = navigatorOf(tab);
