@@ -144,8 +144,11 @@ describe("WishListScreen", () => {
     const [first] = screen.getAllByTestId("wish-list-delete");
     if (first === undefined) throw new Error("no delete button");
     fireEvent.click(first);
-    const removal = bloc.events.find((event) => event instanceof WishListItemRemovedEvent);
-    expect(removal).toMatchObject({ ordernumber: "SW3", savedItemId: 30 });
+    // A second tap while the removal is on its way sends nothing more.
+    fireEvent.click(first);
+    const removals = bloc.events.filter((event) => event instanceof WishListItemRemovedEvent);
+    expect(removals).toHaveLength(1);
+    expect(removals[0]).toMatchObject({ ordernumber: "SW3", savedItemId: 30 });
     expect(lineTexts()).toHaveLength(2);
     act(() => bloc.emit(new WishListItemNotInList(items(["SW4", 40, "Lahmacun"]))));
     expect(lineTexts()).toEqual(["SW4Lahmacun"]);

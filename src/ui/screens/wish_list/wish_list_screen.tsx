@@ -73,10 +73,14 @@ export function WishListScreen(): ReactElement {
   const navigator = useNavigator();
   const s = useS();
   const cancelRefresh = useRef<(() => void) | undefined>(undefined);
+  // Entries whose removal is on its way: a second tap must not send it again.
+  const removing = useRef(new Set<number>());
 
   // A fresh list at every visit: when the screen opens and each time it is shown again.
   useEachVisit(() => bloc.add(new WishListItemLoadedEvent()));
   useEffect(() => () => cancelRefresh.current?.(), []);
+  // Each new state settles the removals sent before it (gone, or kept after a refusal).
+  useEffect(() => removing.current.clear(), [state]);
 
   const refresh = (event: RefresherCustomEvent): void => {
     cancelRefresh.current?.();
@@ -87,6 +91,8 @@ export function WishListScreen(): ReactElement {
     void navigator.push(screenRoute("ProductScreen", { article: line.article, extras: [] }));
   };
   const remove = (line: WishListLine, savedItemId: number): void => {
+    if (removing.current.has(savedItemId)) return;
+    removing.current.add(savedItemId);
     bloc.add(new WishListItemRemovedEvent(line.key, savedItemId));
   };
 
