@@ -20,17 +20,36 @@ function routes(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__appTest?.routes("CATEGORY") ?? []);
 }
 
-async function openCategories(page: Page, locale?: string): Promise<void> {
-  if (locale !== undefined) {
-    await page.addInitScript(
-      (stored) => localStorage.setItem("CapacitorStorage.selected_locale", stored),
-      locale,
-    );
-  }
+/**
+ * Opens the app and its categories tab. The home screen chooses German when it opens, which
+ * reloads the top level once; the request counts start after that has settled. With a
+ * `locale`, the app then switches to that language, as the home screen does for German.
+ */
+async function openCategories(page: Page, device: DeviceTraffic, locale?: string): Promise<void> {
   await page.goto("/");
   await expect(page.getByTestId("bottom-navigation")).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_locale")))
+    .toBe("de");
+  if (locale !== undefined) {
+    await page.evaluate((code) => window.__appTest?.loadLanguage(code), locale);
+  }
   await page.getByTestId("tab-CATEGORY").click();
   await expect(rows(page)).toHaveText(TOP);
+  // Quiet: no categories request for a moment, then count afresh.
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = Object.values(categoryRequests(device)).reduce((a, b) => a + b, 0);
+        const quiet = now === seen;
+        seen = now;
+        return quiet;
+      },
+      { intervals: [400] },
+    )
+    .toBe(true);
+  device.resetRequestCounts();
 }
 
 /** Waits until the page transitions have ended, so that a screenshot shows the settled page. */
@@ -53,7 +72,7 @@ test.describe("categories", () => {
     device,
     screens,
   }) => {
-    await openCategories(page);
+    await openCategories(page, device);
     const header = topPage(page).locator("ion-title");
     await expect(header).toHaveText("Kategorien");
     await expect(strip(page)).toHaveCount(0);
@@ -96,14 +115,16 @@ test.describe("categories", () => {
 
     // One request per level; the strip of a pushed level comes from the level before it.
     expect(categoryRequests(device)).toEqual({
-      "/category/top/de": 1,
       "/category/in/5": 1,
       "/category/in/10": 1,
     });
   });
 
-  test("the all-products button opens the listing of the level's category", async ({ page }) => {
-    await openCategories(page);
+  test("the all-products button opens the listing of the level's category", async ({
+    page,
+    device,
+  }) => {
+    await openCategories(page, device);
     await rows(page).filter({ hasText: "Desserts" }).click();
     await allProducts(page).getByRole("button").click();
     const listing = topPage(page).locator('[data-screen="ProductListingScreen"]');
@@ -118,7 +139,7 @@ test.describe("categories", () => {
     device,
     screens,
   }) => {
-    await openCategories(page);
+    await openCategories(page, device);
     await rows(page).filter({ hasText: "Speisen" }).click();
     await expect(rows(page)).toHaveText(["Pizza", "Pasta", "Burger"]);
     expect(await routes(page)).toEqual(["/", "CategoriesScreen"]);
@@ -149,7 +170,6 @@ test.describe("categories", () => {
     expect(await routes(page)).toEqual(["/"]);
 
     expect(categoryRequests(device)).toEqual({
-      "/category/top/de": 1,
       "/category/in/5": 1,
       "/category/in/7": 1,
       "/category/in/8": 1,
@@ -157,9 +177,12 @@ test.describe("categories", () => {
     });
   });
 
-  test("the strip brings the current category into view on a narrow screen", async ({ page }) => {
+  test("the strip brings the current category into view on a narrow screen", async ({
+    page,
+    device,
+  }) => {
     await page.setViewportSize({ width: 200, height: 700 });
-    await openCategories(page);
+    await openCategories(page, device);
     await rows(page).filter({ hasText: "Getränke" }).click();
     const current = strip(page).locator('[aria-current="true"]');
     await expect(current).toHaveText("Getränke");
@@ -173,12 +196,12 @@ test.describe("categories", () => {
     page,
     device,
   }) => {
-    await openCategories(page, "en");
+    await openCategories(page, device, "en");
     await expect(topPage(page).locator("ion-title")).toHaveText("Categories");
-    expect(categoryRequests(device)).toEqual({ "/category/top/en": 1 });
+    expect(categoryRequests(device)).toEqual({});
 
     await page.evaluate(() => window.__appTest?.fireLanguageChanged());
-    await expect.poll(() => categoryRequests(device)).toEqual({ "/category/top/en": 2 });
+    await expect.poll(() => categoryRequests(device)).toEqual({ "/category/top/en": 1 });
     await expect(rows(page)).toHaveText(TOP);
 
     // A deeper level does not follow the language; only the top level reloads.
@@ -187,9 +210,9 @@ test.describe("categories", () => {
     await page.evaluate(() => window.__appTest?.fireLanguageChanged());
     await expect
       .poll(() => categoryRequests(device))
-      .toEqual({ "/category/top/en": 3, "/category/in/5": 1 });
+      .toEqual({ "/category/top/en": 2, "/category/in/5": 1 });
     await page.waitForTimeout(1_000);
-    expect(categoryRequests(device)).toEqual({ "/category/top/en": 3, "/category/in/5": 1 });
+    expect(categoryRequests(device)).toEqual({ "/category/top/en": 2, "/category/in/5": 1 });
 
     // Pull the level down: its children load again, once.
     const content = topPage(page).locator("ion-content");
@@ -201,18 +224,18 @@ test.describe("categories", () => {
     await page.mouse.up();
     await expect
       .poll(() => categoryRequests(device))
-      .toEqual({ "/category/top/en": 3, "/category/in/5": 2 });
+      .toEqual({ "/category/top/en": 2, "/category/in/5": 2 });
     await expect(rows(page)).toHaveText(["Pizza", "Pasta", "Burger"]);
     await page.waitForTimeout(1_000);
-    expect(categoryRequests(device)).toEqual({ "/category/top/en": 3, "/category/in/5": 2 });
+    expect(categoryRequests(device)).toEqual({ "/category/top/en": 2, "/category/in/5": 2 });
   });
 
   for (const [locale, title, all] of [
     ["en", "Categories", "All Speisen Products"],
     ["tr", "Kategoriler", "Tüm Speisen Ürünleri"],
   ]) {
-    test(`the levels in ${locale}`, async ({ page, screens }) => {
-      await openCategories(page, locale);
+    test(`the levels in ${locale}`, async ({ page, device, screens }) => {
+      await openCategories(page, device, locale);
       await expect(topPage(page).locator("ion-title")).toHaveText(title);
       await settled(page);
       await screens.state(`categories-top-${locale}`, { narrow: true });

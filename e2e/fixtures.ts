@@ -59,6 +59,16 @@ export interface AppDriver {
    * that account. By default a private copy of the demo account (the tests run side by side);
    * `shared` signs in to the one demo account itself. Opens the app first if it is not open.
    */
+  /**
+   * Shows the app in another language: waits until the home screen has chosen German, as it does
+   * each time it opens, then loads the language's texts and announces the change.
+   */
+  useLanguage(languageCode: string): Promise<void>;
+  /**
+   * Waits until start-up has settled: the home screen has chosen German (which reloads what
+   * follows the language) and no request to the shop has left for a moment.
+   */
+  settle(): Promise<void>;
   signInAsDemoCustomer(options?: {
     shared?: boolean;
   }): Promise<{ email: string; password: string }>;
@@ -101,6 +111,29 @@ export const test = base.extend<{
       async restart() {
         await page.reload();
         await waitForShell(page);
+      },
+      async settle() {
+        await expect
+          .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_locale")))
+          .toBe("de");
+        let seen = -1;
+        await expect
+          .poll(
+            () => {
+              const now = Object.values(device.requestCounts()).reduce((a, b) => a + b, 0);
+              const quiet = now === seen;
+              seen = now;
+              return quiet;
+            },
+            { intervals: [600] },
+          )
+          .toBe(true);
+      },
+      async useLanguage(languageCode) {
+        await expect
+          .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_locale")))
+          .toBe("de");
+        await page.evaluate((code) => window.__appTest?.loadLanguage(code), languageCode);
       },
       async signInAsDemoCustomer(options = {}) {
         if (device.uids.size === 0) await driver.open();

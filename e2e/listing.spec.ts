@@ -578,11 +578,8 @@ test.describe("in other languages", () => {
     ["tr", "Filtrele"],
   ] as const) {
     test(`the listing and its filters in ${language}`, async ({ app, page, screens }) => {
-      await page.addInitScript(
-        (locale) => localStorage.setItem("CapacitorStorage.selected_locale", locale),
-        language,
-      );
       await app.open();
+      await app.useLanguage(language);
       await openListing(page, { kind: "category", categoryId: 5, title: "Speisen" });
       await expect(rows(page).first()).toBeVisible();
       await screens.state(`listing-${language}`, { narrow: true });

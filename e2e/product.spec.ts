@@ -35,14 +35,15 @@ async function wishListAtShop(token: string): Promise<string[]> {
 }
 
 async function openShell(page: Page, language?: "en" | "tr"): Promise<void> {
-  if (language !== undefined) {
-    await page.addInitScript(
-      (code) => localStorage.setItem("CapacitorStorage.selected_locale", code),
-      language,
-    );
-  }
   await page.goto("/");
   await expect(page.getByTestId("bottom-navigation")).toBeVisible({ timeout: 20_000 });
+  if (language !== undefined) {
+    // The home screen chooses German when it opens; the test's language comes after that.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_locale")))
+      .toBe("de");
+    await page.evaluate((code) => window.__appTest?.loadLanguage(code), language);
+  }
 }
 
 /** The product screen on top of the HOME tab. */

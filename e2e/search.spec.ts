@@ -46,7 +46,15 @@ async function expectListingOf(page: Page, term: string, searches: Array<Record<
   if (args !== null) {
     expect(JSON.parse(args)).toEqual({ searchTerm: term, title: term });
   } else {
-    await expect.poll(() => searches.map((form) => form.search_term)).toContain(term);
+    // The listing's search map names its filters in bracketed fields: "search_term" and the term.
+    await expect
+      .poll(() =>
+        searches.some((form) => {
+          const names = Object.entries(form).filter(([, value]) => value === "search_term");
+          return names.some(([name]) => form[name.replace("[name]", "[value]")] === term);
+        }),
+      )
+      .toBe(true);
     await expect(screen).toContainText(term);
   }
 }
@@ -218,13 +226,10 @@ for (const [locale, hint, heading, clear] of [
   ["en", "Search within our menu", "Previous searches", "Clear"],
   ["tr", "Menümüzde arama yapın", "Önceki aramalar", "Temizle"],
 ]) {
-  test(`the screen in ${locale}`, async ({ page, screens }) => {
-    await page.addInitScript(
-      (stored) => localStorage.setItem("CapacitorStorage.selected_locale", stored),
-      locale,
-    );
+  test(`the screen in ${locale}`, async ({ app, page, screens }) => {
     await page.reload();
     await expect(page.getByTestId("bottom-navigation")).toBeVisible({ timeout: 20_000 });
+    await app.useLanguage(locale);
     await openSearchTab(page);
     await expect(field(page)).toHaveAttribute("placeholder", hint);
     await expect(page.locator(".search-screen__title")).toHaveText(heading);

@@ -249,10 +249,12 @@ test("the shell sends no request while it only shows itself: tab changes, pages,
   page,
   device,
   shop,
+  app,
 }) => {
   await openPieces(page);
   // Let the start-up's own requests settle first.
   await page.waitForLoadState("networkidle");
+  await app.settle();
   const uid = await device.uid();
   device.resetRequestCounts();
   const before = await shop.requestCounts(uid);

@@ -179,13 +179,10 @@ for (const [locale, title, emptyText] of [
   ["en", "My Favorites", "No favorites products"],
   ["tr", "Favorilerim", "Henüz favori ürün eklemediniz"],
 ] as const) {
-  test(`the list and the empty view in ${locale}`, async ({ page, shop, screens }) => {
-    await page.addInitScript(
-      (stored) => localStorage.setItem("CapacitorStorage.selected_locale", stored),
-      locale,
-    );
+  test(`the list and the empty view in ${locale}`, async ({ app, page, shop, screens }) => {
     await page.reload();
     await expect(page.getByTestId("bottom-navigation")).toBeVisible({ timeout: 20_000 });
+    await app.useLanguage(locale);
     await shop.seedWishList(await shop.thisDevice(), ["SW10001", "SW10004"]);
     await openWishList(page);
     await expect(wishList(page).locator(".screen-header__title")).toHaveText(title);

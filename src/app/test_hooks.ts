@@ -14,6 +14,7 @@ import { PushMessagingToken } from "./service_locator";
 import { TabItem } from "../navigation/tab_item";
 import { ServiceLocator } from "./service_locator";
 import { AppToast, type AppToastKind } from "../ui/components/app_toast";
+import { Locale, S } from "../generated";
 
 /**
  * What the browser build offers its browser tests in place of the operating system: app links,
@@ -53,6 +54,11 @@ export interface AppTestHooks {
   showToast(kind: AppToastKind, text: string): void;
   /** Fires the notice that the app's language changed, as the home screen does. */
   fireLanguageChanged(): void;
+  /**
+   * Loads the texts of a language and announces the change, as the home screen does for German:
+   * the way a test shows the app in another language after the home screen chose German.
+   */
+  loadLanguage(languageCode: string): Promise<void>;
 }
 
 declare global {
@@ -134,6 +140,10 @@ export function installTestHooks(systemBack: SystemBack): void {
     fireToastEvent: (message) => ServiceLocator.eventBusDriver.showToast(message),
     showToast: (kind, text) => AppToast[kind](text),
     fireLanguageChanged: () => ServiceLocator.eventBusDriver.changeLanguage(),
+    loadLanguage: async (languageCode) => {
+      await S.load(new Locale(languageCode));
+      ServiceLocator.eventBusDriver.changeLanguage();
+    },
     openAppLink: (link) => injectAppLink(link),
     back: () => systemBack.handle(),
     exitRequests: () => systemBack.exitRequests,
