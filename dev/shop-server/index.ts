@@ -7,7 +7,12 @@
 import type { Server } from "node:http";
 import express, { type NextFunction, type Request, type Response } from "express";
 import { apiRouter } from "./api";
-import { demoConfig, type WorkingHoursEntry } from "./demo_data";
+import {
+  demoConfig,
+  LARGE_CATEGORY,
+  LARGE_CATEGORY_MAX,
+  type WorkingHoursEntry,
+} from "./demo_data";
 import {
   Form,
   JSON_CONTENT_TYPE,
@@ -23,7 +28,7 @@ import { imageFor } from "./media";
 import { shopPagesRouter } from "./pages";
 import { ShopState, DEFAULT_TOKEN_LIFETIME_SECONDS } from "./state";
 
-export { generateArticles } from "./demo_data";
+export { generateArticles, LARGE_CATEGORY, LARGE_CATEGORY_MAX } from "./demo_data";
 export { DEMO_EMAIL, DEMO_PASSWORD } from "./state";
 
 export interface Fault {
@@ -72,6 +77,10 @@ export interface ShopServerHandle {
   /** Merges into (or replaces) the configuration sent by GET /api/basic/config. */
   setConfig(config: JsonObject, mode?: "merge" | "replace"): void;
   setWorkingHours(entries: WorkingHoursEntry[]): void;
+  /** Lists the large demo category with this many articles (0: not at all). */
+  setLargeCategory(size: number): void;
+  /** The number of articles the large demo category lists now. */
+  readonly largeCategorySize: number;
   received: ReceivedRequest[];
   state: ShopState;
   close(): Promise<void>;
@@ -81,6 +90,26 @@ export interface ShopServerOptions {
   port?: number;
   host?: string;
   tokenLifetimeSeconds?: number;
+  /**
+   * Lists the large demo category (id 90, "Großes Sortiment") with this many generated articles,
+   * also after a reset; not listed when absent or 0.
+   */
+  largeCategory?: number;
+}
+
+/** The size given on a command line (`--large-category 5000`); absent when not given. */
+export function largeCategoryOption(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const size = checkLargeCategorySize(/^\d+$/.test(text) ? Number(text) : Number.NaN);
+  if (typeof size === "string") throw new Error(`--large-category ${text}: ${size}`);
+  return size;
+}
+
+/** A valid size of the large demo category, or a message saying what is wrong. */
+export function checkLargeCategorySize(size: unknown): number | string {
+  if (typeof size !== "number" || !Number.isInteger(size) || size < 0 || size > LARGE_CATEGORY_MAX)
+    return `the large category holds a whole number of 0 to ${LARGE_CATEGORY_MAX} articles`;
+  return size;
 }
 
 /** The app's environment file for a server at `url`. */
@@ -213,6 +242,9 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function startShopServer(options: ShopServerOptions = {}): Promise<ShopServerHandle> {
   const host = options.host ?? "127.0.0.1";
   const state = new ShopState(options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS);
+  const startSize = checkLargeCategorySize(options.largeCategory ?? 0);
+  if (typeof startSize === "string") throw new Error(startSize);
+  let largeCategorySize = startSize;
   let faults: FaultEntry[] = [];
   const received: ReceivedRequest[] = [];
   let baseUrl = "";
@@ -326,6 +358,16 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     handle.setWorkingHours(entries);
     res.json({ ok: true });
   });
+  control.post("/large-category", (req, res) => {
+    const body: unknown = req.body;
+    const size = checkLargeCategorySize(isRecord(body) ? body.size : undefined);
+    if (typeof size === "string") {
+      res.status(400).json({ ok: false, error: `expected {size}: ${size}` });
+      return;
+    }
+    handle.setLargeCategory(size);
+    res.json({ ok: true, categoryId: LARGE_CATEGORY.id, size });
+  });
   control.get("/state", (_req, res) => {
     res.json({
       customers: [...state.customers.values()].map((customer) => ({
@@ -407,6 +449,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       state,
       baseUrl: () => baseUrl,
       config: () => configOverride ?? config,
+      largeCategorySize: () => largeCategorySize,
     }),
   );
   app.use("/api", (_req: Request, res: Response) => {
@@ -455,6 +498,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       faults = [];
       received.length = 0;
       configOverride = undefined;
+      largeCategorySize = startSize;
     },
     setFault(path, fault, method) {
       const normalised = normalisePath(path);
@@ -477,6 +521,14 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     },
     setWorkingHours(entries) {
       state.workingHours = entries;
+    },
+    setLargeCategory(size) {
+      const checked = checkLargeCategorySize(size);
+      if (typeof checked === "string") throw new Error(checked);
+      largeCategorySize = checked;
+    },
+    get largeCategorySize() {
+      return largeCategorySize;
     },
     close() {
       return new Promise((resolve, reject) => {
