@@ -482,6 +482,38 @@ test.describe("push messages", () => {
     await expect(page.getByTestId("in-app-banner-title")).toHaveText("Zurück");
     expect(lines.some((line) => line.startsWith("onMessageOpenedApp: "))).toBe(true);
   });
+
+  test("a long push message and a long app link are logged as a short prefix", async ({ page }) => {
+    // The app's own lines (the browser reports the refused decoding request as an error line).
+    const lines: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "log") lines.push(message.text());
+    });
+    await openShell(page);
+    const long = "x".repeat(100_000);
+    await page.evaluate(
+      (body) => window.__appTest?.openPush({ notification: { title: "Lang", body }, data: {} }),
+      long,
+    );
+    await expect(page.getByTestId("in-app-banner-title")).toHaveText("Lang");
+    await page.evaluate(
+      (tail) => window.__appTest?.openAppLink(`https://www.velkamo-demo.de/${tail}`),
+      long,
+    );
+    await expect
+      .poll(() => lines.some((line) => line.startsWith("deepLink (stream): ")))
+      .toBe(true);
+    const pushLine = lines.find((line) => line.startsWith("onMessageOpenedApp: "));
+    expect(pushLine?.startsWith('onMessageOpenedApp: {"notification":{"title":"Lang"')).toBe(true);
+    const linkLine = lines.find((line) => line.startsWith("deepLink (stream): "));
+    expect(linkLine?.startsWith("deepLink (stream): https://www.velkamo-demo.de/xxx")).toBe(true);
+    const requestLine = lines.find((line) => line.includes("/utils/url/decode?url="));
+    expect(requestLine?.startsWith("client-onRequest: GET ")).toBe(true);
+    const longLines = lines
+      .filter((line) => line.length >= 1_000)
+      .map((line) => line.slice(0, 120));
+    expect(longLines).toEqual([]);
+  });
 });
 
 // ---- the embedded web view ----------------------------------------------------------------------
@@ -514,4 +546,53 @@ test("the web view: channel messages reach the app, back goes through the page h
   expect(await back()).toBe("navigator");
   await expect.poll(() => routes(page, "HOME")).toEqual(["/"]);
   await expect(visibleScreen(page, "HOME")).toHaveAttribute("data-screen", "HomeScreen");
+});
+
+test.describe("the web view and the app's own origin", () => {
+  /** Whether the framed page at `url` can reach the app's document. */
+  async function reach(page: Page, url: string): Promise<string> {
+    const inner = page.frames().find((candidate) => candidate.url() === url);
+    if (inner === undefined) return "no frame";
+    return inner
+      .evaluate(() => {
+        try {
+          return typeof window.parent.document.title === "string" ? "reached" : "blocked";
+        } catch {
+          return "blocked";
+        }
+      })
+      .catch(() => "navigating");
+  }
+
+  test("a page of the app's origin loaded by the app cannot reach the app", async ({ page }) => {
+    await openShell(page);
+    const own = `${new URL(page.url()).origin}/assets/logo/tarnel.png`;
+    await page.evaluate((url) => window.__appTest?.pushWebView("HOME", url), own);
+    await expect.poll(() => reach(page, own)).toBe("blocked");
+    // It stays blocked: nothing lets the page have the app's origin later.
+    await page.waitForTimeout(300);
+    expect(await reach(page, own)).toBe("blocked");
+  });
+
+  test("a shop page keeps its origin, and a page of the app's origin it leads to cannot reach the app", async ({
+    page,
+  }) => {
+    await openShell(page);
+    const first = `${shopUrl}/shop/autologin?customerId=0&hash=none`;
+    await page.evaluate((url) => window.__appTest?.pushWebView("HOME", url), first);
+    const frame = page.frameLocator('[data-testid="smart-web-view-frame"]');
+    await expect(frame.locator("#back-button")).toBeVisible();
+    const shopPage = page.frames().find((candidate) => candidate.url() === first);
+    if (shopPage === undefined) throw new Error("no web view frame");
+    expect(await shopPage.evaluate(() => window.origin)).toBe(new URL(shopUrl).origin);
+
+    const own = `${new URL(page.url()).origin}/assets/logo/tarnel.png`;
+    await shopPage.evaluate((url) => {
+      window.location.href = url;
+    }, own);
+    await expect.poll(() => reach(page, own)).toBe("blocked");
+    await page.waitForTimeout(300);
+    expect(await reach(page, own)).toBe("blocked");
+    expect(await routes(page, "HOME")).toEqual(["/", "webView"]);
+  });
 });

@@ -28,6 +28,7 @@ import {
   propertyGroupOf,
   ROOT_CATEGORY_ID,
   searchScreenJson,
+  SHOP_LANGUAGES,
   SHOP_PAGES,
   slugOf,
   shippingCostFor,
@@ -771,12 +772,16 @@ export function apiRouter(ctx: ApiContext): express.Router {
   router.get("/basic/information/zipcodes", (_req, res) => ok(res, ZIPCODES.map(zipcodeJson)));
   router.get("/basic/config", (_req, res) => ok(res, ctx.config()));
   router.get("/basic/working_hours", (_req, res) => {
-    const entries: Json = state.workingHours.map((entry) => ({ ...entry }));
+    const hours = state.workingHours;
+    if (typeof hours === "string") return ok(res, hours);
+    const entries: Json = hours.map((entry) => ({ ...entry }));
     ok(res, JSON.stringify(entries));
   });
 
   // ---- catalogue ----------------------------------------------------------
-  router.get("/category/top/:locale", (_req, res) => {
+  router.get("/category/top/:locale", (req, res) => {
+    if (!SHOP_LANGUAGES.includes(param(req, "locale")))
+      return fail(res, "Die Sprache ist unbekannt.");
     ok(
       res,
       categories()

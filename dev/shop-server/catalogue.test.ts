@@ -76,6 +76,23 @@ describe("JSON types of the catalogue records", () => {
     expect(below.length).toBeGreaterThan(1);
   });
 
+  it.each(["de", "en", "tr"])("gives the top categories in the language %s", async (language) => {
+    expect(records(await get(`/category/top/${language}`))).toHaveLength(4);
+  });
+
+  it.each(["de_DE", "DE", "fr", "de-DE"])(
+    "refuses the top categories of the unknown language %s",
+    async (language) => {
+      const reply = await call(server.apiUrl, "GET", `/category/top/${language}`);
+      expect(reply.envelope.head).toEqual({
+        status: "error",
+        message: "Die Sprache ist unbekannt.",
+        count: 0,
+      });
+      expect(reply.envelope.body).toEqual([]);
+    },
+  );
+
   it("every article, its variants, groups and sub products follow the article rules", async () => {
     const problems: string[] = [];
     for (let id = 1; id <= 71; id++) {

@@ -61,6 +61,9 @@ export interface CategoryDef {
   icon: string;
 }
 
+/** The language codes of the shop's subshops; the category tree is asked for by one of them. */
+export const SHOP_LANGUAGES: readonly string[] = ["de", "en", "tr"];
+
 /** The root of the shop's category tree; top categories hang below it. */
 export const ROOT_CATEGORY_ID = 3;
 

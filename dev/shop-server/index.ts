@@ -76,7 +76,8 @@ export interface ShopServerHandle {
   setTokenLifetime(seconds: number): void;
   /** Merges into (or replaces) the configuration sent by GET /api/basic/config. */
   setConfig(config: JsonObject, mode?: "merge" | "replace"): void;
-  setWorkingHours(entries: WorkingHoursEntry[]): void;
+  /** The opening hours; a text is sent as the reply's body as it is. */
+  setWorkingHours(entries: WorkingHoursEntry[] | string): void;
   /** Lists the large demo category with this many articles (0: not at all). */
   setLargeCategory(size: number): void;
   /** The number of articles the large demo category lists now. */

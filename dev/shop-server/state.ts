@@ -171,7 +171,8 @@ export class ShopState {
   devices = new Map<string, number>();
   tokens = new Map<string, { customerId: number; exp: number }>();
   votes: VoteDef[] = [];
-  workingHours: WorkingHoursEntry[] = DEFAULT_WORKING_HOURS;
+  /** The opening hours, or the reply text itself (for a shop that answers something else). */
+  workingHours: WorkingHoursEntry[] | string = DEFAULT_WORKING_HOURS;
   /** The customer who last signed in to the web checkout (for pages without a session cookie). */
   lastCheckoutCustomerId: number | undefined;
   tokenLifetimeSeconds = DEFAULT_TOKEN_LIFETIME_SECONDS;

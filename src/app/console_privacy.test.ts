@@ -23,8 +23,25 @@ describe("console output", () => {
     ["http://s/api/user/reset/anna%40example.de", "http://s/api/user/reset/<e-mail>"],
     ["http://s/api/x?email=anna@example.de&y=1", "http://s/api/x?email=<e-mail>&y=1"],
     ["http://s/api/article/42", "http://s/api/article/42"],
-  ])("masks e-mail addresses in request lines: %s", (url, shown) => {
+    ["http://s/api/auth/login/Xq7uVb2yKp9", "http://s/api/auth/login/<uid>"],
+    ["http://s/api/auth/register/Xq7uVb2yKp9?x=1", "http://s/api/auth/register/<uid>?x=1"],
+    ["http://s/api/auth/user", "http://s/api/auth/user"],
+  ])("masks e-mail addresses and the sign-in uid in request lines: %s", (url, shown) => {
     expect(consoleSafeUrl(url)).toBe(shown);
+  });
+
+  it("cuts a long request address short, and quickly", () => {
+    const link = `https://shop.example/${"a".repeat(100_000)}`;
+    const started = performance.now();
+    const shown = consoleSafeUrl(`http://s/api/utils/url/decode?url=${encodeURIComponent(link)}`);
+    expect(performance.now() - started).toBeLessThan(200);
+    expect(shown.length).toBeLessThan(400);
+    expect(shown.startsWith("http://s/api/utils/url/decode?url=https%3A%2F%2Fshop.example")).toBe(
+      true,
+    );
+    // An address where the cut falls is masked whole first.
+    const straddling = consoleSafeUrl(`http://s/api/x?a=${"b".repeat(275)}&email=anna@example.de`);
+    expect(straddling).not.toContain("anna");
   });
 
   it.skipIf(!hasEmulator)("holds no token, password, body or personal record through a sign-in sequence", async () => {
@@ -49,7 +66,12 @@ describe("console output", () => {
       const user = Application.instance.user;
       const output = lines.join("\n");
       expect(output).toContain("client-onRequest: ");
-      const secrets = [token, password, email, "0151 2345678", user?.sessionId, '"head"'];
+      expect(output).toContain("/auth/login/<uid>");
+      const uids = backend.server.received
+        .map((request) => /^\/auth\/(?:login|register)\/([^/]+)/.exec(request.path)?.[1])
+        .filter((uid) => uid !== undefined);
+      expect(uids.length).toBeGreaterThan(0);
+      const secrets = [token, password, email, "0151 2345678", user?.sessionId, '"head"', ...uids];
       for (const secret of secrets) {
         if (secret) expect(output).not.toContain(secret);
       }

@@ -62,6 +62,36 @@ describe("decideDecodedUrl", () => {
     expect(decideDecodedUrl(resource(fields))).toEqual(target);
   });
 
+  it.each([
+    ["https://shop.example/agb", true],
+    ["http://shop.example/agb", true],
+    ["mailto:info@shop.example?subject=Bestellung", true],
+    ["MAILTO:info@shop.example", true],
+    ["tel:+49301234567", true],
+    ["whatsapp://send?phone=49301234567", true],
+    ["geo:52.52,13.40", true],
+    ["javascript:alert(1)", false],
+    ["JavaScript:alert(1)", false],
+    ["  javascript:alert(1)", false],
+    ["\u0001\u001fjavascript:alert(1)", false],
+    ["java\tscr\nipt:alert(1)", false],
+    ["java\u0000script:alert(1)", false],
+    ["vbscript:msgbox(1)", false],
+    ["VBScript:msgbox(1)", false],
+    ["data:text/html,<script>alert(1)</script>", false],
+    [" DATA:text/html;base64,PHNjcmlwdD4=", false],
+    ["file:///etc/passwd", false],
+    ["FILE:///sdcard/x", false],
+    ["blob:https://shop.example/5f1c", false],
+    ["\r\nblob:https://shop.example/5f1c", false],
+    ["/relative/page", false],
+    ["kein link", false],
+  ])("opens %j outside the app: %s", (url, opens) => {
+    expect(decideDecodedUrl(resource({ type: "page", url }))).toEqual(
+      opens ? { kind: "outside", url } : { kind: "none" },
+    );
+  });
+
   it("opens nothing without a resource", () => {
     expect(decideDecodedUrl({})).toEqual({ kind: "none" });
     expect(decideDecodedUrl({ resource: "product" })).toEqual({ kind: "none" });
@@ -132,6 +162,17 @@ describe("decodeAppLink (stand-in back end)", () => {
     expect(screen).toEqual({ name: "ProductScreen", args: { articleId: 1, extras: 0 } });
     expect(log).toHaveBeenCalledWith(`deepLink (stream): ${link}`);
     log.mockRestore();
+  });
+
+  it("logs a short prefix of a long link", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const link = `${backend.server.url}/detail/index/sArticle/1?x=${"y".repeat(100_000)}`;
+    await decodeAppLink(link, launcher());
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    log.mockRestore();
+    const line = lines.find((text) => text.startsWith("deepLink (stream): "));
+    expect(line?.startsWith(`deepLink (stream): ${link.slice(0, 60)}`)).toBe(true);
+    expect(line?.length).toBeLessThan(200);
   });
 
   it("opens a page the shop does not know outside the app", async () => {

@@ -1,8 +1,10 @@
 import type { ReactElement } from "react";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { UtilsRepository } from "../../shop_client";
+import { consoleExcerpt } from "../core/console_text";
 import { locator } from "../core/service_registry";
 import { S } from "../generated";
+import { isOpenableOutside } from "../helpers/outside_address";
 import type { UrlLauncher } from "../services/calls_and_messages_service";
 import { buildScreen } from "../navigation/screens";
 
@@ -24,16 +26,6 @@ export function integerValue(value: unknown): number | undefined {
   if (typeof value !== "string" || !/^[+-]?\d+$/.test(value)) return undefined;
   const parsed = Number.parseInt(value, 10);
   return Number.isSafeInteger(parsed) ? parsed : undefined;
-}
-
-/** Only web addresses are opened outside the app. */
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === "https:" || protocol === "http:";
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -60,7 +52,7 @@ export function decideDecodedUrl(map: Readonly<Record<string, unknown>>): Decode
   }
   const url = resource.url;
   if (typeof url !== "string" || url === "") return { kind: "none" };
-  return isWebAddress(url) ? { kind: "outside", url } : { kind: "none" };
+  return isOpenableOutside(url) ? { kind: "outside", url } : { kind: "none" };
 }
 
 export type ScreenBuilder = () => ReactElement;
@@ -93,7 +85,7 @@ export function handleDecodedUrl(
       return () => buildScreen("ProductScreen", { articleId: target.articleId });
     case "outside":
       launcher.openUrl({ url: target.url }).catch((error: unknown) => {
-        console.log(`deepLink: the address could not be opened: ${String(error)}`);
+        console.log(`deepLink: the address could not be opened: ${consoleExcerpt(String(error))}`);
       });
       return undefined;
     case "none":
@@ -109,12 +101,12 @@ export async function decodeAppLink(
   link: string,
   launcher: UrlLauncher = AppLauncher,
 ): Promise<ScreenBuilder | undefined> {
-  console.log(`deepLink (stream): ${link}`);
+  console.log(`deepLink (stream): ${consoleExcerpt(link)}`);
   let decoded;
   try {
     decoded = (await locator.get(UtilsRepository).decodeUrl(link)).data;
   } catch (error) {
-    console.log(`deepLink: the link could not be decoded: ${String(error)}`);
+    console.log(`deepLink: the link could not be decoded: ${consoleExcerpt(String(error))}`);
     return undefined;
   }
   if (decoded === undefined) return undefined;

@@ -5,6 +5,7 @@ import { addCustomDynamicParsers } from "../ui/parser";
 import { AppCubit } from "../blocs/app/app_cubit";
 import { Application } from "../config/application";
 import { useBloc, useBlocState } from "../core/bloc";
+import { consoleExcerpt } from "../core/console_text";
 import { locator } from "../core/service_registry";
 import { AppLocalizations } from "../generated";
 import { NotificationModel } from "../services/app_db";
@@ -49,9 +50,9 @@ export function handleNotification(
 /** Push messages that arrive while the app is in the background need nothing of the app. */
 export async function messageHandler(_message: PushMessage): Promise<void> {}
 
-/** The text form of a push message for the console. */
+/** The text form of a push message for the console: the start of its JSON form. */
 function messageText(message: PushMessage): string {
-  return JSON.stringify(message);
+  return consoleExcerpt(JSON.stringify(message));
 }
 
 /**

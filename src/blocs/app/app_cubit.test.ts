@@ -6,6 +6,7 @@ import { AppEnv } from "../../config/app_env";
 import { AppShopwareClientDelegate } from "../client/app_shopware_client_delegate";
 import { AppMessageLookupProxy } from "../../generated";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { UNSUCCESSFUL_REPLIES } from "../../testing/unsuccessful_replies";
 import { ClientCubit } from "../client/client_cubit";
 import {
   ErrorClientState,
@@ -13,6 +14,7 @@ import {
   ResponseClientState,
   type ClientState,
 } from "../client/client_state";
+import { recordStates } from "../../testing/states";
 import { AppCubit } from "./app_cubit";
 
 let backend: TestBackend;
@@ -32,6 +34,8 @@ beforeEach(() => {
   ShopwareClientSupervisor.delegate = new AppShopwareClientDelegate(clientCubit);
 });
 afterEach(() => vi.restoreAllMocks());
+
+const configRequests = () => backend.server.received.filter((r) => r.path === "/basic/config");
 
 describe("AppCubit.start", () => {
   it("fetches the configuration with every request header and reports the app started", async () => {
@@ -68,31 +72,64 @@ describe("AppCubit.start", () => {
     expect(backend.client.baseUrl).toBe(backend.server.apiUrl);
   });
 
-  it("takes an object body as the configuration even when the head reports a failure", async () => {
-    backend.server.setFault("/basic/config", { headError: "Wartung", keepBody: true });
+  it.each(UNSUCCESSFUL_REPLIES)(
+    "stays not started after $reply, and starts at the next call",
+    async (failure) => {
+      vi.spyOn(console, "log").mockImplementation(() => undefined);
+      backend.server.setFault("/basic/config", failure.fault);
+      Application.instance.config = { kept: true };
+      const cubit = new AppCubit();
+      const states = recordStates(cubit);
+
+      await expect(cubit.start()).rejects.toThrow();
+      expect(states.states).toEqual([]);
+      expect(cubit.state.isStarted).toBe(false);
+      expect(Application.instance.config).toEqual({ kept: true });
+      // The shop's message has reached the client's error hook, which shows it.
+      const last = clientStates.at(-1);
+      expect(last instanceof ErrorClientState ? last.message : undefined).toBe(failure.message);
+
+      backend.server.clearFaults();
+      await cubit.start();
+      expect(cubit.state.isStarted).toBe(true);
+      expect(cubit.state.config).toBe(Application.instance.config);
+      expect(cubit.state.config).toHaveProperty("media");
+    },
+  );
+
+  it("asks once while a start is under way and not at all once started", async () => {
+    backend.server.setFault("/basic/config", { delayMs: 100, times: 1 });
+    const cubit = new AppCubit();
+    const states = recordStates(cubit);
+    await Promise.all([cubit.start(), cubit.start()]);
+    await cubit.start();
+    expect(configRequests()).toHaveLength(1);
+    expect(states.states.map((state) => state.isStarted)).toEqual([true]);
+  });
+});
+
+describe.each(UNSUCCESSFUL_REPLIES)("AppCubit.fetchConfig after $reply", (failure) => {
+  it("keeps the configuration, its environment values and its texts", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    backend.server.setConfig({
+      env: { SHOP_URL: "https://gut.test" },
+      messages: { cart: "Korb" },
+    });
     const cubit = new AppCubit();
     await cubit.start();
-    expect(cubit.state.isStarted).toBe(true);
-    expect(clientStates.map((s) => s.constructor)).toEqual([
-      RequestClientState,
-      ResponseClientState,
-      ErrorClientState,
-    ]);
-    const last = clientStates[2];
-    expect(last instanceof ErrorClientState && last.message).toBe("Wartung");
-  });
+    const config = cubit.state.config;
+    const states = recordStates(cubit);
+    backend.server.setConfig({ env: { SHOP_URL: "https://schlecht.test" }, messages: {} });
+    backend.server.setFault("/basic/config", failure.fault);
 
-  it.each([
-    ["a dropped connection", { drop: true }],
-    ["a body that is not JSON", { nonJson: true }],
-  ])("stays not started after %s", async (_name, fault) => {
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
-    backend.server.setFault("/basic/config", fault);
-    Application.instance.config = { kept: true };
-    const cubit = new AppCubit();
-    await expect(cubit.start()).rejects.toThrow();
-    expect(cubit.state.isStarted).toBe(false);
-    expect(Application.instance.config).toEqual({ kept: true });
+    await expect(cubit.fetchConfig({ updateState: true })).rejects.toThrow();
+
+    expect(configRequests().length).toBeGreaterThanOrEqual(2);
+    expect(states.states).toEqual([]);
+    expect(cubit.state.config).toBe(config);
+    expect(Application.instance.config).toBe(config);
+    expect(AppEnv.shopUrl).toBe("https://gut.test");
+    expect(AppMessageLookupProxy.remoteMessages?.get("cart")).toBe("Korb");
   });
 });
 

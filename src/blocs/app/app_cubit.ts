@@ -17,22 +17,47 @@ export class ConfigReadError extends Error {
   }
 }
 
-/** Owns the shop's configuration: fetched at start and when the home screen is pulled down. */
+/**
+ * Owns the shop's configuration: fetched at start (and again by the splash screen until one has
+ * arrived) and when the home screen is pulled down.
+ */
 export class AppCubit extends Cubit<AppState> {
   private readonly infoRepository: InfoRepository;
+  private starting: Promise<void> | undefined;
 
   constructor() {
     super(new AppState());
     this.infoRepository = locator.get(InfoRepository);
   }
 
-  async start(): Promise<void> {
+  /**
+   * Fetches the configuration and reports the app started. Once started it does nothing; while
+   * a start is under way, a second call waits for that one instead of sending another request.
+   */
+  start(): Promise<void> {
+    if (this.state.isStarted) return Promise.resolve();
+    this.starting ??= this.fetchAndStart().finally(() => {
+      this.starting = undefined;
+    });
+    return this.starting;
+  }
+
+  private async fetchAndStart(): Promise<void> {
     const config = await this.fetchConfig();
     this.emit(this.state.copyWith({ config, isStarted: true }));
   }
 
+  /**
+   * Fetches the configuration and applies it. A reply that is not a success fails the fetch and
+   * changes nothing: the last configuration stays in force (the client's error hook has already
+   * shown the shop's message).
+   */
   async fetchConfig(options: { updateState?: boolean } = {}): Promise<AppConfig> {
     const response = await this.infoRepository.getConfig();
+    if (!response.isSuccess)
+      throw new ConfigReadError(
+        `The configuration reply reports a failure: ${response.head?.message ?? ""}`,
+      );
     const config: AppConfig | undefined = response.data;
     Application.instance.config = config;
     if (config === undefined)

@@ -9,6 +9,11 @@ import { Application } from "../../config/application";
 import { firebaseAuth } from "../../services/firebase_auth";
 import { memorySecureStore, secureStorage, type SecureStore } from "../../services/secure_storage";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
+import {
+  UNSUCCESSFUL_REPLIES,
+  expectedOutcome,
+  outcomeOf,
+} from "../../testing/unsuccessful_replies";
 import { AppCubit } from "../app/app_cubit";
 import { CartCubit } from "../cart/cart_cubit";
 import { CartLoadSuccess } from "../cart/cart_state";
@@ -293,6 +298,55 @@ describe("AuthCubit", () => {
     backend.server.setFault("/auth/user", { drop: true });
     await expect(auth.loadCurrentUser()).rejects.toThrow();
     expect(app.state.isBusy).toBe(true);
+  });
+
+  describe.each(UNSUCCESSFUL_REPLIES)("when the default wish list gives $reply", (failure) => {
+    beforeEach(() => {
+      backend.server.setFault("/wishlist/default", failure.fault, "GET");
+    });
+
+    it("the sign-in still ends signed in, without a default wish list, and logs why", async () => {
+      const log = vi.spyOn(console, "log");
+      const recorder = recordStates(auth);
+      const loaded = cartLoaded();
+
+      await auth.signIn();
+      await loaded;
+
+      expect(kinds(recorder.states)).toEqual(["SignedInAuthState"]);
+      expect(backend.client.token).toBeTruthy();
+      // A failure head over a wish list still hands that list over, as every reply does here.
+      const carriesList = failure.fault.keepBody === true;
+      expect(Application.instance.defaultWishList !== undefined).toBe(carriesList);
+      const lines = log.mock.calls.map(([line]) => String(line));
+      const logged = lines.filter((line) => line.startsWith("The default wish list could not"));
+      expect(logged).toHaveLength(failure.throws ? 1 : 0);
+      // The line names the failure, never the customer's token.
+      for (const line of logged) expect(line).not.toContain(backend.client.token ?? "-");
+    });
+
+    it("a login still ends authenticated and loads the cart", async () => {
+      await logInDemoCustomer();
+      expect(Application.instance.user?.email).toBe(DEMO_EMAIL);
+      const carriesList = failure.fault.keepBody === true;
+      expect(Application.instance.defaultWishList !== undefined).toBe(carriesList);
+    });
+  });
+
+  describe.each(UNSUCCESSFUL_REPLIES)("when the current customer gives $reply", (failure) => {
+    it("the signed-in customer stays", async () => {
+      await logInDemoCustomer();
+      const { user } = Application.instance;
+      expect(user?.email).toBe(DEMO_EMAIL);
+      backend.server.setFault("/auth/user", failure.fault);
+
+      expect(await outcomeOf(auth.loadCurrentUser())).toBe(expectedOutcome(failure));
+
+      expect(received("GET", "/auth/user")).not.toHaveLength(0);
+      expect(Application.instance.user).toBe(user);
+      // A reply ends the reload as usual; a failed exchange ends it where it failed.
+      expect(app.state.isBusy).toBe(failure.throws);
+    });
   });
 
   it("keeps the device uid across sign-ins and a login, which stay with the customer", async () => {

@@ -4,6 +4,7 @@ import {
   UserRepository,
   WishListRepository,
   type ApiResponse,
+  type OrderBasketSaved,
   type Token,
   type UserAddress,
 } from "../../../shop_client";
@@ -49,6 +50,19 @@ function bearerOf(record: Token | undefined): string | undefined {
 }
 
 /**
+ * The signed-in customer's default wish list. When it cannot be read, the sign-in goes on
+ * without one (the wish-list operations then do nothing) and the failure is logged.
+ */
+async function readDefaultWishList(): Promise<OrderBasketSaved | undefined> {
+  try {
+    return (await locator.get(WishListRepository).getDefaultWishList()).data;
+  } catch (error) {
+    console.log(`The default wish list could not be read: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/**
  * The sign-in: the device signs in anonymously at Firebase, trades the anonymous uid for a shop
  * token, keeps it fresh, and runs login, registration, sign-out and the reload of the customer.
  */
@@ -86,8 +100,7 @@ export class AuthCubit extends Cubit<AuthState> {
     app.user = record.user;
     await this.firebase.signInWithCustomToken(token);
     this.client.token = token;
-    const wishList = await locator.get(WishListRepository).getDefaultWishList();
-    app.defaultWishList = wishList.data;
+    app.defaultWishList = await readDefaultWishList();
     this.emit(new SignedInAuthState());
     const user = app.user;
     // A record without a user ends here: no full account to report, no cart to load.
@@ -113,8 +126,7 @@ export class AuthCubit extends Cubit<AuthState> {
     app.user = record.user;
     this.client.token = token;
     fireAndForget(secureStorage.write(TOKEN_STORAGE_KEY, record.toRawJson()));
-    const wishList = await locator.get(WishListRepository).getDefaultWishList();
-    app.defaultWishList = wishList.data;
+    app.defaultWishList = await readDefaultWishList();
     this.emit(new AuthenticatedAuthState());
     fireAndForget(this.cartCubit.load());
   }
@@ -154,10 +166,11 @@ export class AuthCubit extends Cubit<AuthState> {
     await this.googleSignIn.signOut();
   }
 
+  /** Reads the signed-in customer again; a reply that is not a success keeps the current one. */
   async loadCurrentUser(): Promise<void> {
     this.appCubit.busy();
     const reply = await locator.get(UserRepository).getCurrentUser();
-    Application.instance.user = reply.data;
+    if (reply.isSuccess) Application.instance.user = reply.data;
     this.appCubit.idle();
   }
 

@@ -9,6 +9,11 @@ import {
 } from "../../../shop_client";
 import { CATALOGUE } from "../../../dev/shop-server/demo_data";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
+import {
+  UNSUCCESSFUL_REPLIES,
+  expectedOutcome,
+  outcomeOf,
+} from "../../testing/unsuccessful_replies";
 import { nextState, recordStates, signInDevice } from "../../testing/states";
 import { CartCubit, groupCartItems } from "./cart_cubit";
 import { CartInitial, CartLoadSuccess } from "./cart_state";
@@ -177,6 +182,38 @@ describe("CartCubit", () => {
     expect(emptied).toBeInstanceOf(CartLoadSuccess);
     expect(emptied.cartItems).toEqual([]);
     expect(emptied instanceof CartLoadSuccess && emptied.cartItemsGroup.size).toBe(0);
+  });
+
+  describe.each(UNSUCCESSFUL_REPLIES)("after $reply", (failure) => {
+    /** A cart with one line, as the back end last sent it. */
+    async function filledCart(): Promise<CartLoadSuccess> {
+      const article = CATALOGUE.find(
+        (entry) => entry.saleable && entry.accessoryIds.length === 0 && !entry.offer,
+      );
+      await cart.addToCartWithExtras(new Article({ ordernumber: article?.ordernumber }), [], []);
+      const state = await nextState(cart);
+      if (!(state instanceof CartLoadSuccess) || state.cartItems.length !== 1)
+        throw new Error("the cart was not filled");
+      return state;
+    }
+
+    it.each([
+      { operation: "load", path: "/cart/items" },
+      { operation: "remove", path: "/cart/delete/*" },
+    ])("$operation keeps the lines shown", async ({ operation, path }) => {
+      const shown = await filledCart();
+      const recorder = recordStates(cart);
+      backend.server.setFault(path, failure.fault);
+      const before = backend.server.received.length;
+
+      const call = operation === "load" ? cart.load() : cart.remove(shown.cartItems[0]);
+      expect(await outcomeOf(call)).toBe(expectedOutcome(failure));
+
+      expect(backend.server.received.slice(before).length).toBeGreaterThan(0);
+      expect(recorder.states).toEqual([]);
+      expect(cart.state).toBe(shown);
+      expect(cart.state.cartItems).toHaveLength(1);
+    });
   });
 
   it("sets a quantity and reloads the cart", async () => {

@@ -34,9 +34,10 @@ export class CartCubit extends Cubit<CartState> {
     this.repository = locator.get(CartItemRepository);
   }
 
+  /** Reads the cart's lines; a reply that is not a success keeps the lines shown. */
   async load(): Promise<void> {
     const reply = await this.repository.getItems();
-    this.adopt(reply.dataList.filter(present));
+    if (reply.isSuccess) this.adopt(reply.dataList.filter(present));
   }
 
   /**
@@ -72,10 +73,10 @@ export class CartCubit extends Cubit<CartState> {
     fireAndForget(this.load());
   }
 
-  /** Deletes a line and adopts the lines the reply carries. */
+  /** Deletes a line and adopts the lines a successful reply carries. */
   async remove(item: CartItem): Promise<void> {
     const reply = await this.repository.deleteItem(item.id);
-    this.adopt(reply.dataList.filter(present));
+    if (reply.isSuccess) this.adopt(reply.dataList.filter(present));
   }
 
   private adopt(cartItems: CartItem[]): void {

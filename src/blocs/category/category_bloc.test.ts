@@ -86,19 +86,22 @@ describe("CategoryBloc", () => {
   });
 
   it.each([
-    ["no previous state", undefined],
-    ["a previous state that is not a level", new CategoryInitial()],
+    ["no previous state", "en", "en", undefined],
+    ["a previous state that is not a level", "en", "en", new CategoryInitial()],
+    ["no previous state", "de_DE", "de", undefined],
+    ["no previous state", "tr-TR", "tr", undefined],
   ])(
-    "with %s takes the top categories of the current language as parents, at level 1",
-    async (_name, previousState) => {
-      IntlState.defaultLocale = "en";
+    "with %s in the locale %s takes the top categories of the language %s as parents, at level 1",
+    async (_name, locale, language, previousState) => {
+      IntlState.defaultLocale = locale;
       const { bloc, states } = newBloc();
       bloc.add(new CategoryLoaded({ category: speisen, previousState }));
       const level = await next(states, 1);
       expect(level.level).toBe(1);
       expect(ids(level.parentCategories)).toEqual([5, 6, 7, 8]);
       expect(ids(level.categories)).toEqual([10, 11, 12]);
-      expect(paths()).toEqual(["/category/top/en", "/category/in/5"]);
+      expect(paths()).toEqual([`/category/top/${language}`, "/category/in/5"]);
+      expect(reported).toEqual([]);
     },
   );
 

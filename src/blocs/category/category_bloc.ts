@@ -31,9 +31,10 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
     }
     if (category === undefined) return;
     const previous = previousState instanceof CategoryLoadSuccess ? previousState : undefined;
-    // Without the level above, the strip shows the top categories of the language on screen.
+    // Without the level above, the strip shows the top categories of the language on screen
+    // (the shop takes a language code such as "de", not a locale name such as "de_DE").
     const parentCategories =
-      previous?.categories ?? (await this.getTopCategories(IntlState.getCurrentLocale()));
+      previous?.categories ?? (await this.getTopCategories(IntlState.currentLanguageCode()));
     const reply = await locator.get(CategoryRepository).getSubCategories(category.id);
     emit(
       new CategoryLoadSuccess({

@@ -1,15 +1,33 @@
 import { ShopwareClientDelegate, type HttpRequest, type HttpResponse } from "../../../shop_client";
 import type { ClientCubit } from "./client_cubit";
 import { Application } from "../../config/application";
+import { consoleExcerpt } from "../../core/console_text";
 import { IntlState } from "../../generated/intl_state";
 import { operatingSystemInfo } from "../../services/device_info";
 
-/** An e-mail address in a URL, raw or percent-encoded ("%40"). */
-const EMAIL_IN_URL = /[^/?&=#]+(?:@|%40)[^/?&=#]+/gi;
+/** The characters that part a URL into segments, query names and values. */
+const URL_SEPARATORS = /([/?&=#])/;
+/** An "@", raw or percent-encoded: the segment holds an e-mail address. */
+const AT_SIGN = /@|%40/i;
 
-/** The request line for the console: e-mail addresses in paths or queries are masked. */
+/** The device's sign-in uid in the path of a sign-in or registration: it alone fetches a token. */
+const SIGN_IN_UID = /(\/auth\/(?:login|register)\/)[^/?#]+/gi;
+
+/** Request addresses are longer than other outside texts, but bounded too (app links ride along). */
+const REQUEST_LINE_LENGTH = 300;
+
+/**
+ * The request address for the console: e-mail addresses in paths or queries and the device's
+ * sign-in uid are masked, and a long address is cut short.
+ */
 export function consoleSafeUrl(url: string): string {
-  return url.replace(EMAIL_IN_URL, "<e-mail>");
+  // Segment by segment, so that the time stays linear in the length of the address.
+  const masked = url
+    .split(URL_SEPARATORS)
+    .map((part) => (AT_SIGN.test(part) ? "<e-mail>" : part))
+    .join("")
+    .replace(SIGN_IN_UID, "$1<uid>");
+  return consoleExcerpt(masked, REQUEST_LINE_LENGTH);
 }
 
 /** Stamps every request with the app's headers and mirrors the exchange into `ClientCubit`. */

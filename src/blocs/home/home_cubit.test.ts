@@ -233,13 +233,44 @@ describe("HomeCubit.loadWorkingHours", () => {
     {
       case: "a time that does not parse",
       prepare: (b: TestBackend) => b.server.setWorkingHours([open("Dienstag", "9 Uhr", "18:00")]),
+      logged: '"9 Uhr" is not a time of the form HH:mm',
+    },
+    {
+      case: "a second window that does not parse",
+      prepare: (b: TestBackend) =>
+        b.server.setWorkingHours([open("Dienstag", "09:00", "10:00", "17 Uhr", "22:00")]),
+      logged: '"17 Uhr" is not a time of the form HH:mm',
     },
     {
       case: "a reply without opening hours",
       prepare: (b: TestBackend) => b.server.setFault("/basic/working_hours", { headError: "" }),
+      logged: "the reply is not JSON",
     },
-  ])("fails on $case", async ({ prepare }) => {
+    {
+      case: "a reply that is an object",
+      prepare: (b: TestBackend) =>
+        b.server.setWorkingHours('{"day": "Dienstag", "offline_mode": "1"}'),
+      logged: "the reply is not a list",
+    },
+    {
+      case: "a reply that is a plain text",
+      prepare: (b: TestBackend) => b.server.setWorkingHours("geschlossen"),
+      logged: "the reply is not JSON",
+    },
+  ])("counts the shop as open and says why on $case", async ({ prepare, logged }) => {
     prepare(backend);
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const home = new HomeCubit({ clock: () => berlin(TUESDAY, "12:00:00") });
+    const result = home.loadWorkingHours();
+    await expect(result).resolves.toBe(true);
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    log.mockRestore();
+    expect(lines).toContain(`working hours: ${logged}; the shop counts as open`);
+    expect(home.isOffline).toBe(false);
+  });
+
+  it("still fails when the opening hours cannot be fetched at all", async () => {
+    backend.server.setFault("/basic/working_hours", { drop: true });
     const home = new HomeCubit({ clock: () => berlin(TUESDAY, "12:00:00") });
     await expect(home.loadWorkingHours()).rejects.toThrow();
   });

@@ -6,9 +6,10 @@ import {
 } from "../../../shop_client";
 import { Application } from "../../config/application";
 import { Cubit, fireAndForget } from "../../core/bloc";
+import { consoleExcerpt } from "../../core/console_text";
 import { locator } from "../../core/service_registry";
 import { IntlState } from "../../generated/intl_state";
-import { BERLIN_TIME_ZONE, formatDate, parseHm } from "../../helpers";
+import { BERLIN_TIME_ZONE, formatDate, tryParseHm } from "../../helpers";
 import { InitialHomeState, LoadedHomeState, type HomeState } from "./home_state";
 
 export const WELCOME_KEY = "welcome";
@@ -102,10 +103,17 @@ function timeText(value: unknown): string {
   return typeof value === "string" ? value : printValue(value);
 }
 
+/** The opening hours cannot be read; the shop then counts as open. */
+class UnreadableHoursError extends Error {}
+
 /** Milliseconds since midnight of a time in the current language's hour-minute form. */
 function windowEdge(value: unknown): number {
-  const { hour, minute } = parseHm(timeText(value));
-  return (hour * 60 + minute) * 60_000;
+  const text = timeText(value);
+  const time = tryParseHm(text);
+  if (time === undefined) {
+    throw new UnreadableHoursError(`"${consoleExcerpt(text)}" is not a time of the form HH:mm`);
+  }
+  return (time.hour * 60 + time.minute) * 60_000;
 }
 
 /** Whether `now` lies strictly inside the window from `opens` to `closes`. */
@@ -113,6 +121,18 @@ function isInside(now: number, opens: unknown, closes: unknown): boolean {
   const opening = windowEdge(opens);
   const closing = windowEdge(closes);
   return opening < now && now < closing;
+}
+
+/** The entries of the opening-hours reply: the text of a JSON array. */
+function workingHoursEntries(text: string | undefined): unknown[] {
+  let entries: unknown;
+  try {
+    entries = JSON.parse(text ?? "");
+  } catch {
+    throw new UnreadableHoursError("the reply is not JSON");
+  }
+  if (!Array.isArray(entries)) throw new UnreadableHoursError("the reply is not a list");
+  return entries;
 }
 
 export interface HomeCubitOptions {
@@ -172,18 +192,27 @@ export class HomeCubit extends Cubit<HomeState> {
   /**
    * Whether the shop counts as open now. Today's entry is the one named like today's weekday in
    * the shop's zone, and its hours are read on the shop's clock too, so a device in another zone
-   * gets the same answer as one in the shop.
+   * gets the same answer as one in the shop. Opening hours that cannot be read (a reply that is
+   * not a list, a time that is not "HH:mm") count as open, as when no entry is for today: a
+   * garbled reply must not keep customers away.
    */
   async loadWorkingHours(): Promise<boolean> {
-    let open = true;
     const now = this.clock();
     const shopClock = wallClockIn(BERLIN_TIME_ZONE, now);
     console.log(`aktif saat ${wallClockText(shopClock)}`);
 
     const reply = await locator.get(InfoRepository).getWorkingHours();
-    const entries: unknown = JSON.parse(reply.data ?? "");
-    if (!Array.isArray(entries)) throw new TypeError("The opening hours are not a list");
+    try {
+      return this.isOpenAt(now, shopClock, workingHoursEntries(reply.data));
+    } catch (error) {
+      if (!(error instanceof UnreadableHoursError)) throw error;
+      console.log(`working hours: ${error.message}; the shop counts as open`);
+      return true;
+    }
+  }
 
+  private isOpenAt(now: Date, shopClock: WallClock, entries: readonly unknown[]): boolean {
+    let open = true;
     const today = formatDate(now, "EEEE", { timeZone: BERLIN_TIME_ZONE });
     const nowOnShopClock = sinceMidnight(shopClock);
     for (const entry of entries) {

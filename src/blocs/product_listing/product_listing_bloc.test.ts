@@ -4,6 +4,7 @@ import { envFileFor } from "../../../dev/shop-server/index";
 import { Filter } from "../../../shop_client";
 import { setErrorReporter } from "../../core/bloc";
 import { resetAppState, startTestBackend, type TestBackend } from "../../testing/backend";
+import { UNSUCCESSFUL_REPLIES } from "../../testing/unsuccessful_replies";
 import { ArticleSorting } from "./article_sorting";
 import { ProductListingBloc } from "./product_listing_bloc";
 import {
@@ -14,6 +15,7 @@ import {
 } from "./product_listing_event";
 import {
   ProductListingInitialState,
+  ProductListingLoadFailedState,
   ProductListingLoadedState,
   ProductListingLoadingState,
   type ProductListingState,
@@ -332,26 +334,52 @@ describe("the next page", () => {
 });
 
 describe("failures", () => {
-  it("publishes nothing for a failed first page, ignores paging and filters, and retries on load", async () => {
-    backend.server.setFault("/article/", { headError: "Suche nicht möglich", times: 1 }, "POST");
-    const { bloc, states } = newBloc();
-    const sorting = new ArticleSorting("created");
-    bloc.add(new ProductListingLoadEvent({ sorting, selectedFilters: [categoryFilter(SPEISEN)] }));
-    await vi.waitFor(() => expect(searches()).toHaveLength(1));
-    await quiet();
-    expect(states).toHaveLength(1);
-    expect(bloc.state).toBeInstanceOf(ProductListingLoadingState);
-    expect(bloc.total).toBeUndefined();
+  describe.each(UNSUCCESSFUL_REPLIES)("a search that gives $reply", (failure) => {
+    it("ends the first page's loading; paging and filters are ignored, loading works again", async () => {
+      backend.server.setFault("/article/", failure.fault, "POST");
+      const { bloc, states } = newBloc();
+      const sorting = new ArticleSorting("created");
+      const load = () =>
+        bloc.add(
+          new ProductListingLoadEvent({ sorting, selectedFilters: [categoryFilter(SPEISEN)] }),
+        );
+      load();
+      // A dropped connection is tried once more after a second.
+      await vi.waitFor(() => expect(states).toHaveLength(2), { timeout: 3000 });
+      expect(states[0]).toBeInstanceOf(ProductListingLoadingState);
+      expect(states[1]).toBeInstanceOf(ProductListingLoadFailedState);
+      expect(bloc.total).toBeUndefined();
+      // A failed exchange is still reported; a reply's message went to the client's hook.
+      expect(reported).toHaveLength(failure.throws ? 1 : 0);
 
-    bloc.add(new ProductListingLoadMoreEvent());
-    bloc.add(new ProductListingLoadFilterEvent());
-    await quiet();
-    expect(backend.server.received.filter((r) => r.method === "POST")).toHaveLength(1);
+      const posts = () => backend.server.received.filter((r) => r.method === "POST").length;
+      const sent = posts();
+      bloc.add(new ProductListingLoadMoreEvent());
+      bloc.add(new ProductListingLoadFilterEvent());
+      await quiet();
+      expect(posts()).toBe(sent);
+      expect(states).toHaveLength(2);
 
-    bloc.add(new ProductListingLoadEvent({ sorting, selectedFilters: [categoryFilter(SPEISEN)] }));
-    const page = await nthLoaded(states, 1);
-    expect(page.articles).toHaveLength(20);
-    expect(states).toHaveLength(2);
+      backend.server.clearFaults();
+      load();
+      const page = await nthLoaded(states, 1);
+      expect(page.articles).toHaveLength(20);
+      expect(states.slice(2).map((state) => state.constructor)).toEqual([
+        ProductListingLoadingState,
+        ProductListingLoadedState,
+      ]);
+    });
+
+    it("keeps a loaded list and its total when a filter change fails", async () => {
+      const { bloc, states, first } = await firstPage([categoryFilter(SPEISEN)]);
+      backend.server.setFault("/article/", failure.fault, "POST");
+      bloc.add(new ProductListingFilterChangedEvent({ selectedFilters: [categoryFilter(7)] }));
+      await vi.waitFor(() => expect(searches().length).toBeGreaterThanOrEqual(2));
+      await new Promise((resolve) => setTimeout(resolve, failure.fault.drop === true ? 1300 : 150));
+      expect(states.slice(1)).toEqual([first]);
+      expect(bloc.state).toBe(first);
+      expect(bloc.total).toBe(42);
+    });
   });
 
   it("keeps the total of the last successful search when a later one fails", async () => {

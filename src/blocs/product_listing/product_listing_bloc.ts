@@ -18,6 +18,7 @@ import {
 } from "./product_listing_event";
 import {
   ProductListingInitialState,
+  ProductListingLoadFailedState,
   ProductListingLoadedState,
   ProductListingLoadingState,
   type ProductListingState,
@@ -93,6 +94,13 @@ function parseTotal(header: string | undefined): number | undefined {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
+/** Whether an event asks for a first page: a load event or a filter change, not a filter request. */
+function fetchesFirstPage(event: ProductListingEvent): boolean {
+  return (
+    event instanceof ProductListingLoadEvent && !(event instanceof ProductListingLoadFilterEvent)
+  );
+}
+
 function articlesOf(result: ArticleFilterGroup): Article[] {
   return result.articles ?? [];
 }
@@ -129,7 +137,10 @@ export class ProductListingBloc extends Bloc<ProductListingEvent, ProductListing
     event: ProductListingEvent,
     emit: Emitter<ProductListingState>,
   ): Promise<void> {
-    if (this.state instanceof ProductListingInitialState) {
+    if (
+      this.state instanceof ProductListingInitialState ||
+      (this.state instanceof ProductListingLoadFailedState && fetchesFirstPage(event))
+    ) {
       emit(new ProductListingLoadingState());
     }
     const state = this.state;
@@ -165,13 +176,25 @@ export class ProductListingBloc extends Bloc<ProductListingEvent, ProductListing
     }
   }
 
-  /** The first page for the event's selection. */
+  /**
+   * The first page for the event's selection. When it fails, a loaded list stays as it is;
+   * without one, the loading state ends in the failed state, from which loading works again.
+   */
   private async _onfetchFresh(event: ProductListingLoadEvent): Promise<void> {
     const fallback =
       this.state instanceof ProductListingLoadedState ? this.state.sorting : undefined;
     const sorting = event.sorting ?? fallback;
-    const result = await this._fetchResult(event.selectedFilters, sorting, 0);
-    if (result === undefined) return;
+    let result: ArticleFilterGroup | undefined;
+    try {
+      result = await this._fetchResult(event.selectedFilters, sorting, 0);
+    } catch (error) {
+      this.endLoading();
+      throw error;
+    }
+    if (result === undefined) {
+      this.endLoading();
+      return;
+    }
     const articles = articlesOf(result);
     const current = this.state;
     this.emit(
@@ -186,6 +209,12 @@ export class ProductListingBloc extends Bloc<ProductListingEvent, ProductListing
         total: this.total,
       }),
     );
+  }
+
+  private endLoading(): void {
+    if (this.state instanceof ProductListingLoadingState) {
+      this.emit(new ProductListingLoadFailedState());
+    }
   }
 
   /** The next page of the current list, published through `emit`. */

@@ -7,6 +7,12 @@ export class ProductListingInitialState extends ProductListingState {}
 
 export class ProductListingLoadingState extends ProductListingState {}
 
+/**
+ * The first page could not be loaded (the client has already reported why): no list to show.
+ * A load event or a filter change fetches the first page again.
+ */
+export class ProductListingLoadFailedState extends ProductListingState {}
+
 export interface ProductListingLoadedFields {
   /** The articles loaded so far, pages in request order. */
   articles: Article[];

@@ -38,6 +38,20 @@ describe("readChannelMessage", () => {
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]?.[0])).toMatch(ERROR_LINE);
   });
+
+  it("prints a short prefix of a parse error that quotes the whole message", () => {
+    const text = `x${"y".repeat(100_000)}`;
+    // WebKit's parser names the whole offending token in its message.
+    vi.spyOn(JSON, "parse").mockImplementation(() => {
+      throw new SyntaxError(`JSON Parse error: Unexpected identifier "${text}"`);
+    });
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(readChannelMessage(text)).toBeUndefined();
+    const line = String(log.mock.calls[0]?.[0]);
+    expect(line).toMatch(ERROR_LINE);
+    expect(line).toContain('JSON Parse error: Unexpected identifier "xyyy');
+    expect(line.length).toBeLessThan(200);
+  });
 });
 
 describe("channel envelope", () => {

@@ -1,4 +1,5 @@
 import { SmartWebViewJsChannelActionReceived } from "../../../blocs/smart_webview/smart_webview_event";
+import { consoleExcerpt } from "../../../core/console_text";
 
 /** The name of the one channel the web view offers its pages. */
 export const JS_CHANNEL_NAME = "MobileAppChannel";
@@ -30,7 +31,8 @@ export function readChannelMessage(text: string): SmartWebViewJsChannelActionRec
     if (!isPlainObject(params)) throw new ChannelMessageError('"params" is not an object');
     return new SmartWebViewJsChannelActionReceived(action, { ...params });
   } catch (error) {
-    console.log(`JS Channel Error onMessageReceived: ${String(error)}`);
+    // Some engines quote the whole offending text in a parse error; the page wrote that text.
+    console.log(`JS Channel Error onMessageReceived: ${consoleExcerpt(String(error))}`);
     return undefined;
   }
 }

@@ -3,6 +3,8 @@ import { FrameWebView, type FrameHostWindow } from "./frame_web_view";
 import type { NavigationDecision, NavigationRequest, WebViewOptions } from "./web_view_platform";
 
 const PAGE = "https://shop.example/checkout";
+/** The origin the app itself is served from. */
+const APP_ORIGIN = "https://app.example";
 
 function setUp(decide: (request: NavigationRequest) => NavigationDecision = () => "navigate") {
   const host = document.createElement("div");
@@ -31,6 +33,7 @@ function setUp(decide: (request: NavigationRequest) => NavigationDecision = () =
     addEventListener: (type, listener) => window.addEventListener(type, listener),
     removeEventListener: (type, listener) => window.removeEventListener(type, listener),
     history: { back },
+    location: { origin: APP_ORIGIN },
   };
   const view = new FrameWebView(host, options, win);
   return { host, view, events, back };
@@ -139,5 +142,58 @@ describe("FrameWebView", () => {
     const sandbox = view.element.getAttribute("sandbox") ?? "";
     expect(sandbox.split(" ")).toEqual(expect.arrayContaining(["allow-scripts", "allow-forms"]));
     expect(sandbox).not.toContain("allow-top-navigation");
+  });
+
+  it("lets a page keep its origin unless it is of the app's own origin", async () => {
+    const { view } = setUp();
+    const tokens = () => (view.element.getAttribute("sandbox") ?? "").split(" ");
+    const cases: Array<[string, boolean]> = [
+      [PAGE, true],
+      [`${APP_ORIGIN}/assets/page.html`, false],
+      [`${APP_ORIGIN}:443/`, false],
+      ["HTTPS://APP.EXAMPLE/other", false],
+      ["http://app.example/", true],
+      ["https://app.example:8443/", true],
+      ["https://pay.example/3ds", true],
+    ];
+    await settle();
+    for (const [url, keepsOrigin] of cases) {
+      await view.loadUrl(url);
+      expect(view.element.getAttribute("src"), url).toBe(url);
+      expect(tokens(), url).toContain("allow-scripts");
+      if (keepsOrigin) expect(tokens(), url).toContain("allow-same-origin");
+      else expect(tokens(), url).not.toContain("allow-same-origin");
+    }
+  });
+
+  it("shows a page of the app's origin that a page led to again, without the app's origin", async () => {
+    const { view, events } = setUp();
+    const tokens = () => (view.element.getAttribute("sandbox") ?? "").split(" ");
+    const load = () => view.element.dispatchEvent(new Event("load"));
+    await settle();
+    load();
+    expect(tokens()).toContain("allow-same-origin");
+    // The shop's page follows a link to the app's origin (the test frame reads every address).
+    view.element.src = `${APP_ORIGIN}/index.html`;
+    load();
+    expect(tokens()).not.toContain("allow-same-origin");
+    expect(events.finished).toEqual([PAGE]);
+    load(); // the same page again, now without the app's origin
+    expect(events.finished).toEqual([PAGE, `${APP_ORIGIN}/index.html`]);
+    await expect(view.currentUrl()).resolves.toBe(`${APP_ORIGIN}/index.html`);
+    // It took one place in the page history.
+    await expect(view.canGoBack()).resolves.toBe(true);
+    await view.goBack();
+    load();
+    await expect(view.canGoBack()).resolves.toBe(false);
+  });
+
+  it("takes the channel messages of a page of the app's origin, which come from no origin", async () => {
+    const { view, events } = setUp();
+    await settle();
+    await view.loadUrl(`${APP_ORIGIN}/help`);
+    post(view, '{"action":"close"}', "null");
+    post(view, '{"action":"elsewhere"}', APP_ORIGIN, window);
+    expect(events.messages).toEqual(['{"action":"close"}']);
   });
 });

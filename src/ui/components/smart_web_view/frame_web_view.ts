@@ -3,24 +3,35 @@ import { isWebAddress } from "./navigation";
 import type { PlatformWebView, WebViewOptions, WebViewPlatform } from "./web_view_platform";
 
 /**
- * What the frame may do: run its scripts, keep its own origin (cookies of the shop's session),
- * submit forms, open pop-ups (payment providers) and show dialogs — but never navigate or script
- * the app's own page.
+ * What the frame may do: run its scripts, submit forms, open pop-ups (payment providers) and show
+ * dialogs — but never navigate the app's own page.
  */
 const FRAME_SANDBOX = [
   "allow-scripts",
-  "allow-same-origin",
   "allow-forms",
   "allow-popups",
   "allow-popups-to-escape-sandbox",
   "allow-modals",
-].join(" ");
+];
+
+/**
+ * A page of another origin also keeps its own origin (the cookies of the shop's session). A page
+ * of the app's own origin never does: with its scripts and the app's origin it could reach into
+ * the app's document and lift the sandbox.
+ */
+export function frameSandbox(keepsOrigin: boolean): string {
+  return (keepsOrigin ? [...FRAME_SANDBOX, "allow-same-origin"] : FRAME_SANDBOX).join(" ");
+}
+
+/** The origin of the messages of a page that has no origin of its own. */
+const OPAQUE_ORIGIN = "null";
 
 /** The part of the app's window the frame uses. */
 export interface FrameHostWindow {
   addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
   removeEventListener(type: "message", listener: (event: MessageEvent) => void): void;
   readonly history: { back(): void };
+  readonly location: { readonly origin: string };
 }
 
 function originOf(url: string): string | undefined {
@@ -41,6 +52,9 @@ function originOf(url: string): string | undefined {
  *   the delegate is asked for the loads the app starts (the first address, `loadUrl`).
  * - History: the frame's navigations join the window's session history, so going back is the
  *   window's `history.back()`; the frame counts its own pages to know whether it can.
+ * - Origin: the sandbox is set for each load the app starts (see `frameSandbox`). A page of
+ *   another origin may still lead the frame to the app's own origin; such a page is readable
+ *   from the app once it has loaded, and is then shown again without an origin of its own.
  */
 export class FrameWebView implements PlatformWebView {
   private readonly frame: HTMLIFrameElement;
@@ -51,6 +65,8 @@ export class FrameWebView implements PlatformWebView {
   /** The address of the load the app started and whose end has not been seen yet. */
   private requestedUrl: string | undefined;
   private lastKnownUrl: string | undefined;
+  /** A page of the app's own origin that is being shown again without the app's origin. */
+  private reshownUrl: string | undefined;
   private started = false;
   private disposed = false;
 
@@ -60,7 +76,8 @@ export class FrameWebView implements PlatformWebView {
     private readonly win: FrameHostWindow = window,
   ) {
     const frame = host.ownerDocument.createElement("iframe");
-    frame.setAttribute("sandbox", FRAME_SANDBOX);
+    // No origin until a load says whose page it shows.
+    frame.setAttribute("sandbox", frameSandbox(false));
     frame.setAttribute("allow", "");
     frame.setAttribute("referrerpolicy", "strict-origin-when-cross-origin");
     frame.setAttribute("title", options.channelName);
@@ -87,7 +104,11 @@ export class FrameWebView implements PlatformWebView {
       return;
     }
     const origin = originOf(url);
-    if (origin !== undefined) this.allowedOrigins.add(origin);
+    const ownOrigin = origin === this.win.location.origin;
+    this.frame.setAttribute("sandbox", frameSandbox(!ownOrigin));
+    // A page of the app's origin posts its messages from an origin of none.
+    if (origin !== undefined) this.allowedOrigins.add(ownOrigin ? OPAQUE_ORIGIN : origin);
+    this.reshownUrl = undefined;
     this.started = true;
     this.requestedUrl = url;
     this.options.onPageStarted(url);
@@ -129,18 +150,49 @@ export class FrameWebView implements PlatformWebView {
 
   private readonly onLoad = (): void => {
     if (!this.started || this.disposed) return;
+    const reshown = this.reshownUrl;
+    if (reshown !== undefined) {
+      // The same page again, in place of the one that held the app's origin.
+      this.reshownUrl = undefined;
+      this.lastKnownUrl = reshown;
+      this.options.onPageFinished(reshown);
+      return;
+    }
+    // Readable means of the app's origin in a browser; the origin is compared all the same.
+    const readable = this.readableUrl();
+    const ownOriginPage =
+      readable !== undefined && originOf(readable) === this.win.location.origin
+        ? readable
+        : undefined;
     if (this.pendingBacks > 0) {
       this.pendingBacks -= 1;
       this.index = Math.max(0, this.index - 1);
     } else {
       this.index += 1;
     }
-    const url = this.readableUrl() ?? this.requestedUrl;
+    if (ownOriginPage !== undefined) {
+      this.reshowWithoutOrigin(ownOriginPage);
+      return;
+    }
+    const url = this.requestedUrl;
     this.requestedUrl = undefined;
     if (url === undefined) return;
     this.lastKnownUrl = url;
     this.options.onPageFinished(url);
   };
+
+  /**
+   * A page of the app's own origin got into the frame while the sandbox let it keep that origin
+   * (a page of another origin led there): it is loaded again in its place, without the origin.
+   */
+  private reshowWithoutOrigin(url: string): void {
+    this.frame.setAttribute("sandbox", frameSandbox(false));
+    this.allowedOrigins.add(OPAQUE_ORIGIN);
+    this.requestedUrl = undefined;
+    this.reshownUrl = url;
+    // Readable a moment ago, so the page's window is still of the app's origin.
+    this.frame.contentWindow?.location.replace(url);
+  }
 
   private readonly onError = (event: Event): void => {
     this.options.onResourceError(event);

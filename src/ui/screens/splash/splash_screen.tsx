@@ -82,8 +82,9 @@ function scheduleHandOver(navigator: NavigatorState, splash: PageRoute | undefin
 
 /**
  * The first screen: signs the device in (at once and every 3 seconds while shown), waits for
- * the shop's configuration, and once a sign-in has succeeded loads the customer and the cart,
- * sends the push token and hands over to the tab shell.
+ * the shop's configuration (asking for it again at each of those ticks until it has arrived),
+ * and once a sign-in has succeeded loads the customer and the cart, sends the push token and
+ * hands over to the tab shell.
  */
 export function SplashScreen(): ReactElement {
   const appCubit = useBloc(AppCubit);
@@ -93,10 +94,14 @@ export function SplashScreen(): ReactElement {
   useEffect(() => {
     restoreLanguageAndEmail();
     fireAndForget(authCubit.signIn());
-    const timer = setInterval(() => fireAndForget(authCubit.signIn()), SIGN_IN_RETRY_MS);
+    const timer = setInterval(() => {
+      fireAndForget(authCubit.signIn());
+      // Until a configuration has arrived, each tick asks for it again.
+      if (!appCubit.state.isStarted) fireAndForget(appCubit.start());
+    }, SIGN_IN_RETRY_MS);
     subscribePushTopic();
     return () => clearInterval(timer);
-  }, [authCubit]);
+  }, [appCubit, authCubit]);
 
   // Each build: remember the status bar's height and hide the system bars.
   useLayoutEffect(() => {
