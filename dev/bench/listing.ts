@@ -356,10 +356,9 @@ async function measure(
     const earlyRows = (await scrollStep(page, 0, progress.lastArticleId)).rows;
     const earlyHeapMb = await heapAfterCollection(cdp);
 
-    let endRows = 0;
     let scrollSeconds = 0;
     const laterTasks = await mainThreadTasks(browser, page, async () => {
-      const end = await scrollUntil(
+      await scrollUntil(
         page,
         progress,
         options.step,
@@ -371,7 +370,6 @@ async function measure(
           result.lastRowShown,
         report,
       );
-      endRows = end.rows;
       scrollSeconds = (Date.now() - started) / 1000;
       // The list's end asks for one more page, which comes back empty.
       await delay(500);
@@ -392,7 +390,7 @@ async function measure(
     }
     return {
       variant: variant.name,
-      mountedRows: Math.max(mountedRows, endRows),
+      mountedRows,
       domElements: await domElements(page),
       longestTaskMs: longest.ms,
       longestTaskPostedBy: longest.postedBy,
