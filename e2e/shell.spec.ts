@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { apiUrl, expect, isJson, records, shopCall, shopUrl, test } from "./fixtures";
 
 /**
  * Start-up, splash and tab shell in the browser build, against the stand-in shop back end and
@@ -6,53 +7,7 @@ import { expect, test, type Page } from "@playwright/test";
  * a new device (a new anonymous customer) and does not disturb the others.
  */
 
-const shopUrl = process.env.SHOP_SERVER_URL ?? "http://127.0.0.1:8787";
-const apiUrl = `${shopUrl}/api`;
-
 // ---- helpers -----------------------------------------------------------------------------------
-
-type Json = Record<string, unknown>;
-
-function isJson(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** A call of the shop's REST interface, as another client of the shop would make it. */
-async function shopCall(
-  path: string,
-  options: { token?: string; form?: Record<string, string> } = {},
-): Promise<Json> {
-  const headers: Record<string, string> = {};
-  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
-  let body: string | undefined;
-  if (options.form !== undefined) {
-    headers["Content-Type"] = "application/x-www-form-urlencoded; charset=utf-8";
-    body = new URLSearchParams(options.form).toString();
-  }
-  const reply = await fetch(`${apiUrl}${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers,
-    body,
-  });
-  const json: unknown = await reply.json();
-  if (!isJson(json)) throw new Error(`${path}: the reply is not an object`);
-  return json;
-}
-
-function records(envelope: Json): Json[] {
-  const body = envelope.body;
-  if (Array.isArray(body)) return body.filter(isJson);
-  return isJson(body) ? [body] : [];
-}
-
-async function control(path: string, body: Json): Promise<void> {
-  const reply = await fetch(`${shopUrl}/__control${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(reply.ok).toBe(true);
-}
 
 /** Records the page's requests to the shop's REST interface, with their time. */
 function apiRequests(page: Page): Array<{ path: string; at: number }> {
@@ -103,6 +58,7 @@ function routes(page: Page, navigator: string): Promise<string[]> {
 test.describe("start-up", () => {
   test("spinner until the configuration arrives, then the splash image, then the shell 1 s after a sign-in", async ({
     page,
+    screens,
   }) => {
     const config = records(await shopCall("/basic/config"))[0];
     const media = config?.media;
@@ -118,6 +74,7 @@ test.describe("start-up", () => {
     await page.goto("/");
 
     await expect(page.getByTestId("splash-spinner")).toBeVisible();
+    await screens.state("splash-waiting");
     await page.waitForTimeout(1500);
     await expect(page.getByTestId("splash-spinner")).toBeVisible();
     await expect(page.getByTestId("splash-image")).toHaveCount(0);
@@ -126,6 +83,7 @@ test.describe("start-up", () => {
     releaseConfig();
     await expect(page.getByTestId("splash-image")).toBeVisible();
     await expect(page.getByTestId("splash-image")).toHaveAttribute("src", String(splashImage));
+    await screens.state("splash-image");
     await expect(page.getByTestId("bottom-navigation")).toBeVisible({ timeout: 10_000 });
 
     // The hand-over follows the signed-in state (right after its wish-list reply) by 1 second.
@@ -154,7 +112,10 @@ test.describe("start-up", () => {
 
   test("a configuration that never arrives keeps the spinner while the sign-in is retried every 3 s", async ({
     page,
+    consoleGuard,
   }) => {
+    // The configuration request fails for good after its one retry, which ends the operation.
+    consoleGuard.expectPageError(/Failed to fetch/);
     const requests = apiRequests(page);
     await page.route("**/api/basic/config", (route) => route.abort("connectionfailed"));
     await page.goto("/");
@@ -174,18 +135,31 @@ test.describe("start-up", () => {
   });
 });
 
-test("the splash restores the stored language before the shell is shown", async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.selected_locale", "tr"));
-  await openShell(page);
-  await expect(page.getByTestId("tab-HOME")).toHaveText("Keşfet");
-  await expect(page.getByTestId("tab-CART")).toHaveText("Sepet");
-});
+for (const [locale, home, cart] of [
+  ["tr", "Keşfet", "Sepet"],
+  ["en", "Explore", "Cart"],
+]) {
+  test(`the splash restores the stored language (${locale}) before the shell is shown`, async ({
+    page,
+    screens,
+  }) => {
+    await page.addInitScript(
+      (stored) => localStorage.setItem("CapacitorStorage.selected_locale", stored),
+      locale,
+    );
+    await openShell(page);
+    await expect(page.getByTestId("tab-HOME")).toHaveText(home);
+    await expect(page.getByTestId("tab-CART")).toHaveText(cart);
+    await screens.state(`shell-${locale}`, { narrow: true });
+  });
+}
 
 // ---- the shell -------------------------------------------------------------------------------------
 
 test.describe("tab shell", () => {
   test("five tabs with their labels and icons, HOME selected, no badge for an empty cart", async ({
     page,
+    screens,
   }) => {
     await openShell(page);
     const expected = [
@@ -204,6 +178,7 @@ test.describe("tab shell", () => {
     await expect(visibleScreen(page, "HOME")).toHaveAttribute("data-screen", "HomeScreen");
     await expect(page.getByTestId("cart-badge")).toHaveCount(0);
     await expect(page.getByTestId("cart-strip-total")).toHaveText("0,00 €");
+    await screens.state("shell-de", { narrow: true });
   });
 
   test("each tab keeps its stack; tapping the current tab pops it to its root", async ({
@@ -237,7 +212,10 @@ test.describe("tab shell", () => {
     expect(await routes(page, "CATEGORY")).toEqual(["/"]);
   });
 
-  test("the cart strip and the badge show the cart's lines and total", async ({ page }) => {
+  test("the cart strip and the badge show the cart's lines and total", async ({
+    page,
+    screens,
+  }) => {
     const requests = apiRequests(page);
     await openShell(page);
     const token = await deviceToken(deviceUid(requests));
@@ -252,6 +230,7 @@ test.describe("tab shell", () => {
     await expect(page.getByTestId("bottom-navigation")).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId("cart-strip-total")).toHaveText(text);
     await expect(page.getByTestId("cart-badge")).toHaveText("2");
+    await screens.state("shell-cart-lines", { narrow: true });
 
     await page.getByTestId("cart-strip").click();
     await expect(page.getByTestId("tab-CART")).toHaveAttribute("data-selected", "true");
@@ -284,12 +263,14 @@ test.describe("tab shell", () => {
 
   test("the account tab shows the configured guest screen, and the profile once authenticated", async ({
     page,
+    screens,
   }) => {
     const requests = apiRequests(page);
     await openShell(page);
     await page.getByTestId("tab-ACCOUNT").click();
     await expect(visibleScreen(page, "ACCOUNT")).toHaveAttribute("data-screen", "LoginScreen");
     await expect(page.getByTestId("tab-ACCOUNT")).toHaveText("Einloggen");
+    await screens.state("account-signed-out");
 
     // The customer logs in on this device elsewhere; the next sign-in brings the full account.
     const uid = deviceUid(requests);
@@ -302,6 +283,7 @@ test.describe("tab shell", () => {
     await expect(page.getByTestId("tab-ACCOUNT")).toHaveText("Konto");
     await page.getByTestId("tab-ACCOUNT").click();
     await expect(visibleScreen(page, "ACCOUNT")).toHaveAttribute("data-screen", "ProfileScreen");
+    await screens.state("account-authenticated");
   });
 });
 
@@ -335,7 +317,7 @@ test("system back: the tab pops, a tab's root switches to HOME, the HOME root le
 // ---- back-end errors ------------------------------------------------------------------------------
 
 test.describe("back-end errors", () => {
-  test("an envelope error shows one red toast", async ({ page }) => {
+  test("an envelope error shows one red toast", async ({ page, shop, screens }) => {
     await openShell(page);
     await page.evaluate(() => {
       const seen: string[] = [];
@@ -349,10 +331,11 @@ test.describe("back-end errors", () => {
       }).observe(document.body, { childList: true });
       Object.assign(window, { __toasts: seen });
     });
-    await control("/fault", {
-      path: "/utils/url/decode",
-      fault: { headError: "Der Link ist abgelaufen.", times: 1 },
-    });
+    await shop.fault(
+      "/utils/url/decode",
+      { headError: "Der Link ist abgelaufen.", times: 1 },
+      await shop.thisDevice(),
+    );
     await page.evaluate(
       (url) => window.__appTest?.openAppLink(url),
       `${shopUrl}/detail/index/sArticle/1`,
@@ -360,20 +343,22 @@ test.describe("back-end errors", () => {
     const toast = page.getByTestId("app-toast");
     await expect(toast).toHaveText("Der Link ist abgelaufen.");
     await expect(toast).toHaveAttribute("data-kind", "error");
+    await screens.state("toast-error");
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => Reflect.get(window, "__toasts"))).toEqual([
       "error:Der Link ist abgelaufen.",
     ]);
   });
 
-  test('"Expired token" starts a new sign-in instead of a toast', async ({ page }) => {
+  test('"Expired token" starts a new sign-in instead of a toast', async ({ page, shop }) => {
     const requests = apiRequests(page);
     await openShell(page);
     const before = signIns(requests);
-    await control("/fault", {
-      path: "/utils/url/decode",
-      fault: { headError: "Expired token", times: 1 },
-    });
+    await shop.fault(
+      "/utils/url/decode",
+      { headError: "Expired token", times: 1 },
+      await shop.thisDevice(),
+    );
     await page.evaluate(
       (url) => window.__appTest?.openAppLink(url),
       `${shopUrl}/detail/index/sArticle/1`,
@@ -472,7 +457,10 @@ test.describe("push messages", () => {
     await expect(banner).toHaveCount(0, { timeout: 500 });
   });
 
-  test("a message that brought the app to the front is logged and shown", async ({ page }) => {
+  test("a message that brought the app to the front is logged and shown", async ({
+    page,
+    screens,
+  }) => {
     const lines: string[] = [];
     page.on("console", (message) => lines.push(message.text()));
     await openShell(page);
@@ -481,6 +469,7 @@ test.describe("push messages", () => {
     );
     await expect(page.getByTestId("in-app-banner-title")).toHaveText("Zurück");
     expect(lines.some((line) => line.startsWith("onMessageOpenedApp: "))).toBe(true);
+    await screens.state("push-banner");
   });
 
   test("a long push message and a long app link are logged as a short prefix", async ({ page }) => {
@@ -520,11 +509,15 @@ test.describe("push messages", () => {
 
 test("the web view: channel messages reach the app, back goes through the page history, then leaves", async ({
   page,
+  screens,
 }) => {
   await openShell(page);
   const first = `${shopUrl}/shop/autologin?customerId=0&hash=none`;
   await page.evaluate((url) => window.__appTest?.pushWebView("HOME", url), first);
   const frame = page.frameLocator('[data-testid="smart-web-view-frame"]');
+  await expect(frame.locator("#back-button")).toBeVisible();
+  // The shop's own page is not the app's to check.
+  await screens.state("web-view", { a11y: { exclude: ['[data-testid="smart-web-view-frame"]'] } });
   await frame.locator("#back-button").click();
   await expect
     .poll(() => page.evaluate(() => window.__appTest?.webViewEvents()))

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-
-const shopUrl = process.env.SHOP_SERVER_URL ?? "http://127.0.0.1:8787";
+import type { Page } from "@playwright/test";
+import { expect, shopUrl, test } from "./fixtures";
 
 /**
  * Collects the requests the page sends to the shop back end, and back-end requests that went
@@ -100,7 +99,8 @@ test.describe("start-up", () => {
     },
   ];
   for (const { name, status, body, error } of broken) {
-    test(`stops with ${name}: no screen, no back-end request`, async ({ page }) => {
+    test(`stops with ${name}: no screen, no back-end request`, async ({ page, consoleGuard }) => {
+      consoleGuard.expectPageError(error);
       const requests = shopRequests(page);
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));

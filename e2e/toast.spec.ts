@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 /** Toasts in the browser build: one at a time, the newest replaces the shown one at once. */
 test("a new toast replaces the shown one at once and each stays two seconds", async ({ page }) => {
@@ -9,12 +9,12 @@ test("a new toast replaces the shown one at once and each stays two seconds", as
   const toast = page.getByTestId("app-toast");
   await expect(toast).toHaveText("Gespeichert");
   await expect(toast).toHaveAttribute("data-kind", "info");
-  await expect(toast).toHaveCSS("background-color", "rgb(33, 150, 243)");
+  await expect(toast).toHaveCSS("background-color", "rgb(21, 101, 192)");
 
   await page.evaluate(() => window.__appTest?.showToast("error", "Fehlgeschlagen"));
   await expect(toast).toHaveCount(1);
   await expect(toast).toHaveText("Fehlgeschlagen");
-  await expect(toast).toHaveCSS("background-color", "rgb(244, 67, 54)");
+  await expect(toast).toHaveCSS("background-color", "rgb(211, 47, 47)");
 
   const shownAt = Date.now();
   await expect(toast).toHaveCount(0, { timeout: 4000 });

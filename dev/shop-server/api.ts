@@ -393,7 +393,8 @@ function nowText(): string {
   return new Date().toISOString();
 }
 
-function addArticleLine(
+/** Adds an article line to the customer's cart (or to the line it already has); a text on failure. */
+export function addArticleLine(
   state: ShopState,
   customer: Customer,
   ordernumber: string,

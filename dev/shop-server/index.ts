@@ -24,9 +24,11 @@ import {
   type Json,
   type JsonObject,
 } from "./envelope";
+import { readToken } from "./jwt";
 import { imageFor } from "./media";
 import { shopPagesRouter } from "./pages";
-import { ShopState, DEFAULT_TOKEN_LIFETIME_SECONDS } from "./state";
+import { copyDemoCustomer, readCustomerSeed, seedCustomer } from "./seed";
+import { ShopState, DEFAULT_TOKEN_LIFETIME_SECONDS, type Customer } from "./state";
 
 export { generateArticles, LARGE_CATEGORY, LARGE_CATEGORY_MAX } from "./demo_data";
 export { DEMO_EMAIL, DEMO_PASSWORD } from "./state";
@@ -48,6 +50,13 @@ export interface Fault {
   times?: number;
 }
 
+/** Where a fault applies: a path, and optionally one method and one device. */
+export interface FaultScope {
+  method?: string;
+  /** Only requests of this device (its uid): sent with its token, or its sign-in. */
+  device?: string;
+}
+
 export interface ReceivedRequest {
   method: string;
   /** Path below /api, without the query, as sent (percent-encoding kept). */
@@ -60,6 +69,8 @@ export interface ReceivedRequest {
   /** Form fields of the body, in the order sent. */
   fields: FormPairs;
   time: number;
+  /** The device (its uid) that sent it: the uid of its token, or the one it signs in with. */
+  device?: string;
 }
 
 export interface ShopServerHandle {
@@ -71,7 +82,7 @@ export interface ShopServerHandle {
   /** Restores the demo state; drops tokens, faults, received requests and configuration changes. */
   reset(): void;
   /** Path below /api (a leading "/api" is accepted too); a trailing "*" matches a prefix. */
-  setFault(path: string, fault: Fault, method?: string): void;
+  setFault(path: string, fault: Fault, scope?: string | FaultScope): void;
   clearFaults(): void;
   setTokenLifetime(seconds: number): void;
   /** Merges into (or replaces) the configuration sent by GET /api/basic/config. */
@@ -83,6 +94,9 @@ export interface ShopServerHandle {
   /** The number of articles the large demo category lists now. */
   readonly largeCategorySize: number;
   received: ReceivedRequest[];
+  /** Requests under /api per path since the last reset; of one device when it is named. */
+  requestCounts(device?: string): Record<string, number>;
+  resetRequestCounts(): void;
   state: ShopState;
   close(): Promise<void>;
 }
@@ -145,8 +159,19 @@ const MAX_RECEIVED = 10_000;
 interface FaultEntry {
   path: string;
   method?: string;
+  device?: string;
   fault: Fault;
   remaining: number;
+}
+
+const SIGN_IN_PATH = /^\/auth\/(?:login|register)\/([^/?]+)/;
+
+/** The device of a request: the one it signs in, else the uid its bearer token was issued to. */
+function deviceOf(rawPath: string, authorization: string | undefined): string | undefined {
+  const signIn = SIGN_IN_PATH.exec(rawPath);
+  if (signIn) return safeDecode(signIn[1]).trim() || undefined;
+  const bearer = /^Bearer\s+(\S+)$/i.exec(authorization?.trim() ?? "");
+  return bearer ? readToken(bearer[1])?.uid : undefined;
 }
 
 function normalisePath(path: string): string {
@@ -252,6 +277,22 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   let config: JsonObject = {};
   let configOverride: JsonObject | undefined;
 
+  /** Per device ("" for requests of no device): path → count. */
+  const counts = new Map<string, Map<string, number>>();
+
+  /** The customer a control request names by `device` (uid) or `email`; a text when none. */
+  const customerNamed = (body: Record<string, unknown>): Customer | string => {
+    if (typeof body.device === "string" && body.device.trim() !== "") {
+      const id = state.devices.get(body.device.trim());
+      const customer = id === undefined ? undefined : state.customers.get(id);
+      return customer ?? `no customer has signed in on the device ${body.device}`;
+    }
+    if (typeof body.email === "string") {
+      return state.findByEmail(body.email) ?? `no account has the e-mail address ${body.email}`;
+    }
+    return "name the customer by device or email";
+  };
+
   const app = express();
   app.disable("x-powered-by");
   app.set("etag", false);
@@ -299,10 +340,13 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     const body: unknown = req.body;
     const fault = isRecord(body) ? readFault(body.fault) : undefined;
     if (!isRecord(body) || typeof body.path !== "string" || !fault) {
-      res.status(400).json({ ok: false, error: "expected {path, method?, fault}" });
+      res.status(400).json({ ok: false, error: "expected {path, method?, device?, fault}" });
       return;
     }
-    handle.setFault(body.path, fault, typeof body.method === "string" ? body.method : undefined);
+    handle.setFault(body.path, fault, {
+      method: typeof body.method === "string" ? body.method : undefined,
+      device: typeof body.device === "string" ? body.device : undefined,
+    });
     res.json({ ok: true });
   });
   control.delete("/fault", (_req, res) => {
@@ -324,6 +368,48 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   control.delete("/received", (_req, res) => {
     received.length = 0;
     res.json({ ok: true });
+  });
+  // Requests per path since the last reset: {path: count}; `?device=<uid>` counts one device's.
+  control.get("/requests", (req, res) => {
+    const device = typeof req.query.device === "string" ? req.query.device : undefined;
+    res.json(handle.requestCounts(device));
+  });
+  const resetCounts = (_req: Request, res: Response) => {
+    handle.resetRequestCounts();
+    res.json({ ok: true });
+  };
+  control.post("/requests", resetCounts);
+  control.delete("/requests", resetCounts);
+  // Sets up the cart, the wish list or orders of the customer of a device or an e-mail address.
+  control.post("/seed", (req, res) => {
+    const body: unknown = req.body;
+    if (!isRecord(body)) {
+      res
+        .status(400)
+        .json({ ok: false, error: "expected {device | email, cart?, wishList?, orders?}" });
+      return;
+    }
+    const customer = customerNamed(body);
+    if (typeof customer === "string") {
+      res.status(400).json({ ok: false, error: customer });
+      return;
+    }
+    const seed = readCustomerSeed(body);
+    const error = typeof seed === "string" ? seed : seedCustomer(state, customer, seed);
+    if (error !== undefined) {
+      res.status(400).json({ ok: false, error });
+      return;
+    }
+    res.json({ ok: true, customerId: customer.id });
+  });
+  // A private copy of the demo account for one device: {device} gives {customerId, email, password}.
+  control.post("/demo-customer", (req, res) => {
+    const body: unknown = req.body;
+    if (!isRecord(body) || typeof body.device !== "string" || body.device.trim() === "") {
+      res.status(400).json({ ok: false, error: "expected {device}" });
+      return;
+    }
+    res.json({ ok: true, ...copyDemoCustomer(state, body.device.trim()) });
   });
   // POST merges into the configuration; PUT replaces it; DELETE restores the demo configuration.
   control.post("/config", (req, res) => {
@@ -393,6 +479,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     const query: Record<string, string> = {};
     for (const [name, value] of new URL(`http://localhost${rawUrl}`).searchParams)
       query[name] = value;
+    const device = deviceOf(rawPath, req.get("authorization"));
     received.push({
       method: req.method,
       path: rawPath,
@@ -401,7 +488,11 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       headers: headerRecord(req),
       fields: pairs,
       time: Date.now(),
+      device,
     });
+    const perPath = counts.get(device ?? "") ?? new Map<string, number>();
+    perPath.set(rawPath, (perPath.get(rawPath) ?? 0) + 1);
+    counts.set(device ?? "", perPath);
     // A long development run keeps only the latest requests.
     if (received.length > MAX_RECEIVED) received.splice(0, received.length - MAX_RECEIVED);
 
@@ -409,6 +500,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     const entry = faults.find(
       (candidate) =>
         (candidate.method === undefined || candidate.method.toUpperCase() === req.method) &&
+        (candidate.device === undefined || candidate.device === device) &&
         (candidate.path.endsWith("*")
           ? rawPath.startsWith(candidate.path.slice(0, -1)) ||
             decodedPath.startsWith(candidate.path.slice(0, -1))
@@ -498,18 +590,35 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       state.reset();
       faults = [];
       received.length = 0;
+      counts.clear();
       configOverride = undefined;
       largeCategorySize = startSize;
     },
-    setFault(path, fault, method) {
+    setFault(path, fault, scope) {
+      const { method, device } = typeof scope === "string" ? { method: scope } : (scope ?? {});
       const normalised = normalisePath(path);
-      faults = faults.filter((entry) => !(entry.path === normalised && entry.method === method));
+      faults = faults.filter(
+        (entry) =>
+          !(entry.path === normalised && entry.method === method && entry.device === device),
+      );
       faults.push({
         path: normalised,
         method,
+        device,
         fault,
         remaining: fault.times ?? Number.POSITIVE_INFINITY,
       });
+    },
+    requestCounts(device) {
+      const result: Record<string, number> = {};
+      for (const [key, perPath] of counts) {
+        if (device !== undefined && key !== device) continue;
+        for (const [path, count] of perPath) result[path] = (result[path] ?? 0) + count;
+      }
+      return result;
+    },
+    resetRequestCounts() {
+      counts.clear();
     },
     clearFaults() {
       faults = [];

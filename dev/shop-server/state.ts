@@ -208,7 +208,7 @@ export class ShopState {
     this.workingHours = DEFAULT_WORKING_HOURS;
     this.lastCheckoutCustomerId = undefined;
     this.tokenLifetimeSeconds = this.defaultTokenLifetimeSeconds;
-    this.seedDemoCustomer();
+    this.createDemoCustomer(DEMO_EMAIL, "demo-device");
   }
 
   private newCustomer(fields: Partial<Customer> & { accountmode: number; uid: string }): Customer {
@@ -248,11 +248,15 @@ export class ShopState {
     return customer;
   }
 
-  private seedDemoCustomer(): void {
+  /**
+   * A full account with the demo customer's data (addresses, wish list, search terms, three
+   * orders with documents), signed in on the device `uid`, with the demo password.
+   */
+  createDemoCustomer(email: string, uid: string): Customer {
     const customer = this.newCustomer({
       accountmode: 0,
-      uid: "demo-device",
-      email: DEMO_EMAIL,
+      uid,
+      email,
       passwordHash: demoHash(),
       salutation: "mr",
       firstName: "Max",
@@ -372,7 +376,8 @@ export class ShopState {
         billing: office,
       });
     }
-    this.devices.set("demo-device", customer.id);
+    this.devices.set(uid, customer.id);
+    return customer;
   }
 
   addAddress(customer: Customer, fields: Partial<Address>): Address {

@@ -21,6 +21,7 @@ export function NotificationBannerTile({
       <IonIcon
         icon={notifications}
         style={{ color: AppColors.primary.toCss(), fontSize: "24px" }}
+        aria-hidden="true"
       />
       <div style={{ minWidth: 0, flex: 1 }}>
         <div data-testid="in-app-banner-title" style={{ ...ellipsis, fontWeight: 600 }}>

@@ -35,6 +35,8 @@ export interface AppTestHooks {
   pushPlaceholder(tab: string, name: string): boolean;
   /** Pushes a web view of `url` on a tab's navigator. */
   pushWebView(tab: string, url: string): boolean;
+  /** Pushes the page of the shared screen pieces on a tab's navigator. */
+  pushSharedPieces(tab: string): Promise<boolean>;
   /** The channel events the web views sent to the app, oldest first. */
   webViewEvents(): Array<{ action: string; params: Readonly<Record<string, unknown>> }>;
   /** Fires a toast event on the app's event bus, as any part of the app would. */
@@ -104,6 +106,15 @@ export function installTestHooks(systemBack: SystemBack): void {
         ),
       );
       return navigator !== undefined;
+    },
+    pushSharedPieces: async (tab) => {
+      const navigator = navigatorOf(tab);
+      if (navigator === undefined) return false;
+      const { SharedPiecesGallery } = await import("./test_gallery");
+      void navigator.push(
+        platformPageRoute(() => createElement(SharedPiecesGallery), { name: "SharedPieces" }),
+      );
+      return true;
     },
     webViewEvents: () => [...channelEvents],
   };

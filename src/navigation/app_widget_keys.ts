@@ -1,3 +1,4 @@
+import type { SnackBarOptions } from "./snack_bar_options";
 import type { NavigatorState } from "./navigator_model";
 import { ScrollController } from "./scroll_controller";
 import { TabItem } from "./tab_item";
@@ -23,17 +24,14 @@ export function attachHandle<T>(handle: ViewHandle<T>, value: T): () => void {
   };
 }
 
-/** The kinds of snack bar the tab shell shows. */
-export type SnackBarKind = "info" | "error" | "warning" | "success";
-
 /** What the tab shell's bottom bar offers to the rest of the app. */
 export interface BottomNavigationBarHandle {
   /** The position of the current tab. */
   readonly currentIndex: number;
   /** The bar's tap action, exactly as a tap of the customer. */
   onTap(index: number): void;
-  /** Shows a snack bar on the shell's page. */
-  showSnackBar(text: string, kind?: SnackBarKind): void;
+  /** Shows a snack bar on the shell's page (4 s and "info" unless the options say otherwise). */
+  showSnackBar(text: string, options?: SnackBarOptions): void;
 }
 
 export class AppWidgetKeys {

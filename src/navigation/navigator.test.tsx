@@ -2,7 +2,14 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { useState, type ReactElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { viewHandle } from "./app_widget_keys";
-import { Navigator, useNavigator, useWillPop } from "./navigator";
+import {
+  Navigator,
+  PageVisibility,
+  useEachVisit,
+  useNavigator,
+  useShownAgain,
+  useWillPop,
+} from "./navigator";
 import type { NavigatorState } from "./navigator_model";
 import { platformPageRoute, type RouteSettings } from "./page_route";
 
@@ -107,5 +114,85 @@ describe("Navigator", () => {
     const { key } = mount();
     cleanup();
     expect(key.current).toBeUndefined();
+  });
+});
+
+describe("visits of a page", () => {
+  afterEach(cleanup);
+
+  /** Records its visits and its showings again under its name. */
+  function Visited({ name, log }: { name: string; log: string[] }): ReactElement {
+    useEachVisit(() => log.push(`visit:${name}`));
+    useShownAgain(() => log.push(`again:${name}`));
+    return <div data-testid={name}>{name}</div>;
+  }
+
+  function mountVisited(log: string[], options: { visible?: boolean } = {}) {
+    const key = viewHandle<NavigatorState>("visits");
+    const factory = (settings: RouteSettings) =>
+      platformPageRoute(() => <Visited name={settings.name ?? "?"} log={log} />, settings);
+    const tree = (visible: boolean) => (
+      <PageVisibility visible={visible}>
+        <Navigator navigatorKey={key} label="visits" onGenerateRoute={factory} />
+      </PageVisibility>
+    );
+    const view = render(tree(options.visible ?? true));
+    const navigator = key.current;
+    if (navigator === undefined) throw new Error("the navigator did not attach its key");
+    return { navigator, setVisible: (visible: boolean) => view.rerender(tree(visible)) };
+  }
+
+  it("learns that it is on top again when the page above it is popped, once per return", async () => {
+    const log: string[] = [];
+    const { navigator } = mountVisited(log);
+    expect(log).toEqual(["visit:/"]);
+    await act(async () => {
+      void navigator.push(platformPageRoute(() => <Visited name="detail" log={log} />));
+    });
+    expect(log).toEqual(["visit:/", "visit:detail"]);
+    await act(async () => {
+      navigator.pop();
+    });
+    expect(log).toEqual(["visit:/", "visit:detail", "visit:/", "again:/"]);
+    // Rebuilding what is shown is no new visit.
+    await act(async () => {
+      navigator.popUntilFirst();
+    });
+    expect(log).toHaveLength(4);
+  });
+
+  it("learns it when its tab is selected again; built in a hidden tab, its first visit waits", () => {
+    const log: string[] = [];
+    const { setVisible } = mountVisited(log, { visible: false });
+    expect(log).toEqual([]);
+    act(() => setVisible(true));
+    expect(log).toEqual(["visit:/"]);
+    act(() => setVisible(false));
+    act(() => setVisible(true));
+    expect(log).toEqual(["visit:/", "visit:/", "again:/"]);
+  });
+
+  it("tells a covered page nothing while its tab comes and goes", async () => {
+    const log: string[] = [];
+    const { navigator, setVisible } = mountVisited(log);
+    await act(async () => {
+      void navigator.push(platformPageRoute(() => <Visited name="detail" log={log} />));
+    });
+    act(() => setVisible(false));
+    act(() => setVisible(true));
+    expect(log).toEqual(["visit:/", "visit:detail", "visit:detail", "again:detail"]);
+  });
+
+  it("runs the visit work in an effect, once under strict mode too", async () => {
+    const log: string[] = [];
+    const { StrictMode } = await import("react");
+    const factory = (settings: RouteSettings) =>
+      platformPageRoute(() => <Visited name={settings.name ?? "?"} log={log} />, settings);
+    render(
+      <StrictMode>
+        <Navigator label="strict" onGenerateRoute={factory} />
+      </StrictMode>,
+    );
+    expect(log).toEqual(["visit:/"]);
   });
 });

@@ -62,6 +62,70 @@ export function useWillPop(callback: WillPopCallback): void {
   }, [route]);
 }
 
+const PageVisibilityContext = createContext(true);
+
+/**
+ * Shows or hides the pages inside as far as the visit hooks are concerned (the tab shell hides
+ * the tabs that are not selected). Nested scopes are shown only when every outer one is.
+ */
+export function PageVisibility(props: { visible: boolean; children: ReactNode }): ReactElement {
+  const outer = useContext(PageVisibilityContext);
+  return (
+    <PageVisibilityContext.Provider value={outer && props.visible}>
+      {props.children}
+    </PageVisibilityContext.Provider>
+  );
+}
+
+/**
+ * Whether the page this component is on is the one the customer sees: the top page of its
+ * navigator, in the selected tab, under no other page of an outer navigator.
+ */
+export function usePageVisible(): boolean {
+  return useContext(PageVisibilityContext);
+}
+
+/** Calls `callback` in an effect when the page becomes visible: every visit, or all but the first. */
+function useVisits(callback: () => void, firstVisitToo: boolean): void {
+  const visible = usePageVisible();
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  const shown = useRef(false);
+  const visits = useRef(0);
+  useEffect(() => {
+    if (!visible) {
+      shown.current = false;
+      return;
+    }
+    // A second run of the effect for the same showing (React's strict mode) is no new visit.
+    if (shown.current) return;
+    shown.current = true;
+    visits.current += 1;
+    if (firstVisitToo || visits.current > 1) latest.current();
+  }, [visible, firstVisitToo]);
+}
+
+/**
+ * Runs `callback` once per visit of the page this component is on: when it is first shown and
+ * each time it is shown again. The place for work a screen does per visit (a fresh load, a
+ * focus), never its render.
+ */
+export function useEachVisit(callback: () => void): void {
+  useVisits(callback, true);
+}
+
+/**
+ * Runs `callback` each time the page this component is on is shown again: after the page
+ * above it was popped, when its tab is selected again, or when a page of an outer navigator
+ * that covered it has gone; that is, at every visit but the first. (A page built hidden, as the
+ * root of a tab not selected yet, has its first visit when its tab is first selected.)
+ */
+export function useShownAgain(callback: () => void): void {
+  useVisits(callback, false);
+}
+
 interface ShownTransition {
   readonly transition: NavigatorTransition;
 }
@@ -99,6 +163,7 @@ export function Navigator(props: NavigatorProps): ReactElement {
     leaving: [],
     queue: [],
   }));
+  const outerVisible = usePageVisible();
   const navElement = useRef<HTMLDivElement>(null);
   const [pageElements] = useState(() => new Map<number, HTMLElement>());
   const running = useRef<ShownTransition | undefined>(undefined);
@@ -174,6 +239,7 @@ export function Navigator(props: NavigatorProps): ReactElement {
           route={route}
           navigator={model}
           isTop={route === top}
+          visible={outerVisible && route === top}
           shown={route === top || inTransition.has(route.id)}
           elements={pageElements}
         />
@@ -200,11 +266,14 @@ interface PageLayerProps {
   route: PageRoute;
   navigator: NavigatorState;
   isTop: boolean;
+  /** The page is the one the customer sees (for the visit hooks). */
+  visible: boolean;
   shown: boolean;
   elements: Map<number, HTMLElement>;
 }
 
-function PageLayer({ route, navigator, isTop, shown, elements }: PageLayerProps): ReactElement {
+function PageLayer(props: PageLayerProps): ReactElement {
+  const { route, navigator, isTop, visible, shown, elements } = props;
   // The page is built once; it rebuilds itself from the containers it listens to.
   const page = useMemo<ReactNode>(() => route.builder(), [route]);
   const scope = useMemo<RouteScope>(() => ({ route, navigator }), [route, navigator]);
@@ -226,7 +295,9 @@ function PageLayer({ route, navigator, isTop, shown, elements }: PageLayerProps)
       inert={!shown}
       style={shown ? undefined : coveredPage}
     >
-      <RouteContext.Provider value={scope}>{page}</RouteContext.Provider>
+      <PageVisibilityContext.Provider value={visible}>
+        <RouteContext.Provider value={scope}>{page}</RouteContext.Provider>
+      </PageVisibilityContext.Provider>
     </div>
   );
 }

@@ -1,46 +1,31 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
-import {
-  actionSheetController,
-  alertController,
-  loadingController,
-  modalController,
-  popoverController,
-} from "@ionic/core/components";
 import { getConfig } from "@ionic/react";
 import type { NavigatorState } from "./navigator_model";
+import { keepsOnBack, topOverlayElement } from "./overlay_back";
 
 /** An overlay Ionic shows above the pages (sheet, dialog, action sheet, popover, loading). */
-interface PresentedOverlay {
-  dismiss(): Promise<boolean>;
+export interface BackOverlay {
+  /** The overlay stays open on the system back action (its own buttons close it). */
+  readonly keepsOnBack: boolean;
+  dismiss(): Promise<unknown>;
 }
 
-async function topOverlay(): Promise<PresentedOverlay | undefined> {
-  const found = await Promise.all([
-    modalController.getTop(),
-    alertController.getTop(),
-    actionSheetController.getTop(),
-    popoverController.getTop(),
-    loadingController.getTop(),
-  ]);
-  let top: HTMLElement | undefined;
-  let topIndex = Number.NEGATIVE_INFINITY;
-  for (const overlay of found) {
-    if (overlay === undefined) continue;
-    const zIndex = Number.parseInt(getComputedStyle(overlay).zIndex, 10);
-    const index = Number.isNaN(zIndex) ? 0 : zIndex;
-    if (index >= topIndex) {
-      top = overlay;
-      topIndex = index;
-    }
-  }
-  if (top === undefined) return undefined;
-  const overlay = top;
+/** Finds the top overlay shown, if any. */
+export type OverlayLookup = () => BackOverlay | undefined;
+
+/** The top overlay Ionic shows in the page. */
+export function topIonicOverlay(doc: Document = document): BackOverlay | undefined {
+  const element = topOverlayElement(doc);
+  if (element === undefined) return undefined;
   return {
-    dismiss: () =>
-      "dismiss" in overlay && typeof overlay.dismiss === "function"
-        ? Promise.resolve(overlay.dismiss()).then(() => true)
-        : Promise.resolve(false),
+    keepsOnBack: keepsOnBack(element),
+    dismiss: () => {
+      const dismiss: unknown = Reflect.get(element, "dismiss");
+      return typeof dismiss === "function"
+        ? Promise.resolve(dismiss.call(element))
+        : Promise.resolve(false);
+    },
   };
 }
 
@@ -49,12 +34,45 @@ function ionicHandlesOverlays(): boolean {
   return getConfig()?.getBoolean("hardwareBackButton", Capacitor.isNativePlatform()) ?? false;
 }
 
+/** Above Ionic's own overlay handler (100), so a kept overlay is not closed by it. */
+export const KEEP_OVERLAY_BACK_PRIORITY = 101;
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+function isBackButtonDetail(detail: unknown): detail is BackButtonEventDetail {
+  return (
+    typeof detail === "object" &&
+    detail !== null &&
+    "register" in detail &&
+    typeof detail.register === "function"
+  );
+}
+
+/**
+ * Ionic closes the top overlay on the hardware back button when a tap beside it would; this
+ * takes the back button first while the top overlay asks to stay. Gives the function that stops.
+ */
+export function guardKeptOverlays(
+  doc: Document = document,
+  lookup: OverlayLookup = () => topIonicOverlay(doc),
+): () => void {
+  const listener = (event: Event): void => {
+    if (!(event instanceof CustomEvent) || !isBackButtonDetail(event.detail)) return;
+    if (lookup()?.keepsOnBack !== true) return;
+    event.detail.register(KEEP_OVERLAY_BACK_PRIORITY, () => {});
+  };
+  doc.addEventListener("ionBackButton", listener);
+  return () => doc.removeEventListener("ionBackButton", listener);
+}
+
 export type BackOutcome = "overlay" | "navigator" | "exit";
 
 /**
- * The system back action: an open sheet or dialog closes first; otherwise the root navigator's
- * top page decides (the tab shell hands it to the current tab); when nobody takes it, the app
- * is left.
+ * The system back action: an open sheet or dialog closes first (one that asks to stay takes the
+ * back action and stays); otherwise the root navigator's top page decides (the tab shell hands
+ * it to the current tab); when nobody takes it, the app is left.
  */
 export class SystemBack {
   /** How often the app asked to be left (the browser build cannot leave; tests read this). */
@@ -63,12 +81,13 @@ export class SystemBack {
   constructor(
     private readonly rootNavigator: () => NavigatorState | undefined,
     private readonly exit: () => Promise<void> = exitApp,
+    private readonly overlays: OverlayLookup = () => topIonicOverlay(),
   ) {}
 
   async handle(): Promise<BackOutcome> {
-    const overlay = await topOverlay();
+    const overlay = this.overlays();
     if (overlay !== undefined) {
-      if (!ionicHandlesOverlays()) await overlay.dismiss();
+      if (!overlay.keepsOnBack && !ionicHandlesOverlays()) await overlay.dismiss();
       return "overlay";
     }
     const navigator = this.rootNavigator();
@@ -83,6 +102,7 @@ export class SystemBack {
     if (!Capacitor.isNativePlatform()) return () => {};
     let stopped = false;
     let remove: (() => Promise<void>) | undefined;
+    const stopGuard = guardKeptOverlays(document, this.overlays);
     void App.addListener("backButton", () => {
       void this.handle();
     }).then((handle) => {
@@ -91,6 +111,7 @@ export class SystemBack {
     });
     return () => {
       stopped = true;
+      stopGuard();
       void remove?.();
     };
   }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Application } from "../config/application";
+import type { SnackBarOptions } from "./snack_bar_options";
 import type { AppWidgetKeys } from "./app_widget_keys";
 import { platformPageRoute, type RouteSettings } from "./page_route";
 import { TabItem } from "./tab_item";
@@ -36,5 +37,19 @@ export function openRouteInTab(
   void keys.tabNavigatorKey(TabItem.HOME).current?.push(platformPageRoute(builder, settings));
 }
 
+/**
+ * Shows a snack bar on the tab shell's page, above whichever tab screen is shown then (so it
+ * stays when the screen that asked for it closes). Gives false while no tab shell is shown.
+ */
+export function showShellSnackBar(
+  text: string,
+  options: SnackBarOptions = {},
+  keys: AppWidgetKeys = Application.instance.keys,
+): boolean {
+  const bar = keys.bottomNavigationBarKey.current;
+  bar?.showSnackBar(text, options);
+  return bar !== undefined;
+}
+
 /** The tab operations under one name, for the screens that switch or reset tabs. */
-export const utils = { gotoTab, resetTab, openRouteInTab };
+export const utils = { gotoTab, resetTab, openRouteInTab, showShellSnackBar };

@@ -90,7 +90,12 @@ export function BottomBar(props: BottomBarProps): ReactElement {
               {...(isHome ? longPress.handlers : {})}
               data-testid={isHome ? "tab-home-icon" : undefined}
             >
-              <IonIcon icon={icon} style={{ fontSize: "24px" }} data-icon={iconName} aria-hidden />
+              <IonIcon
+                icon={icon}
+                style={{ fontSize: "24px" }}
+                data-icon={iconName}
+                aria-hidden="true"
+              />
               {isCart && props.cartLineCount > 0 ? (
                 <span
                   data-testid="cart-badge"

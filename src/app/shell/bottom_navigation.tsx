@@ -8,14 +8,10 @@ import {
   type CSSProperties,
   type ReactElement,
 } from "react";
-import {
-  attachHandle,
-  type BottomNavigationBarHandle,
-  type SnackBarKind,
-} from "../../navigation/app_widget_keys";
+import { attachHandle, type BottomNavigationBarHandle } from "../../navigation/app_widget_keys";
 import { listenAppLinks } from "../app_links";
 import { decodeAppLink } from "../deep_links";
-import { useWillPop } from "../../navigation/navigator";
+import { PageVisibility, useWillPop } from "../../navigation/navigator";
 import { markFirstPaint } from "../../core/paint_marks";
 import { TabItem } from "../../navigation/tab_item";
 import { gotoTab, openRouteInTab } from "../../navigation/tab_utils";
@@ -30,7 +26,7 @@ import { Debouncer } from "../../helpers";
 import { AppToast } from "../../ui/components/app_toast";
 import { BottomBar } from "./bottom_bar";
 import { CartStrip } from "./cart_strip";
-import { useSnackBar } from "./snack_bar";
+import { useSnackBar, type SnackBarOptions } from "../../ui/components/snack_bar";
 import { TabNavigator } from "./tab_navigator";
 import { barTapDecision, shellWillPop } from "./tab_logic";
 
@@ -103,7 +99,7 @@ export function BottomNavigation(): ReactElement {
         return current.current.index;
       },
       onTap,
-      showSnackBar: (text: string, kind?: SnackBarKind) => showSnackBar(text, kind),
+      showSnackBar: (text: string, options?: SnackBarOptions) => showSnackBar(text, options),
     }),
     [onTap, showSnackBar],
   );
@@ -163,7 +159,9 @@ export function BottomNavigation(): ReactElement {
               aria-hidden={shown ? undefined : true}
               inert={!shown}
             >
-              <TabNavigator tab={tab} />
+              <PageVisibility visible={shown}>
+                <TabNavigator tab={tab} />
+              </PageVisibility>
             </div>
           );
         })}

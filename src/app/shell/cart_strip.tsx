@@ -3,7 +3,8 @@ import { cart } from "ionicons/icons";
 import type { ReactElement } from "react";
 import { AppColors } from "../../ui/theme";
 import { useS } from "../../generated";
-import { cartTotal, formatCartTotal } from "./tab_logic";
+import { formatCents } from "../../helpers/money";
+import { cartTotalCents } from "./tab_logic";
 import type { CartItem } from "../../../shop_client";
 
 /** The strip above the bar with the cart's total; a tap opens the cart tab. */
@@ -33,10 +34,10 @@ export function CartStrip(props: {
         cursor: "pointer",
       }}
     >
-      <IonIcon icon={cart} style={{ fontSize: "20px", color: "#FFFFFF" }} aria-hidden />
+      <IonIcon icon={cart} style={{ fontSize: "20px", color: "#FFFFFF" }} aria-hidden="true" />
       <span style={{ flex: 1, display: "flex", justifyContent: "space-between" }}>
         <span>{s.cart}</span>
-        <span data-testid="cart-strip-total">{formatCartTotal(cartTotal(props.items))}</span>
+        <span data-testid="cart-strip-total">{formatCents(cartTotalCents(props.items))}</span>
       </span>
     </button>
   );

@@ -3,7 +3,8 @@ import { CartItem } from "../../../shop_client";
 import { NavigatorModel } from "../../navigation/navigator_model";
 import { platformPageRoute } from "../../navigation/page_route";
 import { TabItem } from "../../navigation/tab_item";
-import { barTapDecision, cartTotal, formatCartTotal, shellWillPop } from "./tab_logic";
+import { formatCents } from "../../helpers/money";
+import { barTapDecision, cartTotalCents, shellWillPop } from "./tab_logic";
 
 describe("barTapDecision", () => {
   it.each([
@@ -69,11 +70,13 @@ describe("cart total", () => {
     ["2 × 3.10 and 1 × 0.99", [line(3.1, 2), line(0.99, 1)], "7,19 €"],
     ["a total of 12.5", [line(12.5, 1)], "12,50 €"],
     ["lines without price or quantity", [line(undefined, 2), line(4, undefined)], "0,00 €"],
+    ["lines whose sum a float would blur", [line(0.1, 1), line(0.2, 1)], "0,30 €"],
+    ["a voucher line", [line(15, 2), line(-5, 1)], "25,00 €"],
   ])("%s", (_name, items, text) => {
-    expect(formatCartTotal(cartTotal(items))).toBe(text);
+    expect(formatCents(cartTotalCents(items))).toBe(text);
   });
 
   it("reads a cart without lines as 0", () => {
-    expect(cartTotal(undefined)).toBe(0);
+    expect(cartTotalCents(undefined)).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { CartItem } from "../../../shop_client";
 import type { NavigatorState } from "../../navigation/navigator_model";
 import { TabItem } from "../../navigation/tab_item";
+import { lineCents } from "../../helpers/money";
 
 /** What a tap on the bar item at `index` does. */
 export interface BarTapDecision {
@@ -45,14 +46,9 @@ export async function shellWillPop(
   return false;
 }
 
-/** The sum over the cart lines of price times quantity; 0 for a cart without lines. */
-export function cartTotal(items: readonly CartItem[] | undefined): number {
+/** The sum over the cart lines of price times quantity, in cents; 0 for a cart without lines. */
+export function cartTotalCents(items: readonly CartItem[] | undefined): number {
   let total = 0;
-  for (const item of items ?? []) total += (item.price ?? 0) * (item.quantity ?? 0);
+  for (const item of items ?? []) total += lineCents(item.price ?? 0, item.quantity ?? 0);
   return total;
-}
-
-/** Two decimals with a decimal comma and " €" behind: 12.5 reads "12,50 €". */
-export function formatCartTotal(total: number): string {
-  return `${total.toFixed(2).replaceAll(".", ",")} €`;
 }

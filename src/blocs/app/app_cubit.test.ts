@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthRepository, ShopwareClientSupervisor } from "../../../shop_client";
 import { locator } from "../../core/service_registry";
 import { Application } from "../../config/application";
 import { AppEnv } from "../../config/app_env";
 import { AppShopwareClientDelegate } from "../client/app_shopware_client_delegate";
 import { AppMessageLookupProxy } from "../../generated";
-import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { containerSuite } from "../../testing/container_suite";
 import { UNSUCCESSFUL_REPLIES } from "../../testing/unsuccessful_replies";
 import { ClientCubit } from "../client/client_cubit";
 import {
@@ -17,25 +17,19 @@ import {
 import { recordStates } from "../../testing/states";
 import { AppCubit } from "./app_cubit";
 
-let backend: TestBackend;
+const suite = containerSuite({ signIn: false });
 let clientStates: ClientState[];
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.server.reset();
   AppMessageLookupProxy.remoteMessages = undefined;
   const clientCubit = new ClientCubit();
   clientStates = [];
   clientCubit.subscribe((state) => clientStates.push(state));
   ShopwareClientSupervisor.delegate = new AppShopwareClientDelegate(clientCubit);
 });
-afterEach(() => vi.restoreAllMocks());
 
-const configRequests = () => backend.server.received.filter((r) => r.path === "/basic/config");
+const configRequests = () =>
+  suite.backend.server.received.filter((r) => r.path === "/basic/config");
 
 describe("AppCubit.start", () => {
   it("fetches the configuration with every request header and reports the app started", async () => {
@@ -46,7 +40,7 @@ describe("AppCubit.start", () => {
     await cubit.start();
     expect(states).toEqual([true]);
     expect(cubit.state.config).toBe(Application.instance.config);
-    const request = backend.server.received.find((r) => r.path === "/basic/config");
+    const request = suite.backend.server.received.find((r) => r.path === "/basic/config");
     const info = Application.instance.packageInfo;
     expect(request?.headers).toMatchObject({
       "user-agent": "Velkamo/1.0.0",
@@ -66,17 +60,16 @@ describe("AppCubit.start", () => {
   });
 
   it("lets env replace environment values but keeps the client's base address", async () => {
-    backend.server.setConfig({ env: { SHOP_URL: "https://elsewhere.test" } });
+    suite.backend.server.setConfig({ env: { SHOP_URL: "https://elsewhere.test" } });
     await new AppCubit().start();
     expect(AppEnv.shopUrl).toBe("https://elsewhere.test");
-    expect(backend.client.baseUrl).toBe(backend.server.apiUrl);
+    expect(suite.backend.client.baseUrl).toBe(suite.backend.server.apiUrl);
   });
 
   it.each(UNSUCCESSFUL_REPLIES)(
     "stays not started after $reply, and starts at the next call",
     async (failure) => {
-      vi.spyOn(console, "log").mockImplementation(() => undefined);
-      backend.server.setFault("/basic/config", failure.fault);
+      suite.backend.server.setFault("/basic/config", failure.fault);
       Application.instance.config = { kept: true };
       const cubit = new AppCubit();
       const states = recordStates(cubit);
@@ -89,7 +82,7 @@ describe("AppCubit.start", () => {
       const last = clientStates.at(-1);
       expect(last instanceof ErrorClientState ? last.message : undefined).toBe(failure.message);
 
-      backend.server.clearFaults();
+      suite.backend.server.clearFaults();
       await cubit.start();
       expect(cubit.state.isStarted).toBe(true);
       expect(cubit.state.config).toBe(Application.instance.config);
@@ -98,7 +91,7 @@ describe("AppCubit.start", () => {
   );
 
   it("asks once while a start is under way and not at all once started", async () => {
-    backend.server.setFault("/basic/config", { delayMs: 100, times: 1 });
+    suite.backend.server.setFault("/basic/config", { delayMs: 100, times: 1 });
     const cubit = new AppCubit();
     const states = recordStates(cubit);
     await Promise.all([cubit.start(), cubit.start()]);
@@ -110,8 +103,7 @@ describe("AppCubit.start", () => {
 
 describe.each(UNSUCCESSFUL_REPLIES)("AppCubit.fetchConfig after $reply", (failure) => {
   it("keeps the configuration, its environment values and its texts", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
-    backend.server.setConfig({
+    suite.backend.server.setConfig({
       env: { SHOP_URL: "https://gut.test" },
       messages: { cart: "Korb" },
     });
@@ -119,8 +111,8 @@ describe.each(UNSUCCESSFUL_REPLIES)("AppCubit.fetchConfig after $reply", (failur
     await cubit.start();
     const config = cubit.state.config;
     const states = recordStates(cubit);
-    backend.server.setConfig({ env: { SHOP_URL: "https://schlecht.test" }, messages: {} });
-    backend.server.setFault("/basic/config", failure.fault);
+    suite.backend.server.setConfig({ env: { SHOP_URL: "https://schlecht.test" }, messages: {} });
+    suite.backend.server.setFault("/basic/config", failure.fault);
 
     await expect(cubit.fetchConfig({ updateState: true })).rejects.toThrow();
 
@@ -137,11 +129,11 @@ describe("remote messages", () => {
   it("installs, keeps on a broken map, and clears without messages", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     const cubit = new AppCubit();
-    backend.server.setConfig({ messages: { cart: "Korb" } });
+    suite.backend.server.setConfig({ messages: { cart: "Korb" } });
     await cubit.fetchConfig();
     expect(AppMessageLookupProxy.remoteMessages?.get("cart")).toBe("Korb");
 
-    backend.server.setConfig({ messages: { cart: "Wagen", count: 3 } });
+    suite.backend.server.setConfig({ messages: { cart: "Wagen", count: 3 } });
     await cubit.fetchConfig();
     expect(AppMessageLookupProxy.remoteMessages?.get("cart")).toBe("Korb");
     expect(
@@ -150,7 +142,7 @@ describe("remote messages", () => {
       ),
     ).toBe(true);
 
-    backend.server.setConfig({ colors: {} }, "replace");
+    suite.backend.server.setConfig({ colors: {} }, "replace");
     await cubit.fetchConfig();
     expect(AppMessageLookupProxy.remoteMessages?.size ?? 0).toBe(0);
   });
@@ -173,7 +165,6 @@ describe("remote messages", () => {
 
 describe("AppShopwareClientDelegate", () => {
   it("adopts a changed shop session id into the current user only", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
     const cubit = new AppCubit();
     await cubit.fetchConfig(); // no user yet: nothing to change
     expect(Application.instance.user).toBeUndefined();

@@ -2,13 +2,13 @@
  * The sign-in against the Firebase Authentication emulator and the stand-in shop back end.
  * Run with the emulator: `npx tsx dev/with-services.ts npx vitest run src/blocs/auth`.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserAddress } from "../../../shop_client";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../../dev/shop-server/index";
 import { Application } from "../../config/application";
 import { firebaseAuth } from "../../services/firebase_auth";
 import { memorySecureStore, secureStorage, type SecureStore } from "../../services/secure_storage";
-import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { containerSuite } from "../../testing/container_suite";
 import {
   UNSUCCESSFUL_REPLIES,
   expectedOutcome,
@@ -27,28 +27,21 @@ import {
 import { eventually, nextState, recordStates } from "../../testing/states";
 
 describe("AuthCubit", () => {
-  let backend: TestBackend;
+  const suite = containerSuite({ backendPer: "test", signIn: false });
   let app: AppCubit;
   let cart: CartCubit;
   let auth: AuthCubit;
 
-  beforeEach(async () => {
-    backend = await startTestBackend();
-    app = new AppCubit();
-    cart = new CartCubit();
-    auth = new AuthCubit(app, cart);
-  });
-
-  afterEach(async () => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    clearInterval(Application.instance.tokenRefreshTimer);
-    await Promise.all([auth.close(), cart.close(), app.close()]);
-    await backend.close();
+  beforeEach(() => {
+    app = suite.track(new AppCubit());
+    cart = suite.track(new CartCubit());
+    auth = suite.track(new AuthCubit(app, cart));
   });
 
   const received = (method: string, path: string) =>
-    backend.server.received.filter((request) => request.method === method && request.path === path);
+    suite.backend.server.received.filter(
+      (request) => request.method === method && request.path === path,
+    );
   const cartLoads = () => received("GET", "/cart/items").length;
   const kinds = (states: AuthState[]) => states.map((state) => state.constructor.name);
   const deviceUid = async () => (await firebaseAuth().signInAnonymously()).uid;
@@ -69,9 +62,9 @@ describe("AuthCubit", () => {
     await auth.signIn();
 
     expect(received("GET", `/auth/login/${uid}`)).toHaveLength(1);
-    const token = backend.client.token;
+    const token = suite.backend.client.token;
     expect(token).toBeTruthy();
-    expect(backend.server.state.tokens.has(token ?? "")).toBe(true);
+    expect(suite.backend.server.state.tokens.has(token ?? "")).toBe(true);
     const [wishListRequest] = received("GET", "/wishlist/default");
     expect(wishListRequest.url).toBe("/wishlist/default?includeArticles=0");
     expect(wishListRequest.headers.authorization).toBe(`Bearer ${token}`);
@@ -123,7 +116,11 @@ describe("AuthCubit", () => {
     async ({ keepBody, first }) => {
       const intervals = vi.spyOn(globalThis, "setInterval");
       const log = vi.spyOn(console, "log");
-      backend.server.setFault("/auth/login/*", { headError: "Wartung", keepBody, times: 1 }, "GET");
+      suite.backend.server.setFault(
+        "/auth/login/*",
+        { headError: "Wartung", keepBody, times: 1 },
+        "GET",
+      );
       const recorder = recordStates(auth);
 
       const firstLoad = keepBody ? cartLoaded() : undefined;
@@ -133,7 +130,7 @@ describe("AuthCubit", () => {
       const timer = Application.instance.tokenRefreshTimer;
       expect(timer).toBeDefined();
       expect(kinds(recorder.states)).toEqual(first);
-      expect(backend.client.token !== undefined).toBe(keepBody);
+      expect(suite.backend.client.token !== undefined).toBe(keepBody);
       expect(Application.instance.user !== undefined).toBe(keepBody);
 
       const loaded = cartLoaded();
@@ -148,7 +145,7 @@ describe("AuthCubit", () => {
   );
 
   it("starts no timer when the sign-in gets no reply at all", async () => {
-    backend.server.setFault("/auth/login/*", { drop: true }, "GET");
+    suite.backend.server.setFault("/auth/login/*", { drop: true }, "GET");
     await expect(auth.signIn()).rejects.toThrow();
     expect(Application.instance.tokenRefreshTimer).toBeUndefined();
     expect(auth.state).toBeInstanceOf(InitialAuthState);
@@ -159,28 +156,28 @@ describe("AuthCubit", () => {
     await auth.signIn();
     await loaded;
     const { user } = Application.instance;
-    const token = backend.client.token;
+    const token = suite.backend.client.token;
     const recorder = recordStates(auth);
 
-    backend.server.setFault("/auth/login/*", { headError: "" }, "GET");
+    suite.backend.server.setFault("/auth/login/*", { headError: "" }, "GET");
     await auth.signIn();
 
     expect(recorder.states).toEqual([]);
     expect(Application.instance.user).toBe(user);
-    expect(backend.client.token).toBe(token);
+    expect(suite.backend.client.token).toBe(token);
   });
 
   it("lets the reply that arrives last decide the token", async () => {
-    backend.server.setFault("/auth/login/*", { delayMs: 300, times: 1 }, "GET");
+    suite.backend.server.setFault("/auth/login/*", { delayMs: 300, times: 1 }, "GET");
     const cartStates = recordStates(cart);
     const slow = auth.signIn();
     await auth.signIn();
-    const first = backend.client.token;
+    const first = suite.backend.client.token;
     await slow;
     await eventually(() => cartStates.states.length === 2);
-    const issued = [...backend.server.state.tokens.keys()];
-    expect(backend.client.token).toBe(issued.at(-1));
-    expect(backend.client.token).not.toBe(first);
+    const issued = [...suite.backend.server.state.tokens.keys()];
+    expect(suite.backend.client.token).toBe(issued.at(-1));
+    expect(suite.backend.client.token).not.toBe(first);
   });
 
   it("signs in again at every tick of the refresh timer", async () => {
@@ -204,7 +201,7 @@ describe("AuthCubit", () => {
     const loaded = cartLoaded();
     await auth.signIn();
     await loaded;
-    const token = backend.client.token;
+    const token = suite.backend.client.token;
     const { user } = Application.instance;
     const uid = await deviceUid();
     const store = memorySecureStore();
@@ -269,7 +266,7 @@ describe("AuthCubit", () => {
     await eventually(() => store.entries.has("token"));
     const saved: unknown = JSON.parse(store.entries.get("token") ?? "null");
     expect(saved).toMatchObject({
-      token: backend.client.token,
+      token: suite.backend.client.token,
       user: { email: "erika@example.de" },
     });
   });
@@ -284,7 +281,7 @@ describe("AuthCubit", () => {
     });
     await auth.authenticate(DEMO_EMAIL, "falsch");
     expect(recorder.states).toEqual([]);
-    expect(backend.client.token).toBeUndefined();
+    expect(suite.backend.client.token).toBeUndefined();
     expect(received("POST", `/auth/login/${await deviceUid()}`)).toHaveLength(1);
   });
 
@@ -295,14 +292,14 @@ describe("AuthCubit", () => {
     expect(appStates.states.map((state) => state.isBusy)).toEqual([true, false]);
     expect(Application.instance.user?.email).toBe(DEMO_EMAIL);
 
-    backend.server.setFault("/auth/user", { drop: true });
+    suite.backend.server.setFault("/auth/user", { drop: true });
     await expect(auth.loadCurrentUser()).rejects.toThrow();
     expect(app.state.isBusy).toBe(true);
   });
 
   describe.each(UNSUCCESSFUL_REPLIES)("when the default wish list gives $reply", (failure) => {
     beforeEach(() => {
-      backend.server.setFault("/wishlist/default", failure.fault, "GET");
+      suite.backend.server.setFault("/wishlist/default", failure.fault, "GET");
     });
 
     it("the sign-in still ends signed in, without a default wish list, and logs why", async () => {
@@ -314,7 +311,7 @@ describe("AuthCubit", () => {
       await loaded;
 
       expect(kinds(recorder.states)).toEqual(["SignedInAuthState"]);
-      expect(backend.client.token).toBeTruthy();
+      expect(suite.backend.client.token).toBeTruthy();
       // A failure head over a wish list still hands that list over, as every reply does here.
       const carriesList = failure.fault.keepBody === true;
       expect(Application.instance.defaultWishList !== undefined).toBe(carriesList);
@@ -322,7 +319,7 @@ describe("AuthCubit", () => {
       const logged = lines.filter((line) => line.startsWith("The default wish list could not"));
       expect(logged).toHaveLength(failure.throws ? 1 : 0);
       // The line names the failure, never the customer's token.
-      for (const line of logged) expect(line).not.toContain(backend.client.token ?? "-");
+      for (const line of logged) expect(line).not.toContain(suite.backend.client.token ?? "-");
     });
 
     it("a login still ends authenticated and loads the cart", async () => {
@@ -338,7 +335,7 @@ describe("AuthCubit", () => {
       await logInDemoCustomer();
       const { user } = Application.instance;
       expect(user?.email).toBe(DEMO_EMAIL);
-      backend.server.setFault("/auth/user", failure.fault);
+      suite.backend.server.setFault("/auth/user", failure.fault);
 
       expect(await outcomeOf(auth.loadCurrentUser())).toBe(expectedOutcome(failure));
 
@@ -359,7 +356,9 @@ describe("AuthCubit", () => {
     await auth.signIn();
     await loadedAgain;
     expect(
-      backend.server.received.filter((r) => r.path.startsWith("/auth/login/")).map((r) => r.path),
+      suite.backend.server.received
+        .filter((r) => r.path.startsWith("/auth/login/"))
+        .map((r) => r.path),
     ).toEqual([`/auth/login/${uid}`, `/auth/login/${uid}`, `/auth/login/${uid}`]);
     expect(auth.state).toBeInstanceOf(AuthenticatedAuthState);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   Article,
   BASE_ARTICLE_KEY,
@@ -8,13 +8,13 @@ import {
   ConfiguratorOption,
 } from "../../../shop_client";
 import { CATALOGUE } from "../../../dev/shop-server/demo_data";
-import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { containerSuite } from "../../testing/container_suite";
 import {
   UNSUCCESSFUL_REPLIES,
   expectedOutcome,
   outcomeOf,
 } from "../../testing/unsuccessful_replies";
-import { nextState, recordStates, signInDevice } from "../../testing/states";
+import { nextState, quietPeriod, recordStates } from "../../testing/states";
 import { CartCubit, groupCartItems } from "./cart_cubit";
 import { CartInitial, CartLoadSuccess } from "./cart_state";
 
@@ -60,22 +60,15 @@ describe("cart grouping", () => {
 });
 
 describe("CartCubit", () => {
-  let backend: TestBackend;
+  const suite = containerSuite({ backendPer: "test", signIn: "cart-device" });
   let cart: CartCubit;
 
-  beforeEach(async () => {
-    backend = await startTestBackend();
-    await signInDevice("cart-device");
-    cart = new CartCubit();
-  });
-
-  afterEach(async () => {
-    await cart.close();
-    await backend.close();
+  beforeEach(() => {
+    cart = suite.track(new CartCubit());
   });
 
   const addRequests = () =>
-    backend.server.received.filter((request) => request.path.startsWith("/cart/add/"));
+    suite.backend.server.received.filter((request) => request.path.startsWith("/cart/add/"));
   const fieldsOf = (request: { fields: Array<[string, string]> }) =>
     Object.fromEntries(request.fields);
 
@@ -154,15 +147,17 @@ describe("CartCubit", () => {
     const reloaded = nextState(cart);
     await cart.addToCartWithExtras(new Article({ ordernumber: "SW-NONE" }), [], []);
     await reloaded;
-    expect(backend.server.received.filter((r) => r.path === "/cart/items")).toHaveLength(1);
+    expect(suite.backend.server.received.filter((r) => r.path === "/cart/items")).toHaveLength(1);
 
-    backend.server.setFault("/cart/add/*", { drop: true });
-    const before = backend.server.received.length;
+    suite.backend.server.setFault("/cart/add/*", { drop: true });
+    const before = suite.backend.server.received.length;
     await expect(
       cart.addToCartWithExtras(new Article({ ordernumber: "SW-NONE" }), [], []),
     ).rejects.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(backend.server.received.slice(before).some((r) => r.path === "/cart/items")).toBe(false);
+    await quietPeriod(100);
+    expect(suite.backend.server.received.slice(before).some((r) => r.path === "/cart/items")).toBe(
+      false,
+    );
   });
 
   it("removes a line and adopts the lines of the reply; an empty reply empties the cart", async () => {
@@ -176,7 +171,7 @@ describe("CartCubit", () => {
 
     await cart.remove(only);
 
-    expect(backend.server.received.at(-1)?.path).toBe(`/cart/delete/${only.id}`);
+    expect(suite.backend.server.received.at(-1)?.path).toBe(`/cart/delete/${only.id}`);
     expect(recorder.states).toHaveLength(1);
     const emptied = recorder.states[0];
     expect(emptied).toBeInstanceOf(CartLoadSuccess);
@@ -203,13 +198,13 @@ describe("CartCubit", () => {
     ])("$operation keeps the lines shown", async ({ operation, path }) => {
       const shown = await filledCart();
       const recorder = recordStates(cart);
-      backend.server.setFault(path, failure.fault);
-      const before = backend.server.received.length;
+      suite.backend.server.setFault(path, failure.fault);
+      const before = suite.backend.server.received.length;
 
       const call = operation === "load" ? cart.load() : cart.remove(shown.cartItems[0]);
       expect(await outcomeOf(call)).toBe(expectedOutcome(failure));
 
-      expect(backend.server.received.slice(before).length).toBeGreaterThan(0);
+      expect(suite.backend.server.received.slice(before).length).toBeGreaterThan(0);
       expect(recorder.states).toEqual([]);
       expect(cart.state).toBe(shown);
       expect(cart.state.cartItems).toHaveLength(1);
@@ -226,8 +221,8 @@ describe("CartCubit", () => {
     const reloaded = nextState(cart);
     await cart.setQuantity(only, 3);
     expect((await reloaded).cartItems?.[0].quantity).toBe(3);
-    expect(backend.server.received.some((r) => r.path === `/cart/quantity/${only.id}/3`)).toBe(
-      true,
-    );
+    expect(
+      suite.backend.server.received.some((r) => r.path === `/cart/quantity/${only.id}/3`),
+    ).toBe(true);
   });
 });

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Category } from "../../../shop_client";
-import { setErrorReporter } from "../../core/bloc";
 import { IntlState } from "../../generated/intl_state";
-import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { containerSuite } from "../../testing/container_suite";
+import { quietPeriod } from "../../testing/states";
 import { CategoryBloc } from "./category_bloc";
 import { CategoryLoaded } from "./category_event";
 import { CategoryInitial, CategoryLoadSuccess, type CategoryState } from "./category_state";
@@ -12,36 +12,10 @@ import { CategoryInitial, CategoryLoadSuccess, type CategoryState } from "./cate
 const speisen = new Category({ id: 5, description: "Speisen" });
 const pizza = new Category({ id: 10, description: "Pizza" });
 
-let backend: TestBackend;
-let reported: unknown[];
-let restoreReporter: () => void;
-let savedLocale: string | undefined;
-const blocs: CategoryBloc[] = [];
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(() => {
-  backend.server.reset();
-  reported = [];
-  restoreReporter = setErrorReporter((error) => reported.push(error));
-  savedLocale = IntlState.defaultLocale;
-});
-
-afterEach(async () => {
-  for (const bloc of blocs.splice(0)) await bloc.close();
-  restoreReporter();
-  IntlState.defaultLocale = savedLocale;
-});
+const suite = containerSuite({ signIn: false, collectErrors: true });
 
 function newBloc(): { bloc: CategoryBloc; states: CategoryState[] } {
-  const bloc = new CategoryBloc();
-  blocs.push(bloc);
+  const bloc = suite.track(new CategoryBloc());
   const states: CategoryState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states };
@@ -54,9 +28,8 @@ async function next(states: CategoryState[], count: number): Promise<CategoryLoa
   return state;
 }
 
-const paths = () => backend.server.received.map((request) => request.path);
+const paths = () => suite.backend.server.received.map((request) => request.path);
 const ids = (categories: Category[] | undefined) => categories?.map((category) => category.id);
-const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe("CategoryBloc", () => {
   it("loads the top level of a language at level 0 without a parent list", async () => {
@@ -101,7 +74,7 @@ describe("CategoryBloc", () => {
       expect(ids(level.parentCategories)).toEqual([5, 6, 7, 8]);
       expect(ids(level.categories)).toEqual([10, 11, 12]);
       expect(paths()).toEqual([`/category/top/${language}`, "/category/in/5"]);
-      expect(reported).toEqual([]);
+      expect(suite.reported).toEqual([]);
     },
   );
 
@@ -131,22 +104,22 @@ describe("CategoryBloc", () => {
     const { bloc, states } = newBloc();
     bloc.add(new CategoryLoaded({ locale: "" }));
     bloc.add(new CategoryLoaded());
-    await quiet();
+    await quietPeriod();
     expect(states).toEqual([]);
     expect(paths()).toEqual([]);
   });
 
   it("keeps its state when a reply cannot be read", async () => {
-    backend.server.setFault("/category/top/de", { nonJson: true });
+    suite.backend.server.setFault("/category/top/de", { nonJson: true });
     const { bloc, states } = newBloc();
     bloc.add(new CategoryLoaded({ locale: "de" }));
-    await vi.waitFor(() => expect(reported).toHaveLength(1));
+    await vi.waitFor(() => expect(suite.reported).toHaveLength(1));
     expect(states).toEqual([]);
     expect(bloc.state).toBeInstanceOf(CategoryInitial);
   });
 
   it("publishes nothing for a reply that arrives after close", async () => {
-    backend.server.setFault("/category/in/5", { delayMs: 200 });
+    suite.backend.server.setFault("/category/in/5", { delayMs: 200 });
     const { bloc, states } = newBloc();
     bloc.add(
       new CategoryLoaded({
@@ -156,8 +129,8 @@ describe("CategoryBloc", () => {
     );
     await vi.waitFor(() => expect(paths()).toEqual(["/category/in/5"]));
     await bloc.close();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await quietPeriod(400);
     expect(states).toEqual([]);
-    expect(reported).toEqual([]);
+    expect(suite.reported).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type WorkingHoursEntry } from "../../../dev/shop-server/demo_data";
 import { Application } from "../../config/application";
 import { EmitAfterCloseError } from "../../core/bloc";
 import { IntlState } from "../../generated/intl_state";
-import { startTestBackend, type TestBackend } from "../../testing/backend";
+import type { TestBackend } from "../../testing/backend";
+import { containerSuite } from "../../testing/container_suite";
 import { eventually, recordStates } from "../../testing/states";
 import { HOME_SCREEN_VERSION_KEY, HomeCubit, WELCOME_KEY, homeScreenKey } from "./home_cubit";
 import { InitialHomeState, LoadedHomeState } from "./home_state";
@@ -12,24 +13,17 @@ import { InitialHomeState, LoadedHomeState } from "./home_state";
 process.env.TZ = "America/Los_Angeles";
 
 describe("HomeCubit.load", () => {
-  let backend: TestBackend;
+  const suite = containerSuite({ backendPer: "test", signIn: false, locale: "de" });
   let home: HomeCubit;
 
-  beforeEach(async () => {
-    backend = await startTestBackend();
-    IntlState.defaultLocale = "de";
-    home = new HomeCubit();
-  });
-
-  afterEach(async () => {
-    await home.close();
-    await backend.close();
+  beforeEach(() => {
+    home = suite.track(new HomeCubit());
   });
 
   const prefs = () => Application.instance.prefs;
 
   async function remoteLayout(): Promise<unknown> {
-    const reply = await fetch(`${backend.server.apiUrl}/screens/home`);
+    const reply = await fetch(`${suite.backend.server.apiUrl}/screens/home`);
     const envelope: unknown = await reply.json();
     return typeof envelope === "object" && envelope !== null
       ? Reflect.get(envelope, "body")
@@ -68,19 +62,21 @@ describe("HomeCubit.load", () => {
   });
 
   it("stops after a version reply without a number: no layout fetch, nothing stored", async () => {
-    backend.server.setFault("/screens/version/home", { headError: "kaputt" });
+    suite.backend.server.setFault("/screens/version/home", { headError: "kaputt" });
     const recorder = recordStates(home);
     await home.load();
     expect(recorder.states).toEqual([]);
-    expect(backend.server.received.some((request) => request.path === "/screens/home")).toBe(false);
+    expect(suite.backend.server.received.some((request) => request.path === "/screens/home")).toBe(
+      false,
+    );
     expect(prefs().containsKey(HOME_SCREEN_VERSION_KEY)).toBe(false);
     expect(prefs().containsKey(homeScreenKey("de"))).toBe(false);
   });
 
   it("stores no layout when its home tab closed the container before the layout arrived", async () => {
-    backend.server.setFault("/screens/home", { delayMs: 200, times: 1 });
+    suite.backend.server.setFault("/screens/home", { delayMs: 200, times: 1 });
     const loading = home.load();
-    await eventually(() => backend.server.received.some((r) => r.path === "/screens/home"));
+    await eventually(() => suite.backend.server.received.some((r) => r.path === "/screens/home"));
     await home.close();
     await expect(loading).rejects.toBeInstanceOf(EmitAfterCloseError);
     expect(prefs().containsKey(HOME_SCREEN_VERSION_KEY)).toBe(false);
@@ -88,7 +84,7 @@ describe("HomeCubit.load", () => {
   });
 
   it("stays initial when the pages cannot be fetched", async () => {
-    backend.server.setFault("/staticpages*", { drop: true });
+    suite.backend.server.setFault("/staticpages*", { drop: true });
     await expect(home.load()).rejects.toThrow();
     expect(home.state).toBeInstanceOf(InitialHomeState);
   });
@@ -123,19 +119,10 @@ const closedAllDay = (day: string): WorkingHoursEntry => ({
 });
 
 describe("HomeCubit.loadWorkingHours", () => {
-  let backend: TestBackend;
-
-  beforeEach(async () => {
-    backend = await startTestBackend();
-    IntlState.defaultLocale = "de";
-  });
-
-  afterEach(async () => {
-    await backend.close();
-  });
+  const suite = containerSuite({ backendPer: "test", signIn: false, locale: "de" });
 
   function homeAt(now: Date, hours: WorkingHoursEntry[]): HomeCubit {
-    backend.server.setWorkingHours(hours);
+    suite.backend.server.setWorkingHours(hours);
     return new HomeCubit({ clock: () => now });
   }
 
@@ -224,7 +211,7 @@ describe("HomeCubit.loadWorkingHours", () => {
     expect(home.isOffline).toBe(true);
 
     // The mark stays for the life of the container, also when a later check finds the shop open.
-    backend.server.setWorkingHours([open("Dienstag", "11:00", "13:00")]);
+    suite.backend.server.setWorkingHours([open("Dienstag", "11:00", "13:00")]);
     await expect(home.loadWorkingHours()).resolves.toBe(true);
     expect(home.isOffline).toBe(true);
   });
@@ -258,7 +245,7 @@ describe("HomeCubit.loadWorkingHours", () => {
       logged: "the reply is not JSON",
     },
   ])("counts the shop as open and says why on $case", async ({ prepare, logged }) => {
-    prepare(backend);
+    prepare(suite.backend);
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const home = new HomeCubit({ clock: () => berlin(TUESDAY, "12:00:00") });
     const result = home.loadWorkingHours();
@@ -270,7 +257,7 @@ describe("HomeCubit.loadWorkingHours", () => {
   });
 
   it("still fails when the opening hours cannot be fetched at all", async () => {
-    backend.server.setFault("/basic/working_hours", { drop: true });
+    suite.backend.server.setFault("/basic/working_hours", { drop: true });
     const home = new HomeCubit({ clock: () => berlin(TUESDAY, "12:00:00") });
     await expect(home.loadWorkingHours()).rejects.toThrow();
   });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { CartItemRepository } from "../../../shop_client";
 import { locator } from "../../core/service_registry";
 import { containerSuite } from "../../testing/container_suite";
+import { quietPeriod } from "../../testing/states";
 import { OrderConfirmBloc } from "./order_confirm_bloc";
 import { OrderConfirmLoaded } from "./order_confirm_event";
 import {
@@ -11,7 +12,7 @@ import {
   type OrderConfirmState,
 } from "./order_confirm_state";
 
-const suite = containerSuite();
+const suite = containerSuite({ collectErrors: true });
 
 function newBloc(): { bloc: OrderConfirmBloc; states: OrderConfirmState[] } {
   const bloc = new OrderConfirmBloc();
@@ -78,7 +79,7 @@ describe("OrderConfirmBloc", () => {
     bloc.add(new OrderConfirmLoaded());
     await vi.waitFor(() => expect(tempOrderRequests()).toHaveLength(1));
     await bloc.close();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await quietPeriod(400);
     expect(states).toEqual([]);
     expect(suite.reported).toEqual([]);
   });

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Article, ArticleVote, ConfiguratorGroup, ConfiguratorOption } from "../../../shop_client";
 import { CATALOGUE, demoVotes } from "../../../dev/shop-server/demo_data";
 import { EventBus } from "../../core/event_bus";
 import { GShowToastEvent } from "../../core/events";
 import { locator } from "../../core/service_registry";
 import { S } from "../../generated";
-import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { containerSuite } from "../../testing/container_suite";
 import { eventually, recordStates } from "../../testing/states";
 import { ProductCubit } from "./product_cubit";
 import { InitialProductState, LoadedProductState, NotFoundProductState } from "./product_state";
@@ -148,17 +148,11 @@ describe("ProductCubit choices", () => {
 });
 
 describe("ProductCubit with the back end", () => {
-  let backend: TestBackend;
+  const suite = containerSuite({ backendPer: "test", signIn: false });
   let cubit: ProductCubit;
 
-  beforeEach(async () => {
-    backend = await startTestBackend();
-    cubit = new ProductCubit();
-  });
-
-  afterEach(async () => {
-    await cubit.close();
-    await backend.close();
+  beforeEach(() => {
+    cubit = suite.track(new ProductCubit());
   });
 
   // An article with accessories and ratings.
@@ -179,7 +173,7 @@ describe("ProductCubit with the back end", () => {
     await cubit.loadProductByDetailId(pizza?.detailsId ?? 0);
     const state = loaded(cubit);
     expect(state.article.id).toBe(pizza?.id);
-    expect(backend.server.received.at(-1)?.url).toBe(
+    expect(suite.backend.server.received.at(-1)?.url).toBe(
       `/article/${pizza?.detailsId}?useDetailId=true`,
     );
     for (const g of state.article.configuratorGroups ?? []) {
@@ -216,7 +210,7 @@ describe("ProductCubit with the back end", () => {
 
   it("shows the article of the reply that arrives last", async () => {
     const other = CATALOGUE.find((article) => article.id !== pizza?.id && !article.isSubProduct);
-    backend.server.setFault(`/article/${pizza?.id}`, { delayMs: 300, times: 1 });
+    suite.backend.server.setFault(`/article/${pizza?.id}`, { delayMs: 300, times: 1 });
     const slow = cubit.loadProductByArticleId(pizza?.id ?? 0);
     await cubit.loadProductByArticleId(other?.id ?? 0);
     expect(loaded(cubit).article.id).toBe(other?.id);

@@ -1,9 +1,10 @@
 import { createServer, request, type Server } from "node:http";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { envFileFor } from "../../../dev/shop-server/index";
 import { Filter } from "../../../shop_client";
-import { setErrorReporter } from "../../core/bloc";
-import { resetAppState, startTestBackend, type TestBackend } from "../../testing/backend";
+import { resetAppState } from "../../testing/backend";
+import { containerSuite } from "../../testing/container_suite";
+import { quietPeriod } from "../../testing/states";
 import { UNSUCCESSFUL_REPLIES } from "../../testing/unsuccessful_replies";
 import { ArticleSorting } from "./article_sorting";
 import { ProductListingBloc } from "./product_listing_bloc";
@@ -35,35 +36,10 @@ const vegetarian = new Filter({
 const priceRange = (min: string, max: string) =>
   new Filter({ field: "price", groupKey: "price", value: `${min}|-|${max}`, type: "range" });
 
-let backend: TestBackend;
-let reported: unknown[];
-let restoreReporter: () => void;
-const blocs: ProductListingBloc[] = [];
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(() => {
-  backend.server.reset();
-  reported = [];
-  restoreReporter = setErrorReporter((error) => reported.push(error));
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  for (const bloc of blocs.splice(0)) await bloc.close();
-  restoreReporter();
-  vi.restoreAllMocks();
-});
+const suite = containerSuite({ signIn: false, collectErrors: true });
 
 function newBloc(): { bloc: ProductListingBloc; states: ProductListingState[] } {
-  const bloc = new ProductListingBloc();
-  blocs.push(bloc);
+  const bloc = suite.track(new ProductListingBloc());
   const states: ProductListingState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states };
@@ -86,7 +62,7 @@ async function nthLoaded(
 
 /** The form fields of the searches the server received, in order. */
 function searches(path = "/article/"): Array<Array<[string, string]>> {
-  return backend.server.received
+  return suite.backend.server.received
     .filter((r) => r.method === "POST" && r.path === path)
     .map((r) => r.fields);
 }
@@ -108,8 +84,6 @@ async function firstPage(
   const first = await nthLoaded(states, 1);
   return { bloc, states, first };
 }
-
-const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe("the search map", () => {
   it("sends select entries first, then range entries, and leaves other types out", () => {
@@ -327,7 +301,7 @@ describe("the next page", () => {
     ]);
     expect(first.hasReachedMax).toBe(true);
     bloc.add(new ProductListingLoadEvent({ sorting: first.sorting }));
-    await quiet();
+    await quietPeriod();
     expect(states).toHaveLength(2);
     expect(searches()).toHaveLength(1);
   });
@@ -336,7 +310,7 @@ describe("the next page", () => {
 describe("failures", () => {
   describe.each(UNSUCCESSFUL_REPLIES)("a search that gives $reply", (failure) => {
     it("ends the first page's loading; paging and filters are ignored, loading works again", async () => {
-      backend.server.setFault("/article/", failure.fault, "POST");
+      suite.backend.server.setFault("/article/", failure.fault, "POST");
       const { bloc, states } = newBloc();
       const sorting = new ArticleSorting("created");
       const load = () =>
@@ -350,17 +324,17 @@ describe("failures", () => {
       expect(states[1]).toBeInstanceOf(ProductListingLoadFailedState);
       expect(bloc.total).toBeUndefined();
       // A failed exchange is still reported; a reply's message went to the client's hook.
-      expect(reported).toHaveLength(failure.throws ? 1 : 0);
+      expect(suite.reported).toHaveLength(failure.throws ? 1 : 0);
 
-      const posts = () => backend.server.received.filter((r) => r.method === "POST").length;
+      const posts = () => suite.backend.server.received.filter((r) => r.method === "POST").length;
       const sent = posts();
       bloc.add(new ProductListingLoadMoreEvent());
       bloc.add(new ProductListingLoadFilterEvent());
-      await quiet();
+      await quietPeriod();
       expect(posts()).toBe(sent);
       expect(states).toHaveLength(2);
 
-      backend.server.clearFaults();
+      suite.backend.server.clearFaults();
       load();
       const page = await nthLoaded(states, 1);
       expect(page.articles).toHaveLength(20);
@@ -372,10 +346,10 @@ describe("failures", () => {
 
     it("keeps a loaded list and its total when a filter change fails", async () => {
       const { bloc, states, first } = await firstPage([categoryFilter(SPEISEN)]);
-      backend.server.setFault("/article/", failure.fault, "POST");
+      suite.backend.server.setFault("/article/", failure.fault, "POST");
       bloc.add(new ProductListingFilterChangedEvent({ selectedFilters: [categoryFilter(7)] }));
       await vi.waitFor(() => expect(searches().length).toBeGreaterThanOrEqual(2));
-      await new Promise((resolve) => setTimeout(resolve, failure.fault.drop === true ? 1300 : 150));
+      await quietPeriod(failure.fault.drop === true ? 1300 : 150);
       expect(states.slice(1)).toEqual([first]);
       expect(bloc.state).toBe(first);
       expect(bloc.total).toBe(42);
@@ -384,23 +358,27 @@ describe("failures", () => {
 
   it("keeps the total of the last successful search when a later one fails", async () => {
     const { bloc, states } = await firstPage([categoryFilter(SPEISEN)]);
-    backend.server.setFault("/article/", { headError: "Suche nicht möglich", times: 1 }, "POST");
+    suite.backend.server.setFault(
+      "/article/",
+      { headError: "Suche nicht möglich", times: 1 },
+      "POST",
+    );
     bloc.add(new ProductListingFilterChangedEvent({ selectedFilters: [categoryFilter(7)] }));
     await vi.waitFor(() => expect(searches()).toHaveLength(2));
-    await quiet();
+    await quietPeriod();
     expect(loaded(states)).toHaveLength(1);
     expect(bloc.total).toBe(42);
   });
 
   it("publishes nothing for a reply that arrives after close", async () => {
-    backend.server.setFault("/article/", { delayMs: 200 }, "POST");
+    suite.backend.server.setFault("/article/", { delayMs: 200 }, "POST");
     const { bloc, states } = newBloc();
     bloc.add(new ProductListingLoadEvent({ selectedFilters: [categoryFilter(SPEISEN)] }));
     await vi.waitFor(() => expect(searches()).toHaveLength(1));
     await bloc.close();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await quietPeriod(400);
     expect(states).toHaveLength(1);
-    expect(reported).toEqual([]);
+    expect(suite.reported).toEqual([]);
   });
 });
 
@@ -410,7 +388,7 @@ describe("the x-total header", () => {
 
   beforeAll(async () => {
     // Forwards to the stand-in shop and rewrites the header on the way back.
-    const target = new URL(backend.server.url);
+    const target = new URL(suite.backend.server.url);
     proxy = createServer((incoming, outgoing) => {
       const forward = request(
         {
@@ -438,7 +416,7 @@ describe("the x-total header", () => {
   });
 
   afterAll(async () => {
-    await resetAppState(envFileFor(backend.server.url));
+    await resetAppState(envFileFor(suite.backend.server.url));
     await new Promise((resolve) => proxy.close(resolve));
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { SearchRepository } from "../../../shop_client";
 import { locator } from "../../core/service_registry";
 import { containerSuite } from "../../testing/container_suite";
+import { quietPeriod } from "../../testing/states";
 import { SearchBloc } from "./search_bloc";
 import { SearchStandaloneCubit } from "./search_standalone_cubit";
 import {
@@ -12,7 +13,7 @@ import {
 import { SearchStateEmpty } from "./search_state";
 
 // The stand-in shop's demo customer has saved "Pizza" and "Tiramisu"; the newest comes first.
-const suite = containerSuite();
+const suite = containerSuite({ collectErrors: true });
 
 function newCubit(): { cubit: SearchStandaloneCubit; states: SearchStandaloneState[] } {
   const cubit = new SearchStandaloneCubit();
@@ -25,7 +26,6 @@ function newCubit(): { cubit: SearchStandaloneCubit; states: SearchStandaloneSta
 const termsOf = (state: SearchStandaloneState | undefined) => state?.terms.map((term) => term.term);
 const requests = () =>
   suite.backend.server.received.map((request) => `${request.method} ${request.path}`);
-const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 async function termsAfter(
   states: SearchStandaloneState[],
@@ -97,7 +97,7 @@ describe("SearchStandaloneCubit", () => {
     suite.backend.server.setFault("/search/terms", { nonJson: true }, "POST");
     const { cubit, states } = newCubit();
     await expect(cubit.saveTerm("Calzone")).rejects.toThrow();
-    await quiet();
+    await quietPeriod();
     expect(requests()).toEqual(["POST /search/terms"]);
     expect(states).toEqual([]);
   });
@@ -107,7 +107,7 @@ describe("SearchStandaloneCubit", () => {
     const { cubit, states } = newCubit();
     await cubit.saveTerm("Calzone");
     await cubit.close();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await quietPeriod(400);
     expect(states).toEqual([]);
     expect(suite.reported).toEqual([]);
   });

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ShopDate } from "../../../shop_client";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../../dev/shop-server/index";
 import { Application } from "../../config/application";
-import { startTestBackend, type TestBackend } from "../../testing/backend";
-import { recordStates, signInDevice } from "../../testing/states";
+import { containerSuite } from "../../testing/container_suite";
+import { recordStates } from "../../testing/states";
 import { EMAIL_PREFERENCE_KEY, UserProfileCubit } from "./user_profile_cubit";
 import {
   UserProfileInitial,
@@ -14,21 +14,17 @@ import {
 } from "./user_profile_state";
 
 describe("UserProfileCubit", () => {
-  let backend: TestBackend;
+  const suite = containerSuite({
+    backendPer: "test",
+    signIn: { uid: "profile-device", username: DEMO_EMAIL, password: DEMO_PASSWORD },
+  });
   let profile: UserProfileCubit;
 
-  beforeEach(async () => {
-    backend = await startTestBackend();
-    await signInDevice("profile-device", { username: DEMO_EMAIL, password: DEMO_PASSWORD });
-    profile = new UserProfileCubit();
+  beforeEach(() => {
+    profile = suite.track(new UserProfileCubit());
   });
 
-  afterEach(async () => {
-    await profile.close();
-    await backend.close();
-  });
-
-  const lastFields = () => new Map(backend.server.received.at(-1)?.fields ?? []);
+  const lastFields = () => new Map(suite.backend.server.received.at(-1)?.fields ?? []);
   const user = () => Application.instance.user;
 
   it("saves the profile form and takes the user of the reply; an absent birthday stays", async () => {
@@ -57,7 +53,7 @@ describe("UserProfileCubit", () => {
     { message: "", expected: "" },
   ])("reports a refused change with the message '$message'", async ({ message, expected }) => {
     const before = user();
-    backend.server.setFault("/user", { headError: message }, "PUT");
+    suite.backend.server.setFault("/user", { headError: message }, "PUT");
     await profile.updateUser({ firstName: "Moritz" });
     const state = profile.state;
     expect(state).toBeInstanceOf(UserProfileNotSavedState);
@@ -75,7 +71,7 @@ describe("UserProfileCubit", () => {
   });
 
   it("keeps the address also when the exchange fails", async () => {
-    backend.server.setFault("/user", { drop: true }, "PUT");
+    suite.backend.server.setFault("/user", { drop: true }, "PUT");
     await expect(profile.updateEmail("neu@example.de")).rejects.toThrow();
     expect(profile.state).toBeInstanceOf(UserProfileInitial);
     expect(Application.instance.lastEmail).toBe("neu@example.de");
@@ -111,7 +107,7 @@ describe("UserProfileCubit", () => {
 
   it("sends the push token without changing the state", async () => {
     await profile.saveFcmToken("push-123");
-    expect(backend.server.received.at(-1)?.path).toBe("/user/fcmToken");
+    expect(suite.backend.server.received.at(-1)?.path).toBe("/user/fcmToken");
     expect(lastFields().get("fcmToken")).toBe("push-123");
     expect(profile.state).toBeInstanceOf(UserProfileInitial);
   });

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { CATALOGUE } from "../../../dev/shop-server/demo_data";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../../dev/shop-server/index";
 import { Application } from "../../config/application";
-import { startTestBackend, type TestBackend } from "../../testing/backend";
-import { nextState, signInDevice } from "../../testing/states";
+import { containerSuite } from "../../testing/container_suite";
+import { nextState, quietPeriod, signInDevice } from "../../testing/states";
 import { WishListBloc } from "./wish_list_bloc";
 import {
   WishListItemAddedEvent,
@@ -19,22 +19,16 @@ import {
 } from "./wish_list_state";
 
 describe("WishListBloc", () => {
-  let backend: TestBackend;
+  const suite = containerSuite({ backendPer: "test", signIn: false });
   let wishList: WishListBloc;
 
-  beforeEach(async () => {
-    backend = await startTestBackend();
-    wishList = new WishListBloc();
-  });
-
-  afterEach(async () => {
-    await wishList.close();
-    await backend.close();
+  beforeEach(() => {
+    wishList = suite.track(new WishListBloc());
   });
 
   /** The demo customer's wish-list entries at the back end. */
   function entriesAtBackEnd(customerId: number | undefined) {
-    const customer = backend.server.state.customers.get(customerId ?? -1);
+    const customer = suite.backend.server.state.customers.get(customerId ?? -1);
     if (customer === undefined || customer.wishList.length < 2)
       throw new Error("expected a demo wish list");
     return customer.wishList;
@@ -75,14 +69,14 @@ describe("WishListBloc", () => {
   async function requestsFor(
     event: WishListItemAddedEvent | WishListItemRemovedEvent,
   ): Promise<number> {
-    const before = backend.server.received.length;
+    const before = suite.backend.server.received.length;
     const states: WishListState[] = [];
     const stop = wishList.subscribe((state) => states.push(state));
     wishList.add(event);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await quietPeriod(200);
     stop();
     expect(states).toEqual([]);
-    return backend.server.received.length - before;
+    return suite.backend.server.received.length - before;
   }
 
   it("republishes an empty list right after start", async () => {
@@ -97,7 +91,7 @@ describe("WishListBloc", () => {
     expect(loaded).toBeInstanceOf(WishListInitial);
     expect(keysOf(loaded)).toEqual(listed);
     expect(loaded.items.get(listed[0])?.article?.ordernumber).toBe(listed[0]);
-    expect(backend.server.received.at(-1)?.url).toBe("/wishlist/default?includeArticles=1");
+    expect(suite.backend.server.received.at(-1)?.url).toBe("/wishlist/default?includeArticles=1");
 
     const reset = await publishedFor(new WishListItemResetEvent());
     expect(keysOf(reset)).toEqual(listed);
@@ -121,7 +115,7 @@ describe("WishListBloc", () => {
     const added = await publishedFor(new WishListItemAddedEvent(article));
     expect(added).toBeInstanceOf(WishListItemInList);
     expect(keysOf(added)).toEqual([...listed, article]);
-    const request = backend.server.received.at(-1);
+    const request = suite.backend.server.received.at(-1);
     expect(request?.path).toBe(`/wishlist/${basketId}/items`);
     expect(new Map(request?.fields).get("quantity")).toBe("1");
 
@@ -139,7 +133,7 @@ describe("WishListBloc", () => {
     const removed = await publishedFor(new WishListItemRemovedEvent(listed[1], line?.id ?? -1));
     expect(removed).toBeInstanceOf(WishListItemNotInList);
     expect(keysOf(removed)).toEqual(listed.filter((ordernumber) => ordernumber !== listed[1]));
-    expect(backend.server.received.at(-1)?.path).toBe(
+    expect(suite.backend.server.received.at(-1)?.path).toBe(
       `/wishlist/${line?.basketId}/items/${line?.id}`,
     );
   });

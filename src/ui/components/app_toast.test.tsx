@@ -13,10 +13,10 @@ afterEach(() => {
 
 describe("AppToast", () => {
   it.each([
-    ["info", (text: string) => AppToast.info(text), "rgb(33, 150, 243)"],
-    ["error", (text: string) => AppToast.error(text), "rgb(244, 67, 54)"],
-    ["warning", (text: string) => AppToast.warning(text), "rgb(255, 152, 0)"],
-    ["success", (text: string) => AppToast.success(text), "rgb(76, 175, 80)"],
+    ["info", (text: string) => AppToast.info(text), "rgb(21, 101, 192)"],
+    ["error", (text: string) => AppToast.error(text), "rgb(211, 47, 47)"],
+    ["warning", (text: string) => AppToast.warning(text), "rgb(194, 65, 12)"],
+    ["success", (text: string) => AppToast.success(text), "rgb(46, 125, 50)"],
   ])("%s shows white text on its colour at once", (kind, show, color) => {
     show("Gespeichert");
     const [toast] = shownToasts();

@@ -8,12 +8,12 @@
 
 export type AppToastKind = "info" | "error" | "warning" | "success";
 
-/** The palette's shade-500 blue, red, orange and green. */
+/** Blue, red, orange and green, each dark enough for white text (at least 4.5:1). */
 export const APP_TOAST_COLORS: Readonly<Record<AppToastKind, string>> = {
-  info: "#2196F3",
-  error: "#F44336",
-  warning: "#FF9800",
-  success: "#4CAF50",
+  info: "#1565C0",
+  error: "#D32F2F",
+  warning: "#C2410C",
+  success: "#2E7D32",
 };
 
 /** How long a toast stays, in milliseconds. */

@@ -4,6 +4,8 @@ import { createRef } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { TextEditingController } from "../../helpers/text_field";
 import {
+  EMAIL_PATTERN,
+  isValidEmail,
   orderSuggestions,
   TextFromFieldComponent,
   type TextFromFieldComponentHandle,
@@ -155,5 +157,41 @@ describe("orderSuggestions", () => {
   it("uses compareTo where a suggestion has one", () => {
     const item = (n: number) => ({ n, compareTo: (other: { n: number }) => n - other.n });
     expect(orderSuggestions([item(3), item(1), item(2)]).map((i) => i.n)).toEqual([1, 2, 3]);
+  });
+});
+
+describe("the shared e-mail rule", () => {
+  it.each<[string, boolean]>([
+    ["max.mustermann@example.de", true],
+    ["  max.mustermann@example.de  ", true],
+    ["first+tag@sub.example.co.uk", true],
+    ["o'brien@example.ie", true],
+    ["a@b.de", true],
+    ["x@xn--mller-kva.de", true],
+    ["UPPER@EXAMPLE.DE", true],
+    ["", false],
+    ["   ", false],
+    ["max.mustermann", false],
+    ["max@", false],
+    ["@example.de", false],
+    ["max@localhost", false],
+    ["max@@example.de", false],
+    ["max mustermann@example.de", false],
+    ["max@exa mple.de", false],
+    ["max@-example.de", false],
+    ["max@example-.de", false],
+    ["max@example..de", false],
+    ["max@example.de.", false],
+    ["max@müller.de", false],
+    ["max@example.de\nBcc: other@example.de", false],
+    [`max@${"a".repeat(64)}.de`, false],
+    [`max@${"a".repeat(63)}.de`, true],
+  ])("%j → %s", (text, valid) => {
+    expect(isValidEmail(text)).toBe(valid);
+  });
+
+  it("is the untrimmed pattern a field's own check can use", () => {
+    expect(EMAIL_PATTERN.test("max@example.de")).toBe(true);
+    expect(EMAIL_PATTERN.test(" max@example.de")).toBe(false);
   });
 });

@@ -46,6 +46,20 @@ const KEYBOARDS: Record<TextInputType, { type: IonInputType; inputmode: InputMod
   streetAddress: { type: "text", inputmode: "text" },
 };
 
+/**
+ * The shared rule of a valid e-mail address, used by every form that asks for one: the HTML
+ * standard's rule for an e-mail field (a local part of the permitted characters, an at sign,
+ * and a domain of labels of letters, digits and inner hyphens, at most 63 long), with at least
+ * one dot in the domain, which is also what the shop's back end accepts.
+ */
+export const EMAIL_PATTERN =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+
+/** Whether the text, without its leading and trailing blanks, is a valid e-mail address. */
+export function isValidEmail(text: string): boolean {
+  return EMAIL_PATTERN.test(text.trim());
+}
+
 /** Lets the owner of an autocomplete field replace its suggestions. */
 export interface TextFromFieldComponentHandle<T> {
   /** Replaces the offered suggestions; does nothing on a plain field. */

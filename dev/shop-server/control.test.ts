@@ -1,0 +1,161 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DEMO_PASSWORD, startShopServer, type ShopServerHandle } from "./index";
+import { call, expectSuccess, record, records, signInGuest } from "./test_client";
+
+let server: ShopServerHandle;
+
+beforeAll(async () => {
+  server = await startShopServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+async function control(method: string, path: string, body?: unknown): Promise<Response> {
+  return fetch(`${server.url}/__control${path}`, {
+    method,
+    headers: body === undefined ? {} : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+async function json(reply: Response): Promise<Record<string, unknown>> {
+  return record(await reply.json());
+}
+
+describe("request counts", () => {
+  it("counts the requests under /api per path, for all or one device, until reset", async () => {
+    const anna = await signInGuest(server.apiUrl, "device-anna");
+    const ben = await signInGuest(server.apiUrl, "device-ben");
+    await call(server.apiUrl, "GET", "/cart/items", { token: anna.token });
+    await call(server.apiUrl, "GET", "/cart/items", { token: anna.token });
+    await call(server.apiUrl, "GET", "/cart/items", { token: ben.token });
+    await call(server.apiUrl, "GET", "/basic/config");
+    // Preflights are answered before they reach the shop's interface.
+    await fetch(`${server.apiUrl}/basic/config`, { method: "OPTIONS" });
+
+    expect(await json(await control("GET", "/requests"))).toEqual({
+      "/auth/login/device-anna": 1,
+      "/auth/login/device-ben": 1,
+      "/cart/items": 3,
+      "/basic/config": 1,
+    });
+    expect(await json(await control("GET", "/requests?device=device-anna"))).toEqual({
+      "/auth/login/device-anna": 1,
+      "/cart/items": 2,
+    });
+
+    expect((await control("DELETE", "/requests")).status).toBe(200);
+    expect(await json(await control("GET", "/requests"))).toEqual({});
+    await call(server.apiUrl, "GET", "/basic/config");
+    expect((await control("POST", "/requests")).status).toBe(200);
+    expect(await json(await control("GET", "/requests"))).toEqual({});
+  });
+});
+
+describe("faults of one device", () => {
+  it("hit that device's requests only", async () => {
+    const anna = await signInGuest(server.apiUrl, "device-anna");
+    const ben = await signInGuest(server.apiUrl, "device-ben");
+    const set = await control("POST", "/fault", {
+      path: "/cart/items",
+      device: "device-anna",
+      fault: { headError: "nur Anna" },
+    });
+    expect(set.status).toBe(200);
+    const annas = await call(server.apiUrl, "GET", "/cart/items", { token: anna.token });
+    expect(annas.envelope.head.message).toBe("nur Anna");
+    expectSuccess(await call(server.apiUrl, "GET", "/cart/items", { token: ben.token }));
+    expectSuccess(await call(server.apiUrl, "GET", "/basic/config"));
+
+    // A device's sign-in is its own too, before it has a token.
+    await control("POST", "/fault", {
+      path: "/auth/login/*",
+      device: "device-ben",
+      fault: { headError: "gesperrt", times: 1 },
+    });
+    await signInGuest(server.apiUrl, "device-anna");
+    const blocked = await call(server.apiUrl, "GET", "/auth/login/device-ben");
+    expect(blocked.envelope.head.message).toBe("gesperrt");
+  });
+});
+
+describe("seeding a customer", () => {
+  it("replaces the cart and the wish list and adds orders of a device's customer", async () => {
+    const { token } = await signInGuest(server.apiUrl, "device-seed");
+    const seeded = await control("POST", "/seed", {
+      device: "device-seed",
+      cart: [{ ordernumber: "SW10060", quantity: 2 }, { ordernumber: "SW10061" }],
+      wishList: ["SW10012"],
+      orders: [{ lines: [{ ordernumber: "SW10001", quantity: 3 }], statusId: 2, daysAgo: 3 }],
+    });
+    expect(seeded.status).toBe(200);
+
+    const cart = records(expectSuccess(await call(server.apiUrl, "GET", "/cart/items", { token })));
+    expect(cart.map((line) => [line.ordernumber, Number(line.quantity)])).toEqual([
+      ["SW10060", 2],
+      ["SW10061", 1],
+    ]);
+    const state = await json(await control("GET", "/state"));
+    const customers = records(state.customers);
+    const customer = customers.find((entry) => entry.uid === "device-seed");
+    expect(customer?.orders).toHaveLength(1);
+
+    await control("POST", "/seed", { device: "device-seed", cart: [] });
+    expect(expectSuccess(await call(server.apiUrl, "GET", "/cart/items", { token }))).toEqual([]);
+  });
+
+  it.each([
+    ["an unknown device", { device: "nobody", cart: [] }, /no customer/],
+    ["no customer named", { cart: [] }, /device or email/],
+    ["an unknown article", { device: "device-x", cart: [{ ordernumber: "NOPE" }] }, /NOPE/],
+    [
+      "a broken quantity",
+      { device: "device-x", cart: [{ ordernumber: "SW10060", quantity: 0 }] },
+      /quantity/,
+    ],
+    [
+      "an order without lines",
+      { device: "device-x", orders: [{ lines: [] }] },
+      /at least one line/,
+    ],
+  ])("refuses %s and changes nothing", async (_name, body, error) => {
+    const { token } = await signInGuest(server.apiUrl, "device-x");
+    await call(server.apiUrl, "GET", "/cart/add/SW10061?quantity=1", { token });
+    const reply = await control("POST", "/seed", body);
+    expect(reply.status).toBe(400);
+    expect(String((await json(reply)).error)).toMatch(error);
+    const cart = records(expectSuccess(await call(server.apiUrl, "GET", "/cart/items", { token })));
+    expect(cart.map((line) => line.ordernumber)).toEqual(["SW10061"]);
+  });
+});
+
+describe("a private copy of the demo customer", () => {
+  it("is an account of its own with the demo data, signed in on the device", async () => {
+    const reply = await control("POST", "/demo-customer", { device: "device-copy" });
+    expect(reply.status).toBe(200);
+    const login = await json(reply);
+    expect(login.password).toBe(DEMO_PASSWORD);
+    expect(String(login.email)).toMatch(/^max\.mustermann\+.+@example\.de$/);
+
+    const { token, user } = await signInGuest(server.apiUrl, "device-copy");
+    expect(user.email).toBe(login.email);
+    expect(Number(user.accountmode)).toBe(0);
+    const orders = records(expectSuccess(await call(server.apiUrl, "GET", "/orders/", { token })));
+    expect(orders).toHaveLength(3);
+
+    // Its cart is not the demo customer's.
+    await call(server.apiUrl, "GET", "/cart/add/SW10060?quantity=1", { token });
+    const state = await json(await control("GET", "/state"));
+    const demo = records(state.customers).find(
+      (entry) => entry.email === "max.mustermann@example.de",
+    );
+    expect(demo?.cart).toEqual([]);
+
+    // Its login works like any account's.
+    const again = await call(server.apiUrl, "POST", "/auth/login/device-other", {
+      fields: { username: String(login.email), password: DEMO_PASSWORD },
+    });
+    expectSuccess(again);
+    expect((await control("POST", "/demo-customer", {})).status).toBe(400);
+  });
+});

@@ -1,0 +1,145 @@
+/**
+ * The fixtures every browser test uses: `import { expect, test } from "./fixtures"`.
+ *
+ * - `consoleGuard` (always on): a page error the test did not announce with `expectPageError`
+ *   fails the test, and so does a console line holding the bearer token or another JWT, a
+ *   password, a bcrypt hash, the device uid, an e-mail address or a session id.
+ * - `device`: the page's traffic with the shop: the device uid, requests per path.
+ * - `shop`: the stand-in back end's control endpoints (faults, seeds, request counts).
+ * - `app`: opening the app, signing in as the demo customer.
+ * - `screens.state(name)`: an accessibility check (no serious or critical axe violation) and a
+ *   screenshot attached to the results; `{ narrow: true }` adds a shot 320 px wide.
+ */
+import { test as base, expect, type Page } from "@playwright/test";
+import { expectAccessible, type AccessibilityOptions } from "./support/a11y";
+import { ConsoleGuard } from "./support/console_guard";
+import { captureScreen, type CaptureOptions } from "./support/screens";
+import { DEMO_EMAIL, DEMO_PASSWORD, isJson, records, ShopControl, shopCall } from "./support/shop";
+import { DeviceTraffic } from "./support/traffic";
+
+export { expect };
+export { expectAccessible, type AccessibilityOptions } from "./support/a11y";
+export { captureScreen, NARROW_WIDTH, type CaptureOptions } from "./support/screens";
+export {
+  apiUrl,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  isJson,
+  records,
+  ShopControl,
+  shopCall,
+  shopUrl,
+  type CustomerRef,
+  type Fault,
+  type Json,
+  type SeedLine,
+  type SeedOrder,
+} from "./support/shop";
+export type { ConsoleGuard } from "./support/console_guard";
+export type { DeviceTraffic } from "./support/traffic";
+
+/** How long the app may take from its first request to the tab shell. */
+const SHELL_TIMEOUT_MS = 20_000;
+
+export interface ScreenStates {
+  /** Checks the accessibility of what is shown, then attaches its screenshot(s). */
+  state(
+    name: string,
+    options?: CaptureOptions & { a11y?: AccessibilityOptions | false },
+  ): Promise<void>;
+}
+
+export interface AppDriver {
+  /** Opens the app and waits for the tab shell. */
+  open(): Promise<void>;
+  /** Reloads the app (a new start on the same device) and waits for the tab shell. */
+  restart(): Promise<void>;
+  /**
+   * Makes the device's customer the demo customer and restarts the app, which signs in with
+   * that account. By default a private copy of the demo account (the tests run side by side);
+   * `shared` signs in to the one demo account itself. Opens the app first if it is not open.
+   */
+  signInAsDemoCustomer(options?: {
+    shared?: boolean;
+  }): Promise<{ email: string; password: string }>;
+}
+
+async function waitForShell(page: Page): Promise<void> {
+  await expect(page.getByTestId("bottom-navigation")).toBeVisible({ timeout: SHELL_TIMEOUT_MS });
+}
+
+export const test = base.extend<{
+  device: DeviceTraffic;
+  consoleGuard: ConsoleGuard;
+  shop: ShopControl;
+  app: AppDriver;
+  screens: ScreenStates;
+}>({
+  device: async ({ page }, provide) => {
+    await provide(new DeviceTraffic(page));
+  },
+
+  consoleGuard: [
+    async ({ page, device }, provide) => {
+      const guard = new ConsoleGuard(page, device);
+      await provide(guard);
+      await guard.verify();
+    },
+    { auto: true },
+  ],
+
+  shop: async ({ device }, provide) => {
+    await provide(new ShopControl(undefined, () => device.uid()));
+  },
+
+  app: async ({ page, device, shop, consoleGuard }, provide) => {
+    const driver: AppDriver = {
+      async open() {
+        await page.goto("/");
+        await waitForShell(page);
+      },
+      async restart() {
+        await page.reload();
+        await waitForShell(page);
+      },
+      async signInAsDemoCustomer(options = {}) {
+        if (device.uids.size === 0) await driver.open();
+        const uid = await device.uid();
+        const login =
+          options.shared === true
+            ? { email: DEMO_EMAIL, password: DEMO_PASSWORD }
+            : await shop.demoCustomerFor(uid);
+        consoleGuard.secret(login.password, "password");
+        const reply = await shopCall(`/auth/login/${encodeURIComponent(uid)}`, {
+          form: { username: login.email, password: login.password },
+        });
+        expect(isJson(reply.head) && reply.head.status, JSON.stringify(reply.head)).toBe("success");
+        const signedIn = page.waitForResponse(
+          (response) =>
+            response.url().includes(`/auth/login/${encodeURIComponent(uid)}`) &&
+            response.request().method() === "GET",
+        );
+        await page.reload();
+        const user = records(
+          await (await signedIn).json().then((body: unknown) => (isJson(body) ? body : {})),
+        )[0]?.user;
+        expect(
+          isJson(user) && Number(user.accountmode),
+          "the app did not sign in the account",
+        ).toBe(0);
+        await waitForShell(page);
+        return login;
+      },
+    };
+    await provide(driver);
+  },
+
+  screens: async ({ page }, provide, testInfo) => {
+    await provide({
+      async state(name, options = {}) {
+        if (options.a11y !== false) await expectAccessible(page, options.a11y);
+        await captureScreen(page, testInfo, name, options);
+      },
+    });
+  },
+});

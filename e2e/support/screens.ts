@@ -1,0 +1,55 @@
+/** Screenshots of screen states, attached to the test's results. */
+import type { Page, TestInfo } from "@playwright/test";
+
+/** The narrowest phone the screens are made for. */
+export const NARROW_WIDTH = 320;
+
+export interface CaptureOptions {
+  /** Also a shot 320 px wide (the same height). */
+  narrow?: boolean;
+  /** The whole scrolling page rather than the screen. */
+  fullPage?: boolean;
+}
+
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+function fileName(name: string): string {
+  return name.replace(/[^\w.-]+/g, "-").replace(/^-+|-+$/g, "") || "screen";
+}
+
+/**
+ * Takes a screenshot of the page as shown, attaches it to the test's results as `<name>.png`
+ * (and, when asked, `<name>-320.png` at 320 px wide) and keeps the file in the test's output.
+ */
+export async function captureScreen(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  options: CaptureOptions = {},
+): Promise<void> {
+  const base = fileName(name);
+  const shoot = async (file: string): Promise<void> => {
+    const path = testInfo.outputPath(file);
+    await page.screenshot({ path, fullPage: options.fullPage ?? false, animations: "disabled" });
+    await testInfo.attach(file, { path, contentType: "image/png" });
+  };
+  await shoot(`${base}.png`);
+  if (options.narrow !== true) return;
+  const size = page.viewportSize();
+  if (size === null) throw new Error("the page has no viewport to narrow");
+  await page.setViewportSize({ width: NARROW_WIDTH, height: size.height });
+  try {
+    await nextFrames(page);
+    await shoot(`${base}-${NARROW_WIDTH}.png`);
+  } finally {
+    await page.setViewportSize(size);
+    await nextFrames(page);
+  }
+}

@@ -1,0 +1,165 @@
+/**
+ * The stand-in shop back end as the browser tests reach it: its REST interface, as another
+ * client of the shop would call it, and its control endpoints (faults, seeds, request counts).
+ */
+import { expect } from "@playwright/test";
+
+export const shopUrl = process.env.SHOP_SERVER_URL ?? "http://127.0.0.1:8787";
+export const apiUrl = `${shopUrl}/api`;
+
+/** The demo account every fresh stand-in back end has. */
+export const DEMO_EMAIL = "max.mustermann@example.de";
+export const DEMO_PASSWORD = "Velkamo2024!";
+
+export type Json = Record<string, unknown>;
+
+export function isJson(value: unknown): value is Json {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A call of the shop's REST interface: GET, or POST with form fields. */
+export async function shopCall(
+  path: string,
+  options: { token?: string; form?: Record<string, string> } = {},
+): Promise<Json> {
+  const headers: Record<string, string> = {};
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  let body: string | undefined;
+  if (options.form !== undefined) {
+    headers["Content-Type"] = "application/x-www-form-urlencoded; charset=utf-8";
+    body = new URLSearchParams(options.form).toString();
+  }
+  const reply = await fetch(`${apiUrl}${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers,
+    body,
+  });
+  const json: unknown = await reply.json();
+  if (!isJson(json)) throw new Error(`${path}: the reply is not an object`);
+  return json;
+}
+
+/** The records of an envelope's body. */
+export function records(envelope: Json): Json[] {
+  const body = envelope.body;
+  if (Array.isArray(body)) return body.filter(isJson);
+  return isJson(body) ? [body] : [];
+}
+
+/** A fault switch of the stand-in (see `Fault` in dev/shop-server/index.ts). */
+export interface Fault {
+  status?: number;
+  nonJson?: boolean;
+  drop?: boolean;
+  delayMs?: number;
+  headError?: string;
+  keepBody?: boolean;
+  times?: number;
+}
+
+export interface SeedLine {
+  ordernumber: string;
+  quantity?: number;
+}
+
+export interface SeedOrder {
+  lines: SeedLine[];
+  statusId?: number;
+  daysAgo?: number;
+  comment?: string;
+  durationMinutes?: number | null;
+}
+
+/** Who a seed is for: the customer of a device (its uid), or an account by its e-mail. */
+export type CustomerRef = { device: string } | { email: string };
+
+/** The stand-in's control endpoints. */
+export class ShopControl {
+  constructor(
+    readonly url: string = shopUrl,
+    private readonly deviceUid: () => Promise<string> = () =>
+      Promise.reject(new Error("this control knows no device")),
+  ) {}
+
+  /** The test's own device (once the page has signed in), to name in seeds and faults. */
+  async thisDevice(): Promise<{ device: string }> {
+    return { device: await this.deviceUid() };
+  }
+
+  private async send(method: string, path: string, body?: unknown): Promise<unknown> {
+    const reply = await fetch(`${this.url}/__control${path}`, {
+      method,
+      headers: body === undefined ? {} : { "Content-Type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json: unknown = await reply.json();
+    expect(reply.ok, `${method} /__control${path}: ${JSON.stringify(json)}`).toBe(true);
+    return json;
+  }
+
+  /**
+   * Sets a fault switch. Name the device (the test's own) wherever the fault is meant for the
+   * test's page only: the browser tests run side by side against one stand-in.
+   */
+  async fault(
+    path: string,
+    fault: Fault,
+    scope: { method?: string; device?: string } = {},
+  ): Promise<void> {
+    await this.send("POST", "/fault", { path, fault, ...scope });
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.send("DELETE", "/fault");
+  }
+
+  /** Replaces the cart of the customer with these lines. */
+  async seedCart(customer: CustomerRef, lines: SeedLine[]): Promise<void> {
+    await this.send("POST", "/seed", { ...customer, cart: lines });
+  }
+
+  /** Replaces the wish list of the customer with these articles. */
+  async seedWishList(customer: CustomerRef, ordernumbers: string[]): Promise<void> {
+    await this.send("POST", "/seed", { ...customer, wishList: ordernumbers });
+  }
+
+  /** Adds orders to the customer's history, newest last. */
+  async seedOrders(customer: CustomerRef, orders: SeedOrder[]): Promise<void> {
+    await this.send("POST", "/seed", { ...customer, orders });
+  }
+
+  /** A new account with the demo customer's data, signed in on the device at its next sign-in. */
+  async demoCustomerFor(device: string): Promise<{ email: string; password: string }> {
+    const reply = await this.send("POST", "/demo-customer", { device });
+    if (!isJson(reply) || typeof reply.email !== "string" || typeof reply.password !== "string") {
+      throw new Error("the stand-in gave no login for the demo customer");
+    }
+    return { email: reply.email, password: reply.password };
+  }
+
+  /** Requests under /api per path since the last reset, of one device when it is named. */
+  async requestCounts(device?: string): Promise<Record<string, number>> {
+    const query = device === undefined ? "" : `?device=${encodeURIComponent(device)}`;
+    const reply = await this.send("GET", `/requests${query}`);
+    const counts: Record<string, number> = {};
+    if (isJson(reply)) {
+      for (const [path, count] of Object.entries(reply)) {
+        if (typeof count === "number") counts[path] = count;
+      }
+    }
+    return counts;
+  }
+
+  async resetRequestCounts(): Promise<void> {
+    await this.send("DELETE", "/requests");
+  }
+
+  /** Merges into the configuration the stand-in sends (for every device). */
+  async mergeConfig(patch: Json): Promise<void> {
+    await this.send("POST", "/config", patch);
+  }
+
+  async restoreConfig(): Promise<void> {
+    await this.send("DELETE", "/config");
+  }
+}
