@@ -61,8 +61,16 @@ export interface ApiContext {
   state: ShopState;
   baseUrl(): string;
   config(): JsonObject;
-  /** Articles in the large demo category; 0 when it is not listed. */
-  largeCategorySize(): number;
+  /** Articles in the large demo category for a request's device; 0 when it is not listed. */
+  largeCategorySize(device: string | undefined): number;
+}
+
+/** Where a request's device (the uid it signs in with or its token's) is kept in `res.locals`. */
+export const REQUEST_DEVICE = "requestDevice";
+
+function deviceOfRequest(res: Response): string | undefined {
+  const value: unknown = res.locals[REQUEST_DEVICE];
+  return typeof value === "string" ? value : undefined;
 }
 
 export const EXPIRED_TOKEN = "Expired token";
@@ -547,17 +555,21 @@ export function apiRouter(ctx: ApiContext): express.Router {
   const router = express.Router();
   const anonymousSession = sessionIdText();
 
-  // What listings, search and the category tree show: the demo catalogue, and the large
-  // category while it is switched on (the list is kept while its size stays the same).
-  let listedCache: { size: number; articles: ArticleDef[] } | undefined;
-  const listed = (): ArticleDef[] => {
-    const size = ctx.largeCategorySize();
-    if (listedCache?.size !== size)
-      listedCache = { size, articles: [...listedArticles(), ...largeCategoryArticles(size)] };
-    return listedCache.articles;
+  // What listings, search and the category tree show a request's device: the demo catalogue,
+  // and the large category while it is switched on (the lists of the latest sizes are kept).
+  const listedBySize = new Map<number, ArticleDef[]>();
+  const listed = (res: Response): ArticleDef[] => {
+    const size = ctx.largeCategorySize(deviceOfRequest(res));
+    let articles = listedBySize.get(size);
+    if (articles === undefined) {
+      if (listedBySize.size >= 4) listedBySize.clear();
+      articles = [...listedArticles(), ...largeCategoryArticles(size)];
+      listedBySize.set(size, articles);
+    }
+    return articles;
   };
-  const categories = (): CategoryDef[] =>
-    ctx.largeCategorySize() > 0 ? [...CATEGORIES, LARGE_CATEGORY] : CATEGORIES;
+  const categories = (res: Response): CategoryDef[] =>
+    ctx.largeCategorySize(deviceOfRequest(res)) > 0 ? [...CATEGORIES, LARGE_CATEGORY] : CATEGORIES;
 
   // Bearer tokens: sign-in and registration ignore them (a device with an
   // expired token must be able to sign in again); everything else rejects
@@ -785,18 +797,18 @@ export function apiRouter(ctx: ApiContext): express.Router {
       return fail(res, "Die Sprache ist unbekannt.");
     ok(
       res,
-      categories()
+      categories(res)
         .filter((category) => category.parent === ROOT_CATEGORY_ID)
-        .map((category) => categoryJson(category, ctx.baseUrl(), listed())),
+        .map((category) => categoryJson(category, ctx.baseUrl(), listed(res))),
     );
   });
   router.get("/category/in/:id", (req, res) => {
     const id = intOf(param(req, "id"));
     ok(
       res,
-      categories()
+      categories(res)
         .filter((category) => category.parent === id)
-        .map((category) => categoryJson(category, ctx.baseUrl(), listed())),
+        .map((category) => categoryJson(category, ctx.baseUrl(), listed(res))),
     );
   });
 
@@ -834,14 +846,14 @@ export function apiRouter(ctx: ApiContext): express.Router {
   });
 
   router.post("/article/availableFilters", (req, res) => {
-    ok(res, availableFilters(listed(), parseSearch(form(res)), priceFactor(req), ctx.baseUrl()));
+    ok(res, availableFilters(listed(res), parseSearch(form(res)), priceFactor(req), ctx.baseUrl()));
   });
 
   router.post("/article", (req, res) => {
     const search = parseSearch(form(res));
     const factor = priceFactor(req);
     const customer = customerOf(res);
-    const articles = listed();
+    const articles = listed(res);
     const hits = sortArticles(matching(articles, search, factor), search.sort, state);
     const page = hits.slice(search.offset, search.offset + search.limit);
     const body: JsonObject = {
@@ -1272,7 +1284,7 @@ export function apiRouter(ctx: ApiContext): express.Router {
   // ---- app links ------------------------------------------------------------
   router.get("/utils/url/decode", (req, res) => {
     const link = queryText(req, "url");
-    const decoded = link === undefined ? undefined : decodeLink(link, categories());
+    const decoded = link === undefined ? undefined : decodeLink(link, categories(res));
     if (!decoded) return fail(res, "Die Adresse konnte nicht gelesen werden.");
     ok(res, [decoded]);
   });

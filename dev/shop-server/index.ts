@@ -6,7 +6,7 @@
  */
 import type { Server } from "node:http";
 import express, { type NextFunction, type Request, type Response } from "express";
-import { apiRouter } from "./api";
+import { apiRouter, REQUEST_DEVICE } from "./api";
 import {
   demoConfig,
   LARGE_CATEGORY,
@@ -89,10 +89,13 @@ export interface ShopServerHandle {
   setConfig(config: JsonObject, mode?: "merge" | "replace"): void;
   /** The opening hours; a text is sent as the reply's body as it is. */
   setWorkingHours(entries: WorkingHoursEntry[] | string): void;
-  /** Lists the large demo category with this many articles (0: not at all). */
-  setLargeCategory(size: number): void;
-  /** The number of articles the large demo category lists now. */
-  readonly largeCategorySize: number;
+  /**
+   * Lists the large demo category with this many articles (0: not at all), to every device or
+   * only to the one named (its uid), which then sees its own size whatever the others see.
+   */
+  setLargeCategory(size: number, device?: string): void;
+  /** The number of articles the large demo category lists now, to every device or to one. */
+  largeCategorySize(device?: string): number;
   received: ReceivedRequest[];
   /** Requests under /api per path since the last reset; of one device when it is named. */
   requestCounts(device?: string): Record<string, number>;
@@ -271,6 +274,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   const startSize = checkLargeCategorySize(options.largeCategory ?? 0);
   if (typeof startSize === "string") throw new Error(startSize);
   let largeCategorySize = startSize;
+  const largeCategoryByDevice = new Map<string, number>();
   let faults: FaultEntry[] = [];
   const received: ReceivedRequest[] = [];
   let baseUrl = "";
@@ -448,12 +452,16 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   control.post("/large-category", (req, res) => {
     const body: unknown = req.body;
     const size = checkLargeCategorySize(isRecord(body) ? body.size : undefined);
-    if (typeof size === "string") {
-      res.status(400).json({ ok: false, error: `expected {size}: ${size}` });
+    const device = isRecord(body) ? body.device : undefined;
+    if (typeof size === "string" || (device !== undefined && typeof device !== "string")) {
+      res.status(400).json({
+        ok: false,
+        error: `expected {size, device?}${typeof size === "string" ? `: ${size}` : ""}`,
+      });
       return;
     }
-    handle.setLargeCategory(size);
-    res.json({ ok: true, categoryId: LARGE_CATEGORY.id, size });
+    handle.setLargeCategory(size, device);
+    res.json({ ok: true, categoryId: LARGE_CATEGORY.id, size, ...(device ? { device } : {}) });
   });
   control.get("/state", (_req, res) => {
     res.json({
@@ -480,6 +488,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     for (const [name, value] of new URL(`http://localhost${rawUrl}`).searchParams)
       query[name] = value;
     const device = deviceOf(rawPath, req.get("authorization"));
+    res.locals[REQUEST_DEVICE] = device;
     received.push({
       method: req.method,
       path: rawPath,
@@ -542,7 +551,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       state,
       baseUrl: () => baseUrl,
       config: () => configOverride ?? config,
-      largeCategorySize: () => largeCategorySize,
+      largeCategorySize: (device) => handle.largeCategorySize(device),
     }),
   );
   app.use("/api", (_req: Request, res: Response) => {
@@ -593,6 +602,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       counts.clear();
       configOverride = undefined;
       largeCategorySize = startSize;
+      largeCategoryByDevice.clear();
     },
     setFault(path, fault, scope) {
       const { method, device } = typeof scope === "string" ? { method: scope } : (scope ?? {});
@@ -632,13 +642,16 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     setWorkingHours(entries) {
       state.workingHours = entries;
     },
-    setLargeCategory(size) {
+    setLargeCategory(size, device) {
       const checked = checkLargeCategorySize(size);
       if (typeof checked === "string") throw new Error(checked);
-      largeCategorySize = checked;
+      if (device === undefined) largeCategorySize = checked;
+      else largeCategoryByDevice.set(device, checked);
     },
-    get largeCategorySize() {
-      return largeCategorySize;
+    largeCategorySize(device) {
+      return (
+        (device === undefined ? undefined : largeCategoryByDevice.get(device)) ?? largeCategorySize
+      );
     },
     close() {
       return new Promise((resolve, reject) => {

@@ -287,15 +287,60 @@ describe("switching the large demo category", () => {
     }
   });
 
-  it.each([[{ size: -1 }], [{ size: 2.5 }], [{ size: "100" }], [{ size: 100_001 }], [{}]])(
-    "refuses %j and keeps the size",
-    async (body) => {
-      const reply = await control(plain, body);
-      expect(reply.status).toBe(400);
-      expect(reply.body.ok).toBe(false);
-      expect(plain.largeCategorySize).toBe(0);
-    },
-  );
+  it("lists it to one device only when the switch names it", async () => {
+    const server = await startShopServer({ port: 0 });
+    try {
+      const [mine, theirs] = await Promise.all([
+        signInGuest(server.apiUrl, "device-with-large-category"),
+        signInGuest(server.apiUrl, "device-without"),
+      ]);
+      expect(await control(server, { size: 30, device: "device-with-large-category" })).toEqual({
+        status: 200,
+        body: {
+          ok: true,
+          categoryId: LARGE_CATEGORY.id,
+          size: 30,
+          device: "device-with-large-category",
+        },
+      });
+      const search = async (token?: string) => {
+        const reply = await call(server.apiUrl, "POST", "/article/", {
+          token,
+          fields: listing(0),
+        });
+        expectSuccess(reply);
+        return reply.headers.get("x-total");
+      };
+      const tops = async (token: string) =>
+        records(expectSuccess(await call(server.apiUrl, "GET", "/category/top/de", { token }))).map(
+          (category) => category.id,
+        );
+      expect(await search(mine.token)).toBe("30");
+      expect(await search(theirs.token)).toBe("0");
+      expect(await search()).toBe("0");
+      expect(await tops(mine.token)).toContain(CATEGORY);
+      expect(await tops(theirs.token)).not.toContain(CATEGORY);
+      server.reset();
+      const again = await signInGuest(server.apiUrl, "device-with-large-category");
+      expect(await search(again.token)).toBe("0");
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    [{ size: -1 }],
+    [{ size: 2.5 }],
+    [{ size: "100" }],
+    [{ size: 100_001 }],
+    [{}],
+    [{ size: 5, device: 7 }],
+  ])("refuses %j and keeps the size", async (body) => {
+    const reply = await control(plain, body);
+    expect(reply.status).toBe(400);
+    expect(reply.body.ok).toBe(false);
+    expect(plain.largeCategorySize()).toBe(0);
+  });
 
   it("reads the command-line size and refuses what is no size", async () => {
     expect(largeCategoryOption(undefined)).toBeUndefined();
