@@ -147,9 +147,19 @@ class SearchProgress {
 const SCROLL_STEP = `async (step, lastId) => {
   let scroller = window.__benchScroller;
   if (!scroller || !scroller.isConnected) {
-    const host = document.querySelector(${JSON.stringify(SCROLLER)});
-    if (!host) return null;
-    scroller = host.tagName === "ION-CONTENT" ? await host.getScrollElement() : host;
+    // The listing's scroll element; else the scrolling element around its rows.
+    const ionic = async (element) =>
+      element && element.tagName === "ION-CONTENT" ? await element.getScrollElement() : element;
+    let found = await ionic(document.querySelector(${JSON.stringify(SCROLLER)}));
+    const row = document.querySelector(${JSON.stringify(ROW)});
+    for (let node = row && row.parentElement; !found && node; node = node.parentElement) {
+      const overflow = getComputedStyle(node).overflowY;
+      if (node.tagName === "ION-CONTENT") found = await ionic(node);
+      else if ((overflow === "auto" || overflow === "scroll") && node.scrollHeight > node.clientHeight)
+        found = node;
+    }
+    if (!found) return null;
+    scroller = found;
     window.__benchScroller = scroller;
   }
   if (step > 0) scroller.scrollTop = scroller.scrollTop + step;
@@ -176,7 +186,8 @@ async function scrollStep(
   const value: unknown = await page.evaluate(
     `(${SCROLL_STEP})(${step}, ${JSON.stringify(lastId ?? null)})`,
   );
-  if (!isRecord(value)) throw new Error(`The listing has no scroll element ${SCROLLER}`);
+  if (!isRecord(value))
+    throw new Error(`The listing has no scroll element (${SCROLLER}, or one around its rows)`);
   const { atEnd, rows, lastRowShown } = value;
   if (typeof atEnd !== "boolean" || typeof rows !== "number" || typeof lastRowShown !== "boolean")
     throw new Error("an incomplete scroll step");
