@@ -1,4 +1,4 @@
-import { expect, test as base } from "@playwright/test";
+import { expect, test as base } from "./fixtures";
 import { envFileFor, startShopServer, type Fault } from "../dev/shop-server/index";
 
 /**
@@ -55,6 +55,12 @@ async function clearFaults(shopUrl: string): Promise<void> {
   expect(reply.ok).toBe(true);
 }
 
+/**
+ * A start-up read that fails ends its operation with an error the app reports as unhandled (the
+ * red toast is the customer's notice); the console guard is told to expect it.
+ */
+const FAILED_READ = /configuration reply reports a failure|Cannot read ApiResponse|Failed to fetch/;
+
 const faults: Array<{ name: string; fault: Fault }> = [
   { name: "a body that is not JSON", fault: { nonJson: true } },
   { name: "a 500 with an error head", fault: { status: 500, headError: "Interner Fehler" } },
@@ -68,7 +74,12 @@ test.describe("one failed read at start, then a healthy shop", () => {
     ["wish list", WISH_LIST],
   ]) {
     for (const { name, fault } of faults) {
-      test(`the ${what} gives ${name} once: the shell appears`, async ({ page, shopUrl }) => {
+      test(`the ${what} gives ${name} once: the shell appears`, async ({
+        page,
+        shopUrl,
+        consoleGuard,
+      }) => {
+        consoleGuard.expectPageError(FAILED_READ);
         // A reply fails one request. A dropped connection is tried again, by the client a
         // second later and by the browser at once on a reused socket, so that switch stays on
         // until the client's own second try has been dropped too.
@@ -98,7 +109,9 @@ test.describe("a read that always fails", () => {
     test(`the wish list always gives ${name}: the shell still appears`, async ({
       page,
       shopUrl,
+      consoleGuard,
     }) => {
+      consoleGuard.expectPageError(FAILED_READ);
       await setFault(shopUrl, WISH_LIST, fault);
       await page.goto("/");
       await expect(page.getByTestId("bottom-navigation")).toBeVisible({ timeout: 20_000 });
@@ -109,7 +122,9 @@ test.describe("a read that always fails", () => {
   test("the configuration always fails: the spinner stays and it is asked for every 3 s", async ({
     page,
     shopUrl,
+    consoleGuard,
   }) => {
+    consoleGuard.expectPageError(FAILED_READ);
     await setFault(shopUrl, CONFIG, { status: 500, headError: "Interner Fehler" });
     await page.goto("/");
     await expect(page.getByTestId("splash-spinner")).toBeVisible();
@@ -132,7 +147,9 @@ test.describe("a read that always fails", () => {
   test("once the configuration has arrived it is not asked for again", async ({
     page,
     shopUrl,
+    consoleGuard,
   }) => {
+    consoleGuard.expectPageError(FAILED_READ);
     // The sign-in never succeeds, so the splash stays and keeps ticking.
     await setFault(shopUrl, "/auth/login/*", { nonJson: true });
     await page.goto("/");

@@ -25,8 +25,8 @@ function fileName(name: string): string {
 }
 
 /**
- * Takes a screenshot of the page as shown, attaches it to the test's results as `<name>.png`
- * (and, when asked, `<name>-320.png` at 320 px wide) and keeps the file in the test's output.
+ * Takes a screenshot of the page as shown and attaches it to the test's results as `<name>.png`
+ * (and, when asked, `<name>-320.png` at 320 px wide); the files stay in the test's output folder.
  */
 export async function captureScreen(
   page: Page,
@@ -35,9 +35,10 @@ export async function captureScreen(
   options: CaptureOptions = {},
 ): Promise<void> {
   const base = fileName(name);
+  // Animations run on: stopping them would leave Ionic's overlays where their animation began.
   const shoot = async (file: string): Promise<void> => {
     const path = testInfo.outputPath(file);
-    await page.screenshot({ path, fullPage: options.fullPage ?? false, animations: "disabled" });
+    await page.screenshot({ path, fullPage: options.fullPage ?? false });
     await testInfo.attach(file, { path, contentType: "image/png" });
   };
   await shoot(`${base}.png`);

@@ -24,10 +24,17 @@ export class DeviceTraffic {
     page.on("response", (response) => this.onResponse(response));
   }
 
-  /** The path below /api of a request to the shop's interface, or nothing. */
+  /**
+   * The path below /api of a request to the shop's interface, or nothing. Any loopback shop
+   * counts, so that a test with a stand-in of its own is guarded as well.
+   */
   private pathOf(url: string): string | undefined {
-    if (!url.startsWith(apiUrl)) return undefined;
-    return new URL(url).pathname.slice(this.apiPath.length) || "/";
+    const parsed = new URL(url);
+    const local = parsed.hostname === "127.0.0.1" || parsed.hostname === "localhost";
+    if (!url.startsWith(apiUrl) && !(local && parsed.pathname.startsWith(`${this.apiPath}/`))) {
+      return undefined;
+    }
+    return parsed.pathname.slice(this.apiPath.length) || "/";
   }
 
   private onRequest(request: Request): void {

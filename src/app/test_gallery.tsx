@@ -4,7 +4,7 @@
  */
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { useState, type ReactElement } from "react";
-import { formatMoney, sumCents } from "../helpers/money";
+import { formatCents, sumCents } from "../helpers/money";
 import { AppDialog } from "../ui/components/app_dialog";
 import { BottomSheet } from "../ui/components/bottom_sheet";
 import { SafeHtmlView } from "../ui/components/safe_html_view";
@@ -47,7 +47,7 @@ export function SharedPiecesGallery(): ReactElement {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <p data-testid="money">{formatMoney(sumCents([0.1, 0.2, 12.2]))}</p>
+        <p data-testid="money">{formatCents(sumCents([0.1, 0.2, 12.2]))}</p>
         {opener("sheet-70", "Seite")}
         {opener("sheet-full", "Bestellung")}
         {opener("dialog", "Hinweis")}

@@ -40,6 +40,8 @@ const item: CSSProperties = {
 };
 
 const label: CSSProperties = {
+  // Below 375 px the labels shrink with the screen, so the longest still fits at 320 px.
+  fontSize: "min(12px, 3.2vw)",
   overflow: "hidden",
   textOverflow: "ellipsis",
   whiteSpace: "nowrap",
