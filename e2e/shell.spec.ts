@@ -127,7 +127,9 @@ test.describe("start-up", () => {
       .filter((request) => request.path.startsWith("/auth/login/"))
       .map((request) => request.at - first);
     expect(times.length).toBeGreaterThanOrEqual(3);
-    expect(times[1]).toBeGreaterThan(2_700);
+    // The timer starts with the splash; the first sign-in leaves a moment later (Firebase
+    // signs the device in first), so the second one follows it a little sooner than 3 s.
+    expect(times[1]).toBeGreaterThan(2_300);
     expect(times[1]).toBeLessThan(3_600);
     await expect(page.getByTestId("splash-spinner")).toBeVisible();
     await expect(page.getByTestId("splash-image")).toHaveCount(0);

@@ -599,13 +599,14 @@ describe("shop web pages", () => {
     const orders = records(
       expectSuccess(await call(server.apiUrl, "GET", "/orders/?offset=0", { token })),
     );
-    expect(orders[0]).toMatchObject({
-      orderNumber: result.orderNumber,
+    const placed = orders.find((order) => order.orderNumber === result.orderNumber);
+    expect(orders[0]).toBe(placed);
+    expect(placed).toMatchObject({
       customerComment: "Bitte klingeln",
       invoiceAmount: 24,
       invoiceShipping: 2,
     });
-    expect(records(orders[0].details).map((detail) => detail.modus)).toEqual([0, 2]);
+    expect(records(placed?.details).map((detail) => detail.modus)).toEqual([0, 2]);
   });
 
   it("serves the documents of an order as a PDF", async () => {

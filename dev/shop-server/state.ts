@@ -155,16 +155,14 @@ function iso(date: Date): string {
   return date.toISOString();
 }
 
-/**
- * That many days ago at the given time (UTC); never later than a quarter of an hour ago, so that
- * "today at 18:05" made in the morning does not lie ahead of the orders placed since.
- */
 function daysAgo(days: number, hour = 18, minute = 30): string {
-  const now = Date.now();
+  const now = new Date();
   const date = new Date(now);
   date.setUTCDate(date.getUTCDate() - days);
   date.setUTCHours(hour, minute, 0, 0);
-  return iso(new Date(Math.min(date.getTime(), now - 15 * 60 * 1000)));
+  // Today's entries lie in the past whatever the time of day: a minute ago at the latest.
+  if (date.getTime() > now.getTime()) return iso(new Date(now.getTime() - 60_000));
+  return iso(date);
 }
 
 export type TokenCheck =
