@@ -397,10 +397,7 @@ test.describe("app links", () => {
     expect(injected).toHaveLength(3);
     await expect(visibleScreen(page, "HOME")).toHaveAttribute("data-screen", "ProductScreen");
     expect(await currentTab(page)).toBe("HOME");
-    await expect(visibleScreen(page, "HOME")).toHaveAttribute(
-      "data-args",
-      JSON.stringify({ articleId: 42, extras: 0 }),
-    );
+    await expect(visibleScreen(page, "HOME")).toHaveAttribute("data-article-id", "42");
 
     const decodes = requests.filter((request) => request.path.startsWith("/utils/url/decode"));
     expect(decodes).toHaveLength(1);

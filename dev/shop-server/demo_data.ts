@@ -524,6 +524,26 @@ const MENU_DRINK_GROUP: GroupDef = {
   ],
 };
 
+// The grill plate's sub products: the first options come to 2,00 € together.
+const GRILL_SIDE_GROUP: GroupDef = {
+  groupId: 13,
+  groupName: "Grillbeilage",
+  options: [
+    { optionId: 931, optionName: "Ofenkartoffel", surcharge: 1.2 },
+    { optionId: 932, optionName: "Maiskolben", surcharge: 1.5 },
+    { optionId: 933, optionName: "Krautsalat", surcharge: 0.5 },
+  ],
+};
+
+const GRILL_SAUCE_GROUP: GroupDef = {
+  groupId: 14,
+  groupName: "Grillsauce",
+  options: [
+    { optionId: 941, optionName: "Kräuterquark", surcharge: 0.8 },
+    { optionId: 942, optionName: "BBQ-Sauce", surcharge: 0.5 },
+  ],
+};
+
 /** [name, price, subtitle, properties, allergens, extra] rows of one category. */
 type Seed = [string, number, string, number[], Array<keyof typeof ALLERGENS>];
 
@@ -1020,11 +1040,28 @@ function buildCatalogue(): ArticleDef[] {
     }),
   );
 
+  // A plain article with sub products and accessories, reached by its address only (no
+  // category): 10,00 € with sub products of 2,00 € at first and an accessory of 1,50 €.
+  articles.push(
+    baseArticle(72, "Grillteller", {
+      subTitle: "Vom Holzkohlegrill, mit Beilage und Sauce",
+      ...describe("Grillteller", "Vom Holzkohlegrill, mit Beilage und Sauce", ALLERGENS.mustard),
+      supplierId: 3,
+      price: 10,
+      pseudoprice: 19.99,
+      allergens: ALLERGENS.mustard,
+      subProductIds: [953, 954],
+      accessoryIds: [904, 905],
+    }),
+  );
+
   // Accessories (extras shown on pizza pages) and sub products; not in any category.
   const accessories: Array<[number, string, number]> = [
     [901, "Extra Käse", 1.2],
     [902, "Knoblauchdip", 0.9],
     [903, "Chili-Öl", 0.6],
+    [904, "Kräuterbutter", 1.5],
+    [905, "Extra Grillgemüse mit Zucchini, Paprika, Aubergine und roten Zwiebeln", 2.4],
   ];
   for (const [accessoryId, name, price] of accessories) {
     articles.push(
@@ -1040,6 +1077,8 @@ function buildCatalogue(): ArticleDef[] {
     [950, "Beilage", SIDE_GROUP],
     [951, "Dip", DIP_GROUP],
     [952, "Getränk zum Menü", MENU_DRINK_GROUP],
+    [953, "Grillbeilage", GRILL_SIDE_GROUP],
+    [954, "Grillsauce", GRILL_SAUCE_GROUP],
   ];
   for (const [subId, name, group] of subProducts) {
     articles.push(

@@ -4,6 +4,7 @@ import { S } from "../generated";
 import type { UrlLauncher } from "../services/calls_and_messages_service";
 import { startTestBackend, type TestBackend } from "../testing/backend";
 import { decideDecodedUrl, decodeAppLink, handleDecodedUrl, integerValue } from "./deep_links";
+import { ProductScreen } from "../ui/screens/product/product_screen";
 import { installAppScreens } from "./screen_table";
 
 // The links open the screens of the app's own table.
@@ -20,12 +21,13 @@ function launcher(): UrlLauncher & { opened: string[] } {
   };
 }
 
-/** The stand-in screen a builder makes: its name and arguments. */
+/** The screen a builder makes: its name and arguments (a stand-in screen carries both). */
 function screenOf(builder: (() => ReactElement) | undefined): { name: unknown; args: unknown } {
   if (builder === undefined) throw new Error("no screen");
   const element: unknown = builder();
   if (!isValidElement<{ name?: unknown; args?: unknown }>(element))
     throw new Error("not an element");
+  if (element.type === ProductScreen) return { name: "ProductScreen", args: element.props };
   return { name: element.props.name, args: element.props.args };
 }
 
@@ -125,7 +127,7 @@ describe("handleDecodedUrl", () => {
     expect(screenOf(handleDecodedUrl(resource({ type: "product", id: "42" }), launcher()))).toEqual(
       {
         name: "ProductScreen",
-        args: { articleId: 42, extras: 0 },
+        args: { articleId: 42 },
       },
     );
   });
@@ -159,7 +161,7 @@ describe("decodeAppLink (stand-in back end)", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const link = `${backend.server.url}/detail/index/sArticle/1`;
     const screen = screenOf(await decodeAppLink(link, launcher()));
-    expect(screen).toEqual({ name: "ProductScreen", args: { articleId: 1, extras: 0 } });
+    expect(screen).toEqual({ name: "ProductScreen", args: { articleId: 1 } });
     expect(log).toHaveBeenCalledWith(`deepLink (stream): ${link}`);
     log.mockRestore();
   });

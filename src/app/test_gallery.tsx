@@ -9,9 +9,10 @@ import { AppDialog } from "../ui/components/app_dialog";
 import { BottomSheet } from "../ui/components/bottom_sheet";
 import { SafeHtmlView } from "../ui/components/safe_html_view";
 import { useEachVisit, useShownAgain } from "../navigation/navigator";
+import { buildScreen } from "../navigation/screens";
 import { showShellSnackBar } from "../navigation/tab_utils";
 
-type Piece = "sheet-70" | "sheet-full" | "dialog" | "dialog-kept";
+type Piece = "sheet-70" | "sheet-full" | "sheet-product" | "dialog" | "dialog-kept";
 
 const PAGE_HTML =
   "<h2>Impressum</h2><p><b>Velkamo Lieferdienst GmbH</b><br>Musterweg 1, 60311 Frankfurt</p>" +
@@ -50,6 +51,7 @@ export function SharedPiecesGallery(): ReactElement {
         <p data-testid="money">{formatCents(sumCents([0.1, 0.2, 12.2]))}</p>
         {opener("sheet-70", "Seite")}
         {opener("sheet-full", "Bestellung")}
+        {opener("sheet-product", "Grillteller")}
         {opener("dialog", "Hinweis")}
         {opener("dialog-kept", "Geschlossen")}
         <IonButton
@@ -103,6 +105,16 @@ export function SharedPiecesGallery(): ReactElement {
         <IonContent className="ion-padding">
           <p>Die ganze Höhe.</p>
         </IonContent>
+      </BottomSheet>
+
+      <BottomSheet
+        isOpen={open === "sheet-product"}
+        onDidDismiss={close}
+        heightFraction={1}
+        label="Grillteller"
+        testId="sheet-product"
+      >
+        {buildScreen("ProductScreen", { articleId: 72 })}
       </BottomSheet>
 
       <AppDialog

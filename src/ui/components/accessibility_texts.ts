@@ -10,6 +10,8 @@ const texts = {
   close: { de: "Schließen", en: "Close", tr: "Kapat" },
   menu: { de: "Menü", en: "Menu", tr: "Menü" },
   favourite: { de: "Merken", en: "Save to wish list", tr: "Favorilere ekle" },
+  allergens: { de: "Allergene", en: "Allergens", tr: "Alerjenler" },
+  loading: { de: "Wird geladen", en: "Loading", tr: "Yükleniyor" },
 } as const;
 
 export type AccessibilityTextName = keyof typeof texts;

@@ -1,6 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { Colors } from "../theme/color";
+import { accessibilityText } from "./accessibility_texts";
 import { AppAssets, assetUrl } from "./app_assets";
 
 /** One way of the fade, in milliseconds. */
@@ -59,7 +60,7 @@ const spinnerStyle: CSSProperties & Record<`--${string}`, string> = {
 function loadingContent(): ReactNode {
   return (
     <div style={{ display: "flex", flexDirection: "row", alignItems: "center", gap: 12 }}>
-      <IonSpinner name="circular" style={spinnerStyle} />
+      <IonSpinner name="circular" style={spinnerStyle} aria-label={accessibilityText("loading")} />
       <img src={assetUrl(AppAssets.launcherIcon)} alt="" width={48} height={48} />
     </div>
   );

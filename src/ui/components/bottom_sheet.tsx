@@ -1,6 +1,7 @@
 import { IonModal } from "@ionic/react";
-import type { ReactElement, ReactNode } from "react";
+import { useCallback, useRef, type ReactElement, type ReactNode } from "react";
 import { keepOnBackAttributes } from "../../navigation/overlay_back";
+import { ScreenCloseProvider } from "../../navigation/screen_close";
 import "./bottom_sheet.css";
 
 /** How the sheet sits on Ionic's sheet modal for a share of the screen's height. */
@@ -46,7 +47,8 @@ export interface BottomSheetProps {
 /**
  * A modal sheet that rises from the bottom to a given share of the screen's height, with the
  * usual gestures: a swipe down, a tap beside it and the back action close it. Its content
- * scrolls inside the sheet at that height.
+ * scrolls inside the sheet at that height. A screen shown in the sheet that closes itself
+ * (`useScreenClose`) closes the sheet.
  */
 export function BottomSheet({
   isOpen,
@@ -58,8 +60,13 @@ export function BottomSheet({
   testId,
 }: BottomSheetProps): ReactElement {
   const layout = sheetLayout(heightFraction);
+  const modal = useRef<HTMLIonModalElement>(null);
+  const close = useCallback(() => {
+    void modal.current?.dismiss();
+  }, []);
   return (
     <IonModal
+      ref={modal}
       isOpen={isOpen}
       onDidDismiss={onDidDismiss}
       className={layout.className}
@@ -73,7 +80,7 @@ export function BottomSheet({
         ...keepOnBackAttributes(!dismissOnBack),
       }}
     >
-      {children}
+      <ScreenCloseProvider onClose={close}>{children}</ScreenCloseProvider>
     </IonModal>
   );
 }
