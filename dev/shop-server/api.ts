@@ -332,7 +332,10 @@ function selectFilter(
   return { relation: "OR", field, groupKey, name, value, valueId, image, type: "select" };
 }
 
-/** The filters offered for a selection: each group counted without its own selection. */
+/**
+ * The filters offered for a selection: each group counted without its own selection. A filter's
+ * name is its group's label, its value the text of the value.
+ */
 function availableFilters(
   articles: ArticleDef[],
   search: SearchRequest,
@@ -347,7 +350,7 @@ function availableFilters(
         selectFilter(
           "supplier",
           "supplier",
-          supplier.name,
+          "Hersteller",
           supplier.name,
           String(supplier.id),
           `${baseUrl}/media/image/supplier-${supplier.id}.png`,
@@ -371,7 +374,7 @@ function availableFilters(
     for (const value of group.values) {
       if (candidates.some((article) => article.properties.includes(value.id))) {
         filters.push(
-          selectFilter("property", group.key, value.name, value.name, String(value.id), null),
+          selectFilter("property", group.key, group.name, value.name, String(value.id), null),
         );
       }
     }

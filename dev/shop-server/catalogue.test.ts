@@ -95,7 +95,7 @@ describe("JSON types of the catalogue records", () => {
 
   it("every article, its variants, groups and sub products follow the article rules", async () => {
     const problems: string[] = [];
-    for (let id = 1; id <= 71; id++) {
+    for (let id = 1; id <= 74; id++) {
       const body = list(await get(`/article/${id}`));
       expect(body, `article ${id}`).toHaveLength(1);
       problems.push(...checkArticle(body[0], `article ${id}`));
@@ -167,7 +167,7 @@ describe("article search", () => {
     ]);
     expect(bySupplier.total).toBeGreaterThan(0);
     expect(bySupplier.total).toBeLessThan(all.total);
-    expect(bySupplier.articles.every((article) => article.supplier === supplier?.name)).toBe(true);
+    expect(bySupplier.articles.every((article) => article.supplier === supplier?.value)).toBe(true);
 
     const vegan = await find([
       ...categoryFilter(5),
@@ -197,8 +197,12 @@ describe("article search", () => {
     const drinks = await getFilters([...categoryFilter(8)]);
     const suppliers = drinks
       .filter((filter) => filter.field === "supplier")
-      .map((filter) => filter.name);
+      .map((filter) => filter.value);
     expect(suppliers.sort()).toEqual(["Mainbräu", "Quellbrunn", "Weingut Sonnenhang"]);
+    // Every filter is named by its group's label.
+    expect(
+      new Set(drinks.map((filter) => `${String(filter.groupKey)}: ${String(filter.name)}`)),
+    ).toEqual(new Set(["supplier: Hersteller", "ernaehrung: Ernährung", "price: Preis"]));
     expect(drinks.every((filter) => filter.type === "select" || filter.type === "range")).toBe(
       true,
     );
@@ -215,6 +219,25 @@ describe("article search", () => {
       expectSuccess(await call(server.apiUrl, "POST", "/article/availableFilters", { fields })),
     );
   }
+
+  it("lists the iced teas first among the soft drinks, one of them without pictures", async () => {
+    const drinks = await find([...categoryFilter(34), ...page(0)]);
+    expect(drinks.articles.slice(0, 2).map((article) => [article.name, article.price])).toEqual([
+      ["Eistee Zitrone", 3],
+      ["Eistee Pfirsich", 3],
+    ]);
+    expect(drinks.articles[0].images).toEqual([]);
+    expect(list(drinks.articles[1].images)).toHaveLength(2);
+    const teas = await find([
+      ["filter[0][name]", "search_term"],
+      ["filter[0][value]", "Tee"],
+      ...page(0),
+    ]);
+    expect(teas.articles.map((article) => article.name)).toEqual([
+      "Eistee Zitrone",
+      "Eistee Pfirsich",
+    ]);
+  });
 
   it("finds by search term, umlauts folded", async () => {
     const found = await find([

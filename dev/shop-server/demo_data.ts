@@ -1055,6 +1055,28 @@ function buildCatalogue(): ArticleDef[] {
     }),
   );
 
+  // Iced teas among the soft drinks, after the articles above so that their ids stay; the
+  // lemon one has no pictures yet.
+  const teas: Array<[number, string, string, number]> = [
+    [73, "Eistee Pfirsich", "Hausgemacht, mit Pfirsich", 2],
+    [74, "Eistee Zitrone", "Hausgemacht, noch ohne Foto", 0],
+  ];
+  for (const [teaId, name, subTitle, imageCount] of teas) {
+    articles.push(
+      baseArticle(teaId, name, {
+        subTitle,
+        ...describe(name, subTitle, ""),
+        supplierId: 5,
+        categoryIds: [34],
+        price: 3,
+        taxRate: 19,
+        sales: teaId,
+        properties: [1, 2, 3],
+        imageCount,
+      }),
+    );
+  }
+
   // Accessories (extras shown on pizza pages) and sub products; not in any category.
   const accessories: Array<[number, string, number]> = [
     [901, "Extra Käse", 1.2],

@@ -4,6 +4,7 @@ import { S } from "../generated";
 import type { UrlLauncher } from "../services/calls_and_messages_service";
 import { startTestBackend, type TestBackend } from "../testing/backend";
 import { decideDecodedUrl, decodeAppLink, handleDecodedUrl, integerValue } from "./deep_links";
+import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
 import { ProductScreen } from "../ui/screens/product/product_screen";
 import { installAppScreens } from "./screen_table";
 
@@ -29,6 +30,13 @@ function screenOf(builder: (() => ReactElement) | undefined): { name: unknown; a
     throw new Error("not an element");
   if (element.type === ProductScreen) return { name: "ProductScreen", args: element.props };
   return { name: element.props.name, args: element.props.args };
+}
+
+/** The screen a builder makes and the arguments it was given. */
+function builtScreen(builder: (() => ReactElement) | undefined): { type: unknown; props: unknown } {
+  if (builder === undefined) throw new Error("no screen");
+  const element = builder();
+  return { type: element.type, props: element.props };
 }
 
 const resource = (fields: Record<string, unknown>) => ({ resource: fields });
@@ -115,10 +123,10 @@ describe("decideDecodedUrl", () => {
 describe("handleDecodedUrl", () => {
   it("builds the listing of a category under the products title", () => {
     const outside = launcher();
-    const screen = screenOf(handleDecodedUrl(resource({ type: "category", id: "7" }), outside));
+    const screen = builtScreen(handleDecodedUrl(resource({ type: "category", id: "7" }), outside));
     expect(screen).toEqual({
-      name: "ProductListingScreen",
-      args: { categoryId: 7, title: S.current.products },
+      type: ProductListingScreen,
+      props: { kind: "category", categoryId: 7, title: S.current.products },
     });
     expect(outside.opened).toEqual([]);
   });
@@ -134,10 +142,10 @@ describe("handleDecodedUrl", () => {
 
   it("builds the listing of a search term titled with the term", () => {
     expect(
-      screenOf(handleDecodedUrl(resource({ type: "search", id: "salat" }), launcher())),
+      builtScreen(handleDecodedUrl(resource({ type: "search", id: "salat" }), launcher())),
     ).toEqual({
-      name: "ProductListingScreen",
-      args: { searchTerm: "salat", title: "salat" },
+      type: ProductListingScreen,
+      props: { kind: "search", searchTerm: "salat", title: "salat" },
     });
   });
 

@@ -8,6 +8,7 @@ import {
 } from "../navigation/screens";
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
+import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
 import { ProductScreen } from "../ui/screens/product/product_screen";
 
 /**
@@ -24,31 +25,7 @@ export const appScreenTable: ScreenTable = {
   ProfileScreen: () => <PlaceholderScreen name="ProfileScreen" />,
   LoginScreen: () => <PlaceholderScreen name="LoginScreen" />,
   SignupScreen: ({ guest }) => <PlaceholderScreen name="SignupScreen" args={{ guest }} />,
-  ProductListingScreen: (args) => {
-    switch (args.kind) {
-      case "category":
-        return (
-          <PlaceholderScreen
-            name="ProductListingScreen"
-            args={{ categoryId: args.categoryId, title: args.title }}
-          />
-        );
-      case "supplier":
-        return (
-          <PlaceholderScreen
-            name="ProductListingScreen"
-            args={{ supplierId: args.supplierId, title: args.title }}
-          />
-        );
-      case "search":
-        return (
-          <PlaceholderScreen
-            name="ProductListingScreen"
-            args={{ searchTerm: args.searchTerm, title: args.title }}
-          />
-        );
-    }
-  },
+  ProductListingScreen: (args) => <ProductListingScreen {...args} />,
   ProductScreen: ({ articleId, article, extras }) => (
     <ProductScreen articleId={articleId} article={article} extras={extras} />
   ),

@@ -6,7 +6,8 @@ import { LocalPushMessagingClient, type PushMessage } from "../services/push_mes
 import { SmartWebView, type NavigationDecision } from "../ui/components/smart_web_view";
 import { observeChannelEvents } from "../ui/components/smart_web_view/channel";
 import { injectAppLink } from "./app_links";
-import { platformPageRoute } from "../navigation/page_route";
+import { platformPageRoute, type PageRoute } from "../navigation/page_route";
+import { screenRoute, type ProductListingArguments } from "../navigation/screens";
 import type { SystemBack } from "../navigation/system_back";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
 import { PushMessagingToken } from "./service_locator";
@@ -35,6 +36,11 @@ export interface AppTestHooks {
   pushPlaceholder(tab: string, name: string): boolean;
   /** Pushes a web view of `url` on a tab's navigator. */
   pushWebView(tab: string, url: string): boolean;
+  /**
+   * Pushes a screen of the screen table by name with its arguments (plain JSON) on a tab's
+   * navigator; false when the tab, the name or the arguments are not known.
+   */
+  pushScreen(tab: string, name: string, args: unknown): boolean;
   /** Pushes the page of the shared screen pieces on a tab's navigator. */
   pushSharedPieces(tab: string): Promise<boolean>;
   /** The channel events the web views sent to the app, oldest first. */
@@ -48,6 +54,56 @@ export interface AppTestHooks {
 declare global {
   interface Window {
     __appTest?: AppTestHooks;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+function whole(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isInteger(value) ? value : undefined;
+}
+
+/** The arguments of a product listing, read from JSON; none when they do not fit. */
+function listingArguments(value: unknown): ProductListingArguments | undefined {
+  if (!isRecord(value)) return undefined;
+  const title = text(value.title);
+  if (title === undefined) return undefined;
+  const categoryId = whole(value.categoryId);
+  const supplierId = whole(value.supplierId);
+  const searchTerm = text(value.searchTerm);
+  switch (value.kind) {
+    case "category":
+      return categoryId === undefined
+        ? undefined
+        : { kind: "category", categoryId, title, image: text(value.image) };
+    case "supplier":
+      return supplierId === undefined ? undefined : { kind: "supplier", supplierId, title };
+    case "search":
+      return searchTerm === undefined ? undefined : { kind: "search", searchTerm, title };
+    default:
+      return undefined;
+  }
+}
+
+/** A page route to a screen of the table, for the screens that can be opened from JSON. */
+function screenRouteFromJson(name: string, args: unknown): PageRoute | undefined {
+  switch (name) {
+    case "ProductListingScreen": {
+      const listing = listingArguments(args);
+      return listing === undefined ? undefined : screenRoute(name, listing, { name });
+    }
+    case "ProductScreen": {
+      const articleId = isRecord(args) ? whole(args.articleId) : undefined;
+      return articleId === undefined ? undefined : screenRoute(name, { articleId }, { name });
+    }
+    default:
+      return undefined;
   }
 }
 
@@ -106,6 +162,13 @@ export function installTestHooks(systemBack: SystemBack): void {
         ),
       );
       return navigator !== undefined;
+    },
+    pushScreen: (tab, name, args) => {
+      const navigator = navigatorOf(tab);
+      const route = screenRouteFromJson(name, args);
+      if (navigator === undefined || route === undefined) return false;
+      void navigator.push(route);
+      return true;
     },
     pushSharedPieces: async (tab) => {
       const navigator = navigatorOf(tab);

@@ -10,6 +10,8 @@ export const AppAssets = Object.freeze({
   tarnel: "assets/logo/tarnel.png",
   blankProfile: "assets/img/blank-profile.png",
   delivery: "assets/img/delivery.png",
+  /** The thumbnail of an article without pictures. */
+  errorImage: "assets/img/error.png",
   emptyCartIllustration: "assets/imgIllustration/IlustrasiCart.png",
   wishlistIllustration: "assets/imgIllustration/undraw_wishlist_jk8a.png",
   notificationsIllustration: "assets/imgIllustration/undraw_my_notifications_rjej.png",
