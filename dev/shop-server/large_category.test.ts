@@ -155,7 +155,7 @@ describe("the large demo category", () => {
           ["filter[1][name]", "supplier"],
           ["filter[1][value]", String(supplier?.valueId)],
         ],
-        (article) => article.supplier === supplier?.name,
+        (article) => article.supplier === supplier?.value,
       ],
       [
         "price range",
