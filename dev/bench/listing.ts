@@ -14,7 +14,7 @@
  * build has no other way in yet (no category screen to tap through).
  *
  *   npm run bench:listing   (tsx dev/bench/listing.ts [--articles 5000] [--step 400]
- *                            [--only virtualised|plain])
+ *                            [--only virtualised|plain] [--detail])
  */
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -38,6 +38,8 @@ interface Options {
   articles: number;
   /** Pixels scrolled per animation frame. */
   step: number;
+  /** Trace the timeline too and tell where the long tasks spent their time. */
+  detail: boolean;
   variants: Variant[];
 }
 
@@ -62,6 +64,7 @@ interface Figures {
   endHeapMb: number;
   scrollSeconds: number;
   pages: number;
+  breakdown: Map<string, number>;
 }
 
 function numberOption(args: string[], name: string, fallback: number): number {
@@ -84,6 +87,7 @@ function readOptions(args: string[]): Options {
   return {
     articles: numberOption(args, "--articles", 5000),
     step: numberOption(args, "--step", 400),
+    detail: args.includes("--detail"),
     variants,
   };
 }
@@ -202,40 +206,108 @@ interface Task {
   postedBy: string;
 }
 
+interface TraceEvent {
+  name: string;
+  ts: number;
+  dur: number;
+  thread: string;
+  postedBy: string;
+}
+
+function readTraceEvents(trace: Buffer): { events: TraceEvent[]; mainThreads: Set<string> } {
+  const parsed: unknown = JSON.parse(trace.toString("utf8"));
+  const raw: unknown[] =
+    isRecord(parsed) && Array.isArray(parsed.traceEvents) ? parsed.traceEvents : [];
+  const mainThreads = new Set<string>();
+  const events: TraceEvent[] = [];
+  for (const event of raw) {
+    if (!isRecord(event)) continue;
+    const thread = `${String(event.pid)}:${String(event.tid)}`;
+    if (event.ph === "M" && event.name === "thread_name") {
+      if (isRecord(event.args) && event.args.name === "CrRendererMain") mainThreads.add(thread);
+      continue;
+    }
+    const { name, ts, dur } = event;
+    if (event.ph !== "X" || typeof name !== "string") continue;
+    if (typeof ts !== "number" || typeof dur !== "number") continue;
+    const postedBy = isRecord(event.args) ? event.args.src_func : undefined;
+    events.push({
+      name,
+      ts,
+      dur,
+      thread,
+      postedBy: typeof postedBy === "string" ? postedBy : "?",
+    });
+  }
+  return { events, mainThreads };
+}
+
+/**
+ * Where the long tasks spent their time: the self time (ms) of each kind of trace event inside
+ * them ("FunctionCall": script, "UpdateLayoutTree": style, "Layout", "Paint", ...).
+ */
+function longTaskBreakdown(events: TraceEvent[], mainThreads: Set<string>): Map<string, number> {
+  const byName = new Map<string, number>();
+  const onMain = events
+    .filter((event) => mainThreads.has(event.thread))
+    .sort((a, b) => a.thread.localeCompare(b.thread) || a.ts - b.ts || b.dur - a.dur);
+  type Open = { event: TraceEvent; self: number; root: TraceEvent };
+  let stack: Open[] = [];
+  const close = (open: Open) => {
+    if (TASK_EVENTS.has(open.root.name) && open.root.dur / 1000 >= LONG_TASK_MS)
+      byName.set(open.event.name, (byName.get(open.event.name) ?? 0) + open.self / 1000);
+  };
+  let thread = "";
+  for (const event of onMain) {
+    if (event.thread !== thread) {
+      stack.forEach(close);
+      stack = [];
+      thread = event.thread;
+    }
+    while (stack.length > 0) {
+      const top = stack[stack.length - 1];
+      if (top.event.ts + top.event.dur > event.ts) break;
+      close(top);
+      stack.pop();
+    }
+    const parent = stack.at(-1);
+    if (parent !== undefined) parent.self -= event.dur;
+    stack.push({ event, self: event.dur, root: parent?.root ?? event });
+  }
+  stack.forEach(close);
+  return byName;
+}
+
+interface TracedTasks {
+  tasks: Task[];
+  /** With `--detail`: where the long tasks spent their time, by trace event. */
+  breakdown: Map<string, number>;
+}
+
 /**
  * The tasks the renderer's main thread ran while `run` ran, from a trace of the "toplevel"
- * category (one event per task, cheap to record).
+ * category (one event per task, cheap to record); with `detail` also of "devtools.timeline", to
+ * tell where the long tasks spent their time.
  */
 async function mainThreadTasks(
   browser: Browser,
   page: Page,
+  detail: boolean,
   run: () => Promise<void>,
-): Promise<Task[]> {
-  await browser.startTracing(page, { categories: ["toplevel"] });
+): Promise<TracedTasks> {
+  const categories = detail ? ["toplevel", "devtools.timeline"] : ["toplevel"];
+  await browser.startTracing(page, { categories });
   let trace: Buffer;
   try {
     await run();
   } finally {
     trace = await browser.stopTracing();
   }
-  const parsed: unknown = JSON.parse(trace.toString("utf8"));
-  const events: unknown[] =
-    isRecord(parsed) && Array.isArray(parsed.traceEvents) ? parsed.traceEvents : [];
-  const mainThreads = new Set<string>();
-  for (const event of events) {
-    if (!isRecord(event) || event.ph !== "M" || event.name !== "thread_name") continue;
-    if (isRecord(event.args) && event.args.name === "CrRendererMain")
-      mainThreads.add(`${String(event.pid)}:${String(event.tid)}`);
-  }
-  const tasks: Task[] = [];
-  for (const event of events) {
-    if (!isRecord(event) || event.ph !== "X" || typeof event.name !== "string") continue;
-    if (!TASK_EVENTS.has(event.name) || typeof event.dur !== "number") continue;
-    if (!mainThreads.has(`${String(event.pid)}:${String(event.tid)}`)) continue;
-    const postedBy = isRecord(event.args) ? event.args.src_func : undefined;
-    tasks.push({ ms: event.dur / 1000, postedBy: typeof postedBy === "string" ? postedBy : "?" });
-  }
-  return tasks;
+  const { events, mainThreads } = readTraceEvents(trace);
+  const tasks = events
+    .filter((event) => TASK_EVENTS.has(event.name) && mainThreads.has(event.thread))
+    .map((event) => ({ ms: event.dur / 1000, postedBy: event.postedBy }));
+  return { tasks, breakdown: detail ? longTaskBreakdown(events, mainThreads) : new Map() };
 }
 
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
@@ -357,10 +429,10 @@ async function measure(
     };
 
     const started = Date.now();
-    const early = Math.min(EARLY_ARTICLES, options.articles);
+    const earlyCount = Math.min(EARLY_ARTICLES, options.articles);
     // Traced in two parts, so that the heap reading's garbage collection is not among the tasks.
-    const tasks = await mainThreadTasks(browser, page, async () => {
-      await scrollUntil(page, progress, options.step, () => progress.loaded >= early, report);
+    const early = await mainThreadTasks(browser, page, options.detail, async () => {
+      await scrollUntil(page, progress, options.step, () => progress.loaded >= earlyCount, report);
       await settle(page, progress);
     });
     const earlyArticles = progress.loaded;
@@ -368,7 +440,7 @@ async function measure(
     const earlyHeapMb = await heapAfterCollection(cdp);
 
     let scrollSeconds = 0;
-    const laterTasks = await mainThreadTasks(browser, page, async () => {
+    const later = await mainThreadTasks(browser, page, options.detail, async () => {
       await scrollUntil(
         page,
         progress,
@@ -386,7 +458,9 @@ async function measure(
       await delay(500);
       await settle(page, progress);
     });
-    tasks.push(...laterTasks);
+    const tasks = [...early.tasks, ...later.tasks];
+    const breakdown = new Map(early.breakdown);
+    for (const [name, ms] of later.breakdown) breakdown.set(name, (breakdown.get(name) ?? 0) + ms);
     const longTasks = tasks.filter((task) => task.ms >= LONG_TASK_MS);
     const longest = tasks.reduce<Task>((found, task) => (task.ms > found.ms ? task : found), {
       ms: 0,
@@ -414,6 +488,7 @@ async function measure(
       endHeapMb,
       scrollSeconds,
       pages: progress.pages,
+      breakdown,
     };
   } finally {
     await context.close();
@@ -475,6 +550,15 @@ function printTable(options: Options, results: Figures[]): void {
     console.log(
       `  ${figures.variant}: the longest task was posted by ${figures.longestTaskPostedBy}`,
     );
+  for (const figures of results) {
+    if (figures.breakdown.size === 0) continue;
+    const total = [...figures.breakdown.values()].reduce((sum, ms) => sum + ms, 0);
+    const top = [...figures.breakdown]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([name, ms]) => `${name} ${((ms / total) * 100).toFixed(0)} %`);
+    console.log(`  ${figures.variant}: the long tasks' time went to ${top.join(", ")}`);
+  }
   const plain = results.find((figures) => figures.variant === "plain");
   if (plain !== undefined && plain.mountedRows <= TARGETS.mountedRows) {
     console.log(
