@@ -36,7 +36,7 @@ const LONG_TASK_MS = 50;
 
 interface Options {
   articles: number;
-  /** Pixels scrolled per animation frame. */
+  /** Pixels scrolled per step; each step waits for two animation frames. */
   step: number;
   /** Trace the timeline too and tell where the long tasks spent their time. */
   detail: boolean;
@@ -528,7 +528,7 @@ function printTable(options: Options, results: Figures[]): void {
   console.log("");
   console.log(
     `Product listing, ${options.articles} articles in one category (production builds with the test ` +
-      `hooks compiled in; CPU slowed down ${CPU_SLOWDOWN}x; ${options.step} px per frame)`,
+      `hooks compiled in; CPU slowed down ${CPU_SLOWDOWN}x; ${options.step} px every two frames)`,
   );
   console.log(
     `  ${"".padEnd(label)}${results.map((f) => pad(f.variant, column)).join("")}${pad("target", column)}`,
