@@ -49,9 +49,20 @@ export async function startApp(options: {
   build?: AppBuildMode;
   shopPort?: number;
   appPort?: number;
+  /** Lists the stand-in's large demo category with this many articles. */
+  largeCategory?: number;
+  /**
+   * With `build: "production"`: compile the browser test hooks in all the same (a benchmark
+   * drives the production build through them; `npm run build` never has them).
+   */
+  testHooks?: boolean;
 }): Promise<AppServer> {
   const root = resolve(import.meta.dirname, "..");
-  const shop = await startShopServer({ port: options.shopPort ?? 0, host: "127.0.0.1" });
+  const shop = await startShopServer({
+    port: options.shopPort ?? 0,
+    host: "127.0.0.1",
+    largeCategory: options.largeCategory,
+  });
   const envFile = join(options.dir, "app.env");
   const firebaseFile = join(options.dir, "firebase.json");
   writeFileSync(envFile, envFileFor(shop.url));
@@ -65,6 +76,7 @@ export async function startApp(options: {
       root,
       mode: options.build,
       logLevel: "warn",
+      ...(options.testHooks === true ? { define: { __APP_TEST_HOOKS__: "true" } } : {}),
       build: { outDir, emptyOutDir: true },
     });
     const server = await preview({

@@ -10,32 +10,17 @@
  *
  *   npm run bench                 (tsx dev/bench/startup.ts [--runs N])
  */
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium, type Browser } from "@playwright/test";
+import type { Browser } from "@playwright/test";
 import { startApp } from "../app_server";
 import { startAuthEmulator, type RunningService } from "../services";
+import { CPU_SLOWDOWN, launchBrowser, phoneContext } from "./browser";
 
 const TARGETS = { splashMs: 400, shellMs: 900, initialJsKb: 300 };
 const HAND_OVER_MS = 1000;
-const CPU_SLOWDOWN = 4;
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured !== undefined && existsSync(configured)) return configured;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found !== "") return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error("No chromium found: install it or set CHROMIUM_PATH");
-}
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -85,13 +70,7 @@ function readColdStart(value: unknown): ColdStart {
 }
 
 async function coldStart(browser: Browser, appUrl: string): Promise<ColdStart> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: "de-DE",
-  });
+  const context = await phoneContext(browser);
   try {
     // Records when each start-up stage begins (the page lists their names in __startupStages).
     await context.addInitScript(`(() => {
@@ -179,23 +158,7 @@ async function main(): Promise<void> {
     const distDir = app.distDir;
     if (distDir === undefined) throw new Error("The app was not built");
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        "--disable-gpu",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        // The driver keeps the DevTools runtime enabled, so V8 records a full stack trace with
-        // line and column for every Error constructed and every console message. With lazily
-        // collected source positions that means re-parsing each script on the stack (react-dom
-        // builds five Errors while it loads, which re-parses the whole entry chunk: 100-300 ms
-        // of the splash time at a 4x slow-down). A phone without a debugger attached never pays
-        // this; recording the positions while compiling costs little and keeps it out of the figures.
-        "--js-flags=--no-enable-lazy-source-positions",
-      ],
-    });
+    browser = await launchBrowser();
     const starts: ColdStart[] = [];
     for (let run = 1; run <= runs; run++) {
       const start = await coldStart(browser, app.url);

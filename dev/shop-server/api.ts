@@ -9,7 +9,6 @@ import {
   articleById,
   articleJson,
   CATALOGUE,
-  categoryById,
   categoryUrlPath,
   CATEGORIES,
   COUNTRIES,
@@ -18,6 +17,8 @@ import {
   findDetail,
   HOME_SCREEN_VERSION,
   homeScreenJson,
+  LARGE_CATEGORY,
+  largeCategoryArticles,
   listedArticles,
   placeDescription,
   placeJson,
@@ -37,6 +38,7 @@ import {
   ZIPCODES,
   zipcodeJson,
   type ArticleDef,
+  type CategoryDef,
 } from "./demo_data";
 import { fail, Form, ok, type Json, type JsonObject } from "./envelope";
 import { isIsoDateText } from "./schema";
@@ -59,6 +61,16 @@ export interface ApiContext {
   state: ShopState;
   baseUrl(): string;
   config(): JsonObject;
+  /** Articles in the large demo category for a request's device; 0 when it is not listed. */
+  largeCategorySize(device: string | undefined): number;
+}
+
+/** Where a request's device (the uid it signs in with or its token's) is kept in `res.locals`. */
+export const REQUEST_DEVICE = "requestDevice";
+
+function deviceOfRequest(res: Response): string | undefined {
+  const value: unknown = res.locals[REQUEST_DEVICE];
+  return typeof value === "string" ? value : undefined;
 }
 
 export const EXPIRED_TOKEN = "Expired token";
@@ -199,42 +211,50 @@ function fieldKind(name: string): FilterField {
     : "other";
 }
 
-function matchesSelect(article: ArticleDef, name: string, values: string[]): boolean {
+/** The test of one selected field; what it needs is worked out once, not per article. */
+function selectMatcher(name: string, values: string[]): (article: ArticleDef) => boolean {
   switch (fieldKind(name)) {
-    case "category":
-      return values.some((value) => {
+    case "category": {
+      const subtree = new Set<number>();
+      for (const value of values) {
         const id = intOf(value);
-        if (id === undefined) return false;
-        const subtree = new Set([id, ...descendantsOf(id)]);
-        return article.categoryIds.some((categoryId) => subtree.has(categoryId));
-      });
-    case "supplier":
-      return values.some((value) => {
+        if (id === undefined) continue;
+        subtree.add(id);
+        for (const below of descendantsOf(id)) subtree.add(below);
+      }
+      return (article) => article.categoryIds.some((categoryId) => subtree.has(categoryId));
+    }
+    case "supplier": {
+      const ids = new Set<number>();
+      for (const value of values) {
         const supplier = SUPPLIERS.find(
           (entry) => String(entry.id) === value.trim() || entry.name === value,
         );
-        return supplier !== undefined && supplier.id === article.supplierId;
-      });
+        if (supplier !== undefined) ids.add(supplier.id);
+      }
+      return (article) => ids.has(article.supplierId);
+    }
     case "search_term":
-      return values.every((value) => matchesTerm(article, value));
+      return (article) => values.every((value) => matchesTerm(article, value));
     case "property": {
       // OR within one property group, AND across groups.
       const byGroup = new Map<string, number[]>();
       for (const value of values) {
         const id = intOf(value);
         const group = id === undefined ? undefined : propertyGroupOf(id);
-        if (id === undefined || !group) return false;
+        if (id === undefined || !group) return () => false;
         byGroup.set(group.key, [...(byGroup.get(group.key) ?? []), id]);
       }
-      return [...byGroup.values()].every((ids) =>
-        ids.some((id) => article.properties.includes(id)),
-      );
+      const groups = [...byGroup.values()];
+      return (article) => groups.every((ids) => ids.some((id) => article.properties.includes(id)));
     }
-    case "price":
-      return values.some((value) => numberOf(value) === article.price);
+    case "price": {
+      const prices = values.map(numberOf);
+      return (article) => prices.includes(article.price);
+    }
     default:
       // Unknown fields do not narrow the result.
-      return true;
+      return () => true;
   }
 }
 
@@ -252,12 +272,17 @@ function matchesRange(
   );
 }
 
-function matching(search: SearchRequest, factor: number, skip?: string): ArticleDef[] {
-  return listedArticles().filter((article) => {
-    for (const [name, values] of search.select) {
-      if (name === skip) continue;
-      if (!matchesSelect(article, name, values)) return false;
-    }
+function matching(
+  articles: ArticleDef[],
+  search: SearchRequest,
+  factor: number,
+  skip?: string,
+): ArticleDef[] {
+  const selected = [...search.select]
+    .filter(([name]) => name !== skip)
+    .map(([name, values]) => selectMatcher(name, values));
+  return articles.filter((article) => {
+    for (const matches of selected) if (!matches(article)) return false;
     for (const [name, range] of search.ranges) {
       if (name === skip) continue;
       if (!matchesRange(article, name, range, factor)) return false;
@@ -266,9 +291,11 @@ function matching(search: SearchRequest, factor: number, skip?: string): Article
   });
 }
 
+const GERMAN_ORDER = new Intl.Collator("de");
+
 function sortArticles(articles: ArticleDef[], sort: string, state: ShopState): ArticleDef[] {
   const sorted = [...articles];
-  const byName = (a: ArticleDef, b: ArticleDef) => a.name.localeCompare(b.name, "de");
+  const byName = (a: ArticleDef, b: ArticleDef) => GERMAN_ORDER.compare(a.name, b.name);
   switch (sort) {
     case "price_asc":
     case "price":
@@ -287,7 +314,10 @@ function sortArticles(articles: ArticleDef[], sort: string, state: ShopState): A
       return sorted.sort((a, b) => ratingOf(state, b.id) - ratingOf(state, a.id) || byName(a, b));
     default:
       // "created": newest first
-      return sorted.sort((a, b) => b.created.localeCompare(a.created) || b.id - a.id);
+      // ISO times order as plain texts
+      return sorted.sort(
+        (a, b) => (a.created < b.created ? 1 : a.created > b.created ? -1 : 0) || b.id - a.id,
+      );
   }
 }
 
@@ -306,9 +336,14 @@ function selectFilter(
  * The filters offered for a selection: each group counted without its own selection. A filter's
  * name is its group's label, its value the text of the value.
  */
-function availableFilters(search: SearchRequest, factor: number, baseUrl: string): JsonObject[] {
+function availableFilters(
+  articles: ArticleDef[],
+  search: SearchRequest,
+  factor: number,
+  baseUrl: string,
+): JsonObject[] {
   const filters: JsonObject[] = [];
-  const forSuppliers = matching(search, factor, "supplier");
+  const forSuppliers = matching(articles, search, factor, "supplier");
   for (const supplier of SUPPLIERS) {
     if (forSuppliers.some((article) => article.supplierId === supplier.id)) {
       filters.push(
@@ -335,7 +370,7 @@ function availableFilters(search: SearchRequest, factor: number, baseUrl: string
     });
     if (propertyValues.length > 0) others.select.set("property", propertyValues);
     else others.select.delete("property");
-    const candidates = matching(others, factor);
+    const candidates = matching(articles, others, factor);
     for (const value of group.values) {
       if (candidates.some((article) => article.properties.includes(value.id))) {
         filters.push(
@@ -344,7 +379,7 @@ function availableFilters(search: SearchRequest, factor: number, baseUrl: string
       }
     }
   }
-  const forPrice = matching(search, factor, "price");
+  const forPrice = matching(articles, search, factor, "price");
   if (forPrice.length > 0) {
     const prices = forPrice.map((article) => round2(article.price * factor));
     const min = Math.floor(Math.min(...prices));
@@ -487,7 +522,7 @@ function isoDateOrNull(text: string | undefined): string | null | undefined {
   return trimmed.length === 10 ? `${trimmed}T00:00:00.000` : trimmed;
 }
 
-function decodeLink(link: string, baseUrl: string): JsonObject | undefined {
+function decodeLink(link: string, categories: CategoryDef[]): JsonObject | undefined {
   let url: URL;
   try {
     url = new URL(link);
@@ -505,15 +540,14 @@ function decodeLink(link: string, baseUrl: string): JsonObject | undefined {
   if (productId !== undefined && articleById(productId)) {
     return { url: link, orgPath, type: "product", id: String(productId) };
   }
-  const category = CATEGORIES.find(
+  const category = categories.find(
     (entry) => categoryUrlPath(entry.id) === (path.endsWith("/") ? path : `${path}/`),
   );
   const categoryQuery = /^\/cat\/index\/sCategory\/(\d+)\/?$/.exec(path);
   if (category) return { url: link, orgPath, type: "category", id: String(category.id) };
-  if (categoryQuery && categoryById(Number(categoryQuery[1]))) {
+  if (categoryQuery && categories.some((entry) => entry.id === Number(categoryQuery[1]))) {
     return { url: link, orgPath, type: "category", id: categoryQuery[1] };
   }
-  void baseUrl;
   return { url: link, orgPath, type: "custom", id: "" };
 }
 
@@ -523,6 +557,22 @@ export function apiRouter(ctx: ApiContext): express.Router {
   const { state } = ctx;
   const router = express.Router();
   const anonymousSession = sessionIdText();
+
+  // What listings, search and the category tree show a request's device: the demo catalogue,
+  // and the large category while it is switched on (the lists of the latest sizes are kept).
+  const listedBySize = new Map<number, ArticleDef[]>();
+  const listed = (res: Response): ArticleDef[] => {
+    const size = ctx.largeCategorySize(deviceOfRequest(res));
+    let articles = listedBySize.get(size);
+    if (articles === undefined) {
+      if (listedBySize.size >= 4) listedBySize.clear();
+      articles = [...listedArticles(), ...largeCategoryArticles(size)];
+      listedBySize.set(size, articles);
+    }
+    return articles;
+  };
+  const categories = (res: Response): CategoryDef[] =>
+    ctx.largeCategorySize(deviceOfRequest(res)) > 0 ? [...CATEGORIES, LARGE_CATEGORY] : CATEGORIES;
 
   // Bearer tokens: sign-in and registration ignore them (a device with an
   // expired token must be able to sign in again); everything else rejects
@@ -753,18 +803,18 @@ export function apiRouter(ctx: ApiContext): express.Router {
       return fail(res, "Die Sprache ist unbekannt.");
     ok(
       res,
-      CATEGORIES.filter((category) => category.parent === ROOT_CATEGORY_ID).map((category) =>
-        categoryJson(category, ctx.baseUrl()),
-      ),
+      categories(res)
+        .filter((category) => category.parent === ROOT_CATEGORY_ID)
+        .map((category) => categoryJson(category, ctx.baseUrl(), listed(res))),
     );
   });
   router.get("/category/in/:id", (req, res) => {
     const id = intOf(param(req, "id"));
     ok(
       res,
-      CATEGORIES.filter((category) => category.parent === id).map((category) =>
-        categoryJson(category, ctx.baseUrl()),
-      ),
+      categories(res)
+        .filter((category) => category.parent === id)
+        .map((category) => categoryJson(category, ctx.baseUrl(), listed(res))),
     );
   });
 
@@ -802,14 +852,15 @@ export function apiRouter(ctx: ApiContext): express.Router {
   });
 
   router.post("/article/availableFilters", (req, res) => {
-    ok(res, availableFilters(parseSearch(form(res)), priceFactor(req), ctx.baseUrl()));
+    ok(res, availableFilters(listed(res), parseSearch(form(res)), priceFactor(req), ctx.baseUrl()));
   });
 
   router.post("/article", (req, res) => {
     const search = parseSearch(form(res));
     const factor = priceFactor(req);
     const customer = customerOf(res);
-    const hits = sortArticles(matching(search, factor), search.sort, state);
+    const articles = listed(res);
+    const hits = sortArticles(matching(articles, search, factor), search.sort, state);
     const page = hits.slice(search.offset, search.offset + search.limit);
     const body: JsonObject = {
       articles: page.map((article) =>
@@ -822,7 +873,7 @@ export function apiRouter(ctx: ApiContext): express.Router {
           )?.id,
         }),
       ),
-      filters: availableFilters(search, factor, ctx.baseUrl()),
+      filters: availableFilters(articles, search, factor, ctx.baseUrl()),
     };
     ok(res, body, { "x-total": String(hits.length) });
   });
@@ -1239,7 +1290,7 @@ export function apiRouter(ctx: ApiContext): express.Router {
   // ---- app links ------------------------------------------------------------
   router.get("/utils/url/decode", (req, res) => {
     const link = queryText(req, "url");
-    const decoded = link === undefined ? undefined : decodeLink(link, ctx.baseUrl());
+    const decoded = link === undefined ? undefined : decodeLink(link, categories(res));
     if (!decoded) return fail(res, "Die Adresse konnte nicht gelesen werden.");
     ok(res, [decoded]);
   });

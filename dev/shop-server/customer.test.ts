@@ -1,5 +1,5 @@
 import bcrypt from "bcryptjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -8,6 +8,7 @@ import {
   type ShopServerHandle,
 } from "./index";
 import * as schema from "./schema";
+import { ShopState } from "./state";
 import { call, expectSuccess, list, record, records, signInGuest } from "./test_client";
 
 let server: ShopServerHandle;
@@ -453,6 +454,28 @@ describe("profile and addresses", () => {
 });
 
 describe("orders and the address service", () => {
+  it.each(["06:00", "18:00", "23:30"])(
+    "keeps the demo customer's orders and saved terms in the past at %s UTC",
+    (time) => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      try {
+        const now = new Date(`2026-03-10T${time}:00.000Z`);
+        vi.setSystemTime(now);
+        const demo = [...new ShopState().customers.values()].find(
+          (customer) => customer.email === DEMO_EMAIL,
+        );
+        const times = [
+          ...(demo?.orders ?? []).map((order) => order.orderTime),
+          ...(demo?.searchTerms ?? []).map((term) => term.created),
+        ];
+        expect(times.length).toBeGreaterThan(3);
+        expect(times.filter((text) => Date.parse(text) >= now.getTime())).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it("answers documents and the delivery time of the customer's orders only", async () => {
     const { token } = await demoLogin();
     const orders = records(

@@ -239,8 +239,22 @@ export const CATEGORIES: CategoryDef[] = [
   { id: 37, parent: 18, description: "Wein", slug: "wein", icon: "material://Icons.wine_bar" },
 ];
 
+/**
+ * The large demo category: a generated assortment below the root, listed only while a server is
+ * started with it or switched to it (see `largeCategoryArticles`).
+ */
+export const LARGE_CATEGORY: CategoryDef = {
+  id: 90,
+  parent: ROOT_CATEGORY_ID,
+  description: "Großes Sortiment",
+  slug: "grosses-sortiment",
+  icon: "material://Icons.shopping_basket",
+};
+
+const KNOWN_CATEGORIES: CategoryDef[] = [...CATEGORIES, LARGE_CATEGORY];
+
 export function categoryById(id: number): CategoryDef | undefined {
-  return CATEGORIES.find((category) => category.id === id);
+  return KNOWN_CATEGORIES.find((category) => category.id === id);
 }
 
 /** The ids of the category's ancestors, nearest first, ending with the root. */
@@ -255,7 +269,7 @@ export function ancestorsOf(id: number): number[] {
 }
 
 export function descendantsOf(id: number): number[] {
-  const children = CATEGORIES.filter((category) => category.parent === id).map(
+  const children = KNOWN_CATEGORIES.filter((category) => category.parent === id).map(
     (category) => category.id,
   );
   return children.flatMap((child) => [child, ...descendantsOf(child)]);
@@ -1111,7 +1125,7 @@ export function listedArticles(): ArticleDef[] {
 }
 
 export function articleById(id: number): ArticleDef | undefined {
-  return CATALOGUE.find((article) => article.id === id);
+  return CATALOGUE.find((article) => article.id === id) ?? largeCategoryArticle(id);
 }
 
 function round2(value: number): number {
@@ -1155,6 +1169,8 @@ export function findDetail(match: {
   ordernumber?: string;
   detailsId?: number;
 }): { article: ArticleDef; variant: VariantDef } | undefined {
+  const generated = largeCategoryDetail(match);
+  if (generated) return generated;
   for (const article of CATALOGUE) {
     for (const variant of variantsOf(article)) {
       if (
@@ -1413,6 +1429,210 @@ export function generateArticles(count: number, baseUrl = "http://127.0.0.1"): J
     result.push(articleJson(article, { baseUrl, full: true, rating: 3 + (i % 5) * 0.5 }));
   }
   return result;
+}
+
+// ---------------------------------------------------------------------------
+// The articles of the large demo category
+
+/** The most articles the large category can hold. */
+export const LARGE_CATEGORY_MAX = 100_000;
+const LARGE_CATEGORY_FIRST_ID = 200_000;
+const LARGE_CATEGORY_EPOCH = Date.UTC(2023, 0, 2, 8, 0, 0);
+const HOUR_MS = 60 * 60 * 1000;
+
+// Savoury and sweet dishes, each with additions that suit them, in twelve styles: about 5,000
+// different names (4,320 savoury, 960 sweet) before a name comes again with a number.
+const LARGE_SAVOURY = [
+  "Kartoffelsuppe",
+  "Flammkuchen",
+  "Käsespätzle",
+  "Maultaschen",
+  "Schnitzel",
+  "Frikadelle",
+  "Bratwurst",
+  "Leberkäse",
+  "Ofenkartoffel",
+  "Kartoffelsalat",
+  "Linseneintopf",
+  "Gemüsepfanne",
+  "Semmelknödel",
+  "Rösti",
+  "Quiche",
+  "Laugenbrezel",
+  "Bauernbrot",
+  "Zwiebelkuchen",
+  "Gulasch",
+  "Bratkartoffeln",
+];
+const LARGE_SAVOURY_ADDITIONS = [
+  "mit Kräuterbutter",
+  "mit Röstzwiebeln",
+  "mit Bergkäse",
+  "mit Speck",
+  "mit Pfifferlingen",
+  "mit Blattspinat",
+  "mit Kürbiskernen",
+  "mit Preiselbeeren",
+  "mit Meerrettich",
+  "mit Schnittlauch",
+  "mit Feldsalat",
+  "mit süßem Senf",
+  "mit Sauerkraut",
+  "mit Rahmsoße",
+  "mit Paprika",
+  "mit Bärlauch",
+  "mit Gurkensalat",
+  "mit Tomaten",
+];
+const LARGE_SWEET = [
+  "Pfannkuchen",
+  "Kaiserschmarrn",
+  "Apfelstrudel",
+  "Käsekuchen",
+  "Rote Grütze",
+  "Dampfnudel",
+  "Germknödel",
+  "Quarkkeulchen",
+];
+const LARGE_SWEET_ADDITIONS = [
+  "mit Vanillesoße",
+  "mit Puderzucker",
+  "mit Zimt und Zucker",
+  "mit Apfelmus",
+  "mit Sahne",
+  "mit Kirschen",
+  "mit Pflaumenmus",
+  "mit Mohn",
+  "mit Rosinen",
+  "mit Schokoladensoße",
+];
+const LARGE_STYLES = [
+  "nach Hausart",
+  "klassisch",
+  "nach Landhausart",
+  "nach Omas Rezept",
+  "aus Bio-Zutaten",
+  "schwäbisch",
+  "fränkisch",
+  "bayerisch",
+  "badisch",
+  "hessisch",
+  "XXL",
+  "Mini",
+];
+const LARGE_SUBTITLES = [
+  "Frisch zubereitet",
+  "Aus der Region",
+  "Nach traditionellem Rezept",
+  "Täglich frisch",
+  "Für den großen Hunger",
+];
+const LARGE_ALLERGENS: Array<Array<keyof typeof ALLERGENS>> = [
+  ["gluten", "milk"],
+  ["gluten", "egg"],
+  ["milk"],
+  [],
+  ["mustard", "celery"],
+  ["gluten", "milk", "egg"],
+];
+
+/** A well-mixed number for the article at `index`, so that its traits do not repeat in step. */
+function mixed(index: number, salt: number): number {
+  let x = Math.imul(index + 1, 0x9e3779b1) ^ Math.imul(salt, 0x85ebca6b);
+  x = Math.imul(x ^ (x >>> 15), 0x2c1b3c6d);
+  x = Math.imul(x ^ (x >>> 12), 0x297a2d39);
+  return (x ^ (x >>> 15)) >>> 0;
+}
+
+/** Every sixth article is a sweet dish; the others count through the savoury ones. */
+function largeCategoryName(index: number): string {
+  const sweet = index % 6 === 5;
+  const [dishes, additions] = sweet
+    ? [LARGE_SWEET, LARGE_SWEET_ADDITIONS]
+    : [LARGE_SAVOURY, LARGE_SAVOURY_ADDITIONS];
+  const n = sweet ? Math.floor(index / 6) : index - Math.floor((index + 1) / 6);
+  const dish = dishes[n % dishes.length];
+  const addition = additions[Math.floor(n / dishes.length) % additions.length];
+  const combinations = dishes.length * additions.length;
+  const style = LARGE_STYLES[Math.floor(n / combinations) % LARGE_STYLES.length];
+  const round = Math.floor(n / (combinations * LARGE_STYLES.length));
+  return `${dish} ${style} ${addition}${round > 0 ? ` (${round + 1})` : ""}`;
+}
+
+/**
+ * The article at `index` of the large category (0 is the oldest), the same on every call: a German
+ * dish name, a price between 2,50 € and 26,50 € in steps of 25 cents, a supplier and properties for
+ * the filters, and none to three images (about one article in five has none).
+ */
+function largeCategoryArticleAt(index: number): ArticleDef {
+  const id = LARGE_CATEGORY_FIRST_ID + index;
+  const name = largeCategoryName(index);
+  const subTitle = LARGE_SUBTITLES[mixed(index, 1) % LARGE_SUBTITLES.length];
+  const allergens = LARGE_ALLERGENS[mixed(index, 2) % LARGE_ALLERGENS.length]
+    .map((key) => ALLERGENS[key])
+    .join(", ");
+  const price = round2(2.5 + (mixed(index, 3) % 97) * 0.25);
+  const diet = 1 + (mixed(index, 4) % 3);
+  const heat = mixed(index, 5) % 3;
+  const outOfStock = mixed(index, 6) % 29 === 0;
+  return baseArticle(id, name, {
+    subTitle,
+    ...describe(name, subTitle, allergens),
+    supplierId: 1 + (mixed(index, 7) % SUPPLIERS.length),
+    categoryIds: [LARGE_CATEGORY.id],
+    price,
+    pseudoprice: mixed(index, 8) % 6 === 0 ? round2(price + 1.5) : 0,
+    taxRate: mixed(index, 9) % 8 === 0 ? 19 : 7,
+    instock: outOfStock ? 0 : 5 + (mixed(index, 10) % 95),
+    sales: mixed(index, 11) % 500,
+    isNew: mixed(index, 12) % 15 === 0,
+    freeShipping: mixed(index, 13) % 20 === 0,
+    allergens,
+    properties: heat === 0 ? [diet] : [diet, 10 + heat],
+    created: new Date(LARGE_CATEGORY_EPOCH + index * HOUR_MS).toISOString(),
+    shippingtime: outOfStock ? "3" : "",
+    saleable: !outOfStock,
+    imageCount: mixed(index, 14) % 5 === 0 ? 0 : 1 + (mixed(index, 15) % 3),
+  });
+}
+
+/** The generated article with this id, listed or not; none outside the large category's range. */
+export function largeCategoryArticle(id: number): ArticleDef | undefined {
+  const index = id - LARGE_CATEGORY_FIRST_ID;
+  if (!Number.isInteger(index) || index < 0 || index >= LARGE_CATEGORY_MAX) return undefined;
+  return largeCategoryArticleAt(index);
+}
+
+/** Generated articles have one detail each: its id is the article's times 100, its number SW<id + 10000>. */
+function largeCategoryDetail(match: {
+  ordernumber?: string;
+  detailsId?: number;
+}): { article: ArticleDef; variant: VariantDef } | undefined {
+  const byNumber =
+    match.ordernumber === undefined ? undefined : /^SW(\d+)$/.exec(match.ordernumber);
+  const id =
+    byNumber !== null && byNumber !== undefined
+      ? Number(byNumber[1]) - 10000
+      : match.detailsId !== undefined && match.detailsId % 100 === 0
+        ? match.detailsId / 100
+        : undefined;
+  const article = id === undefined ? undefined : largeCategoryArticle(id);
+  const variant = article === undefined ? undefined : variantsOf(article)[0];
+  if (article === undefined || variant === undefined) return undefined;
+  const matches =
+    (match.ordernumber !== undefined && variant.ordernumber === match.ordernumber) ||
+    (match.detailsId !== undefined && variant.detailsId === match.detailsId);
+  return matches ? { article, variant } : undefined;
+}
+
+const generatedArticles: ArticleDef[] = [];
+
+/** The first `size` articles of the large category, oldest first (built once, then kept). */
+export function largeCategoryArticles(size: number): ArticleDef[] {
+  const count = Math.max(0, Math.min(Math.floor(size), LARGE_CATEGORY_MAX));
+  while (generatedArticles.length < count)
+    generatedArticles.push(largeCategoryArticleAt(generatedArticles.length));
+  return generatedArticles.slice(0, count);
 }
 
 // ---------------------------------------------------------------------------

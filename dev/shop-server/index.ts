@@ -6,8 +6,13 @@
  */
 import type { Server } from "node:http";
 import express, { type NextFunction, type Request, type Response } from "express";
-import { apiRouter } from "./api";
-import { demoConfig, type WorkingHoursEntry } from "./demo_data";
+import { apiRouter, REQUEST_DEVICE } from "./api";
+import {
+  demoConfig,
+  LARGE_CATEGORY,
+  LARGE_CATEGORY_MAX,
+  type WorkingHoursEntry,
+} from "./demo_data";
 import {
   Form,
   JSON_CONTENT_TYPE,
@@ -25,7 +30,7 @@ import { shopPagesRouter } from "./pages";
 import { copyDemoCustomer, readCustomerSeed, seedCustomer } from "./seed";
 import { ShopState, DEFAULT_TOKEN_LIFETIME_SECONDS, type Customer } from "./state";
 
-export { generateArticles } from "./demo_data";
+export { generateArticles, LARGE_CATEGORY, LARGE_CATEGORY_MAX } from "./demo_data";
 export { DEMO_EMAIL, DEMO_PASSWORD } from "./state";
 
 export interface Fault {
@@ -82,9 +87,15 @@ export interface ShopServerHandle {
   setTokenLifetime(seconds: number): void;
   /** Merges into (or replaces) the configuration sent by GET /api/basic/config. */
   setConfig(config: JsonObject, mode?: "merge" | "replace"): void;
-  /** The opening hours; a text is sent as the reply's body as it is. */
   /** The opening hours; a text is sent as the reply's body as it is. With `device`, for that device only. */
   setWorkingHours(entries: WorkingHoursEntry[] | string, device?: string): void;
+  /**
+   * Lists the large demo category with this many articles (0: not at all), to every device or
+   * only to the one named (its uid), which then sees its own size whatever the others see.
+   */
+  setLargeCategory(size: number, device?: string): void;
+  /** The number of articles the large demo category lists now, to every device or to one. */
+  largeCategorySize(device?: string): number;
   received: ReceivedRequest[];
   /** Requests under /api per path since the last reset; of one device when it is named. */
   requestCounts(device?: string): Record<string, number>;
@@ -97,6 +108,26 @@ export interface ShopServerOptions {
   port?: number;
   host?: string;
   tokenLifetimeSeconds?: number;
+  /**
+   * Lists the large demo category (id 90, "Großes Sortiment") with this many generated articles,
+   * also after a reset; not listed when absent or 0.
+   */
+  largeCategory?: number;
+}
+
+/** The size given on a command line (`--large-category 5000`); absent when not given. */
+export function largeCategoryOption(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const size = checkLargeCategorySize(/^\d+$/.test(text) ? Number(text) : Number.NaN);
+  if (typeof size === "string") throw new Error(`--large-category ${text}: ${size}`);
+  return size;
+}
+
+/** A valid size of the large demo category, or a message saying what is wrong. */
+export function checkLargeCategorySize(size: unknown): number | string {
+  if (typeof size !== "number" || !Number.isInteger(size) || size < 0 || size > LARGE_CATEGORY_MAX)
+    return `the large category holds a whole number of 0 to ${LARGE_CATEGORY_MAX} articles`;
+  return size;
 }
 
 /** The app's environment file for a server at `url`. */
@@ -240,6 +271,10 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function startShopServer(options: ShopServerOptions = {}): Promise<ShopServerHandle> {
   const host = options.host ?? "127.0.0.1";
   const state = new ShopState(options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS);
+  const startSize = checkLargeCategorySize(options.largeCategory ?? 0);
+  if (typeof startSize === "string") throw new Error(startSize);
+  let largeCategorySize = startSize;
+  const largeCategoryByDevice = new Map<string, number>();
   let faults: FaultEntry[] = [];
   const received: ReceivedRequest[] = [];
   let baseUrl = "";
@@ -418,6 +453,20 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     handle.setWorkingHours(entries, scoped ? String(body.device).trim() : undefined);
     res.json({ ok: true });
   });
+  control.post("/large-category", (req, res) => {
+    const body: unknown = req.body;
+    const size = checkLargeCategorySize(isRecord(body) ? body.size : undefined);
+    const device = isRecord(body) ? body.device : undefined;
+    if (typeof size === "string" || (device !== undefined && typeof device !== "string")) {
+      res.status(400).json({
+        ok: false,
+        error: `expected {size, device?}${typeof size === "string" ? `: ${size}` : ""}`,
+      });
+      return;
+    }
+    handle.setLargeCategory(size, device);
+    res.json({ ok: true, categoryId: LARGE_CATEGORY.id, size, ...(device ? { device } : {}) });
+  });
   control.get("/state", (_req, res) => {
     res.json({
       customers: [...state.customers.values()].map((customer) => ({
@@ -443,6 +492,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     for (const [name, value] of new URL(`http://localhost${rawUrl}`).searchParams)
       query[name] = value;
     const device = deviceOf(rawPath, req.get("authorization"));
+    res.locals[REQUEST_DEVICE] = device;
     received.push({
       method: req.method,
       path: rawPath,
@@ -506,6 +556,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       state,
       baseUrl: () => baseUrl,
       config: () => configOverride ?? config,
+      largeCategorySize: (device) => handle.largeCategorySize(device),
     }),
   );
   app.use("/api", (_req: Request, res: Response) => {
@@ -555,6 +606,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       received.length = 0;
       counts.clear();
       configOverride = undefined;
+      largeCategorySize = startSize;
+      largeCategoryByDevice.clear();
     },
     setFault(path, fault, scope) {
       const { method, device } = typeof scope === "string" ? { method: scope } : (scope ?? {});
@@ -594,6 +647,17 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     setWorkingHours(entries, device) {
       if (device === undefined) state.workingHours = entries;
       else state.deviceWorkingHours.set(device, entries);
+    },
+    setLargeCategory(size, device) {
+      const checked = checkLargeCategorySize(size);
+      if (typeof checked === "string") throw new Error(checked);
+      if (device === undefined) largeCategorySize = checked;
+      else largeCategoryByDevice.set(device, checked);
+    },
+    largeCategorySize(device) {
+      return (
+        (device === undefined ? undefined : largeCategoryByDevice.get(device)) ?? largeCategorySize
+      );
     },
     close() {
       return new Promise((resolve, reject) => {

@@ -1,8 +1,9 @@
 /**
  * Runs the stand-in shop back end on its own:
  *   tsx dev/shop-server/main.ts --port 8787 [--host 127.0.0.1] [--token-lifetime 3600]
+ *                               [--large-category 5000]
  */
-import { startShopServer } from "./index";
+import { largeCategoryOption, startShopServer } from "./index";
 
 function option(args: string[], name: string): string | undefined {
   const index = args.indexOf(name);
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
     port,
     host: option(args, "--host") ?? "127.0.0.1",
     tokenLifetimeSeconds,
+    largeCategory: largeCategoryOption(option(args, "--large-category")),
   });
   console.log(`shop server listening on ${server.url}`);
   let stopping = false;

@@ -16,6 +16,7 @@ import {
   ORDER_STATUSES,
   PAYMENT_MEANS,
   PAYMENT_STATUSES,
+  type ArticleDef,
   type CategoryDef,
 } from "./demo_data";
 import type { Json, JsonObject } from "./envelope";
@@ -107,10 +108,15 @@ export function tokenJson(token: string, expires: number, customer: Customer): J
   return { token, expires, user: userJson(customer) };
 }
 
-export function categoryJson(category: CategoryDef, baseUrl: string): JsonObject {
+/** A category as the plug-in sends it; `articles` are the ones listed (for its article count). */
+export function categoryJson(
+  category: CategoryDef,
+  baseUrl: string,
+  articles: ArticleDef[] = listedArticles(),
+): JsonObject {
   const children = CATEGORIES.filter((entry) => entry.parent === category.id);
   const subtree = new Set([category.id, ...descendantsOf(category.id)]);
-  const articleCount = listedArticles().filter((article) =>
+  const articleCount = articles.filter((article) =>
     article.categoryIds.some((id) => subtree.has(id)),
   ).length;
   const ancestors = ancestorsOf(category.id);
