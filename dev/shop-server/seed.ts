@@ -5,7 +5,7 @@
  */
 import { addArticleLine } from "./api";
 import { findDetail } from "./demo_data";
-import { DEMO_PASSWORD, type Customer, type ShopState } from "./state";
+import { DEMO_PASSWORD, orderLinesOf, type Customer, type ShopState } from "./state";
 
 export interface SeedLine {
   ordernumber: string;
@@ -149,22 +149,7 @@ export function seedCustomer(
       paymentId: 3,
       comment: order.comment,
       durationMinutes: order.durationMinutes,
-      lines: order.lines.flatMap(({ ordernumber, quantity }) => {
-        const found = findDetail({ ordernumber });
-        if (found === undefined) return [];
-        return [
-          {
-            articleId: found.article.id,
-            ordernumber,
-            name: found.article.name,
-            price: found.variant.price,
-            quantity,
-            taxRate: found.article.taxRate,
-            modus: 0,
-            articleDetailId: found.variant.detailsId,
-          },
-        ];
-      }),
+      lines: orderLinesOf(order.lines),
       shipping: address,
       billing: address,
     });

@@ -147,6 +147,28 @@ function demoHash(): string {
   return demoPasswordHash;
 }
 
+/** The lines of a placed order for articles by order number; unknown order numbers are left out. */
+export function orderLinesOf(
+  items: ReadonlyArray<{ ordernumber: string; quantity: number }>,
+): Array<Omit<OrderLine, "id" | "status" | "shipped">> {
+  return items.flatMap(({ ordernumber, quantity }) => {
+    const found = findDetail({ ordernumber });
+    if (!found) return [];
+    return [
+      {
+        articleId: found.article.id,
+        ordernumber,
+        name: found.article.name,
+        price: found.variant.price,
+        quantity,
+        taxRate: found.article.taxRate,
+        modus: 0,
+        articleDetailId: found.variant.detailsId,
+      },
+    ];
+  });
+}
+
 export function sessionIdText(): string {
   return randomBytes(13).toString("hex");
 }
@@ -362,22 +384,9 @@ export class ShopState {
         paymentId: seed.paymentId,
         comment: seed.comment,
         durationMinutes: seed.duration,
-        lines: seed.items.flatMap(([ordernumber, quantity]) => {
-          const found = findDetail({ ordernumber });
-          if (!found) return [];
-          return [
-            {
-              articleId: found.article.id,
-              ordernumber,
-              name: found.article.name,
-              price: found.variant.price,
-              quantity,
-              taxRate: found.article.taxRate,
-              modus: 0,
-              articleDetailId: found.variant.detailsId,
-            },
-          ];
-        }),
+        lines: orderLinesOf(
+          seed.items.map(([ordernumber, quantity]) => ({ ordernumber, quantity })),
+        ),
         shipping: seed.days === 40 ? office : home,
         billing: office,
       });
