@@ -36,6 +36,20 @@ export const appScreenTable: ScreenTable = {
     <ProductScreen articleId={articleId} article={article} extras={extras} />
   ),
   WishListScreen: () => <WishListScreen />,
+  OrderConfirmScreen: ({ cartItems }) => (
+    <PlaceholderScreen name="OrderConfirmScreen" args={{ lines: cartItems.length }} />
+  ),
+  PaymentWebviewScreen: ({ orderNote }) => (
+    <PlaceholderScreen name="PaymentWebviewScreen" args={{ orderNote }} />
+  ),
+  ResetPasswordScreen: () => <PlaceholderScreen name="ResetPasswordScreen" />,
+  ProfileEditScreen: () => <PlaceholderScreen name="ProfileEditScreen" />,
+  OrdersScreen: () => <PlaceholderScreen name="OrdersScreen" />,
+  OrderDetailScreen: ({ order }) => (
+    <PlaceholderScreen name="OrderDetailScreen" args={{ orderId: order.id ?? 0 }} />
+  ),
+  NotificationScreen: () => <PlaceholderScreen name="NotificationScreen" />,
+  AboutScreen: () => <PlaceholderScreen name="AboutScreen" />,
 };
 
 /** The screens whose code loads on its own. */

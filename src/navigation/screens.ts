@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import type { Article, Category } from "../../shop_client";
+import type { Article, CartItem, Category, Order } from "../../shop_client";
 import type { CategoryState } from "../blocs/category/category_state";
 import { platformPageRoute, type PageRoute, type RouteSettings } from "./page_route";
 
@@ -41,6 +41,17 @@ export interface ScreenArguments {
   ProductScreen: { articleId?: number; article?: Article; extras?: Article[] };
   /** The customer's favourites (the profile menu opens it). */
   WishListScreen: NoArguments;
+  /** The step between the cart and the web checkout, with the cart's lines when it was opened. */
+  OrderConfirmScreen: { cartItems: CartItem[] };
+  /** The shop's web checkout, signed in, carrying the customer's delivery note. */
+  PaymentWebviewScreen: { orderNote: string };
+  ResetPasswordScreen: NoArguments;
+  ProfileEditScreen: NoArguments;
+  OrdersScreen: NoArguments;
+  /** One past order, its lines, documents and delivery time. */
+  OrderDetailScreen: { order: Order };
+  NotificationScreen: NoArguments;
+  AboutScreen: NoArguments;
 }
 
 export type ScreenName = keyof ScreenArguments;

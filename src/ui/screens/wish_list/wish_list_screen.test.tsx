@@ -45,6 +45,14 @@ const table: ScreenTable = {
   ProfileScreen: stub("ProfileScreen"),
   LoginScreen: stub("LoginScreen"),
   SignupScreen: stub("SignupScreen"),
+  OrderConfirmScreen: stub("OrderConfirmScreen"),
+  PaymentWebviewScreen: stub("PaymentWebviewScreen"),
+  ResetPasswordScreen: stub("ResetPasswordScreen"),
+  ProfileEditScreen: stub("ProfileEditScreen"),
+  OrdersScreen: stub("OrdersScreen"),
+  OrderDetailScreen: stub("OrderDetailScreen"),
+  NotificationScreen: stub("NotificationScreen"),
+  AboutScreen: stub("AboutScreen"),
   ProductListingScreen: stub("ProductListingScreen"),
   ProductScreen: ({ article, articleId, extras }) => (
     <div data-screen="ProductScreen" data-testid="product">
