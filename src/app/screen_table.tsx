@@ -8,6 +8,7 @@ import {
 } from "../navigation/screens";
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
+import { PaymentWebviewScreen } from "../ui/screens/checkout/payment_webview_screen";
 import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
 import { HomeScreen } from "../ui/screens/home/home_screen";
 import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
@@ -39,9 +40,7 @@ export const appScreenTable: ScreenTable = {
   OrderConfirmScreen: ({ cartItems }) => (
     <PlaceholderScreen name="OrderConfirmScreen" args={{ lines: cartItems.length }} />
   ),
-  PaymentWebviewScreen: ({ orderNote }) => (
-    <PlaceholderScreen name="PaymentWebviewScreen" args={{ orderNote }} />
-  ),
+  PaymentWebviewScreen: ({ orderNote }) => <PaymentWebviewScreen orderNote={orderNote} />,
   ResetPasswordScreen: () => <PlaceholderScreen name="ResetPasswordScreen" />,
   ProfileEditScreen: () => <PlaceholderScreen name="ProfileEditScreen" />,
   OrdersScreen: () => <PlaceholderScreen name="OrdersScreen" />,

@@ -114,6 +114,10 @@ function screenRouteFromJson(name: string, args: unknown): PageRoute | undefined
     }
     case "WishListScreen":
       return screenRoute(name, {}, { name });
+    case "PaymentWebviewScreen": {
+      const orderNote = isRecord(args) ? text(args.orderNote) : undefined;
+      return orderNote === undefined ? undefined : screenRoute(name, { orderNote }, { name });
+    }
     default:
       return undefined;
   }
