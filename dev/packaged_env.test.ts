@@ -6,6 +6,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppEnv } from "../src/config/app_env";
 import { dotenv } from "../src/config/dotenv";
 import { passwordHash } from "../src/helpers/password_hash";
+import { addVoucherAddress, checkoutAddress } from "../src/ui/screens/checkout/payment_addresses";
+import { User } from "../shop_client";
 import {
   isLoopbackUrl,
   packagedEnvGuard,
@@ -20,7 +22,7 @@ import {
   startShopServer,
   type ShopServerHandle,
 } from "./shop-server/index";
-import { call, expectSuccess, record } from "./shop-server/test_client";
+import { call, expectSuccess, record, records } from "./shop-server/test_client";
 
 const repoRoot = resolve(import.meta.dirname, "..");
 const packaged = (file: string) => readFileSync(join(repoRoot, "public", file), "utf8");
@@ -189,36 +191,81 @@ describe("the address templates reach the stand-in back end's pages", () => {
     return text.split(origin).join(server.url);
   };
 
-  it.each([
-    ["the packaged file", packagedForStandIn],
-    ["the file served in development", () => envFileFor(server.url)],
-  ])("%s: checkout with automatic sign-in and the note, then a voucher", async (_, envText) => {
-    dotenv.loadFromText(envText());
+  /** The stand-in's cart of a customer: order number and voucher flag of each line. */
+  const cartOf = async (token: string) =>
+    records(expectSuccess(await call(server.apiUrl, "GET", "/cart/items", { token }))).map(
+      (line) => `${String(line.ordernumber)}${String(line.is_voucher) === "true" ? " (voucher)" : ""}`,
+    );
+
+  /** Signs the demo customer in on a device and puts two pizzas in the cart. */
+  const signIn = async (device: string) => {
     const login = record(
       expectSuccess(
-        await call(server.apiUrl, "POST", "/auth/login/device-templates", {
+        await call(server.apiUrl, "POST", `/auth/login/${device}`, {
           fields: { username: DEMO_EMAIL, password: DEMO_PASSWORD },
         }),
       ),
     );
     const token = String(login.token);
-    const id = String(record(login.user).id);
+    const user = User.fromJson(login.user);
+    if (user?.id === undefined) throw new Error("no customer");
     await call(server.apiUrl, "GET", "/cart/add/SW10012?quantity=2", { token });
+    return { token, user, id: String(user.id) };
+  };
 
-    const note = "2. Stock & klingeln?";
-    const checkout = await fetch(
-      AppEnv.shopAutoLoginUrl(id, passwordHash(id), encodeURIComponent(note)),
-    );
-    expect(checkout.status).toBe(200);
-    const html = await checkout.text();
-    expect(html).toContain(`<strong id="customer-id">${id}</strong>`);
-    expect(html).toContain("2. Stock &#38; klingeln?");
+  const templates = [
+    ["the packaged file", packagedForStandIn],
+    ["the file served in development", () => envFileFor(server.url)],
+  ] as const;
 
+  it.each(templates)(
+    "%s: the app's checkout address signs in and shows the note; a known voucher joins the cart",
+    async (_, envText) => {
+      dotenv.loadFromText(envText());
+      const { token, user, id } = await signIn("device-templates");
+      const before = await cartOf(token);
+
+      const note = "2. Stock & klingeln?<b>";
+      const checkout = await fetch(await checkoutAddress(user, note));
+      expect(checkout.status).toBe(200);
+      const html = await checkout.text();
+      expect(html).toContain(`<strong id="customer-id">${id}</strong>`);
+      expect(html).toContain(`<span id="customer-name">Max Mustermann</span>`);
+      expect(html).toContain("2. Stock &#38; klingeln?&#60;b&#62;");
+
+      const cookie = (checkout.headers.get("set-cookie") ?? "").split(";")[0];
+      const voucher = await fetch(addVoucherAddress("sommer10", "de"), { headers: { cookie } });
+      expect(voucher.status).toBe(200);
+      expect(await voucher.text()).toContain("Der Gutschein „SOMMER10“ wurde hinzugefügt.");
+      expect(await cartOf(token)).toEqual([...before, "GUTSCHEIN-SOMMER10 (voucher)"]);
+    },
+  );
+
+  it.each(templates)("%s: a wrong proof is refused visibly", async (_, envText) => {
+    dotenv.loadFromText(envText());
+    const { id } = await signIn("device-refused");
+    for (const proof of [passwordHash(`${id}1`), "", "not-a-hash"]) {
+      const reply = await fetch(AppEnv.shopAutoLoginUrl(id, proof, "Hallo"));
+      expect(reply.status).toBe(403);
+      const html = await reply.text();
+      expect(html).toContain('id="login-error"');
+      expect(html).not.toContain('id="customer-id"');
+      expect(reply.headers.get("set-cookie")).toBeNull();
+    }
+  });
+
+  it.each(templates)("%s: an unknown voucher code leaves the cart unchanged", async (_, envText) => {
+    dotenv.loadFromText(envText());
+    const { token, user } = await signIn("device-unknown-code");
+    const checkout = await fetch(await checkoutAddress(user, ""));
     const cookie = (checkout.headers.get("set-cookie") ?? "").split(";")[0];
-    const voucher = await fetch(AppEnv.shopAddVoucherUrl(encodeURIComponent("SOMMER10"), "de"), {
-      headers: { cookie },
-    });
-    expect(voucher.status).toBe(200);
-    expect(await voucher.text()).toContain("Der Gutschein „SOMMER10“ wurde hinzugefügt.");
+    const before = await cartOf(token);
+    // A code with characters of its own in an address reaches the page as one value.
+    for (const code of ["GIBTSNICHT", "SOMMER10&x=1", "a b/c?d"]) {
+      const reply = await fetch(addVoucherAddress(code, "de"), { headers: { cookie } });
+      expect(reply.status).toBe(200);
+      expect(await reply.text()).toContain("ist leider ungültig.");
+    }
+    expect(await cartOf(token)).toEqual(before);
   });
 });

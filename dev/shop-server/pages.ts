@@ -197,7 +197,9 @@ export function shopPagesRouter(ctx: PagesContext): express.Router {
       page(
         "Kasse",
         `<h1>Bestellung abschließen</h1>
-<p>Angemeldet als Kunde <strong id="customer-id">${escapeHtml(String(customer.id))}</strong>${
+<p>Angemeldet als <span id="customer-name">${escapeHtml(
+          `${customer.firstName} ${customer.lastName}`.trim() || "Gast",
+        )}</span>, Kunde <strong id="customer-id">${escapeHtml(String(customer.id))}</strong>${
           customer.email ? ` (${escapeHtml(customer.email)})` : ""
         }</p>
 <h2>Ihr Vermerk zur Lieferung</h2>
