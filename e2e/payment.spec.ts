@@ -1,0 +1,285 @@
+import type { Page } from "@playwright/test";
+import bcrypt from "bcryptjs";
+import { expect, isJson, records, shopCall, test, type DeviceTraffic } from "./fixtures";
+
+/**
+ * The payment web view in the browser, against the stand-in back end: the shop's checkout page
+ * signed in automatically with the order note, one address per opening, and the voucher entry
+ * that returns to the cart tab's first screen.
+ */
+
+const TAB = "CART";
+const FRAME = '[data-testid="smart-web-view-frame"]';
+const ITEMS = "/cart/items";
+const NOTE = "2. Stock & klingeln? Hof";
+
+/** The screen on top of the cart tab. */
+const top = (page: Page) => page.locator(`[data-tab="${TAB}"] [data-top="true"]`);
+const payment = (page: Page) => top(page).locator('[data-screen="PaymentWebviewScreen"]');
+const checkoutFrame = (page: Page) => payment(page).frameLocator(FRAME);
+
+const routes = (page: Page) => page.evaluate((tab) => window.__appTest?.routes(tab) ?? [], TAB);
+
+/** The customer of the device as the stand-in sees it: id, token and cart lines. */
+async function customerOf(uid: string): Promise<{ id: number; token: string }> {
+  const login = records(await shopCall(`/auth/login/${encodeURIComponent(uid)}`))[0];
+  const user = login?.user;
+  if (!isJson(user) || typeof user.id !== "number" || typeof login?.token !== "string") {
+    throw new Error("the device has no customer");
+  }
+  return { id: user.id, token: login.token };
+}
+
+async function cartLines(uid: string): Promise<string[]> {
+  const { token } = await customerOf(uid);
+  return records(await shopCall(ITEMS, { token })).map(
+    (line) =>
+      `${String(line.ordernumber)}${String(line.is_voucher) === "true" ? " (voucher)" : ""}`,
+  );
+}
+
+/** The requests the page sent to the shop's add-voucher page. */
+function voucherRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/checkout/addVoucher")) seen.push(request.url());
+  });
+  return seen;
+}
+
+/** Opens the payment screen on the cart tab, as the order confirmation does. */
+async function openPayment(page: Page, orderNote: string): Promise<string> {
+  // A tap on the tab shown already would return it to its first screen.
+  const current = await page.getByTestId("bottom-navigation").getAttribute("data-current-tab");
+  if (current !== TAB) await page.getByTestId(`tab-${TAB}`).click();
+  expect(
+    await page.evaluate(
+      ({ tab, note }) =>
+        window.__appTest?.pushScreen(tab, "PaymentWebviewScreen", { orderNote: note }),
+      { tab: TAB, note: orderNote },
+    ),
+  ).toBe(true);
+  await expect(payment(page)).toBeVisible();
+  const frame = payment(page).locator(FRAME);
+  await expect(frame).toHaveAttribute("src", /\/shop\/autologin\?/);
+  await expect(checkoutFrame(page).locator("#customer-id")).toBeVisible();
+  return (await frame.getAttribute("src")) ?? "";
+}
+
+/** The back action until the payment screen has gone (the page's history first). */
+async function leavePayment(page: Page): Promise<void> {
+  await page.evaluate(() => window.__appTest?.back());
+  await expect(payment(page)).toHaveCount(0);
+}
+
+/** Enters a code in the voucher dialog and confirms it. */
+async function sendVoucher(page: Page, code: string): Promise<void> {
+  await payment(page).getByTestId("voucher-button").click();
+  const dialog = page.getByTestId("voucher-dialog");
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId("voucher-code").locator("input").fill(code);
+  await dialog.getByTestId("voucher-ok").click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Lets the 3 s of the voucher flow pass, with room to spare. */
+const pastReturn = (page: Page) => page.waitForTimeout(4000);
+
+const itemLoads = (device: DeviceTraffic) => device.requestsTo(ITEMS);
+
+test.beforeEach(async ({ app, shop, device }) => {
+  await app.signInAsDemoCustomer();
+  await shop.seedCart({ device: await device.uid() }, [{ ordernumber: "SW10012", quantity: 2 }]);
+  await app.settle();
+});
+
+test("the checkout page shows the signed-in customer and the exact note; the shots in three languages", async ({
+  page,
+  app,
+  device,
+  screens,
+}) => {
+  const uid = await device.uid();
+  const { id } = await customerOf(uid);
+  const address = await openPayment(page, NOTE);
+  const frame = checkoutFrame(page);
+  await expect(frame.locator("#customer-id")).toHaveText(String(id));
+  await expect(frame.locator("#customer-name")).toHaveText("Max Mustermann");
+  await expect(frame.locator("#order-note")).toHaveText(NOTE);
+  // The note is one value of the address: nothing of it became a part of its own.
+  const query = new URL(address).searchParams;
+  expect([...query.keys()]).toEqual(["customerId", "hash", "sTarget", "sTargetAction", "note"]);
+  expect(query.get("note")).toBe(NOTE);
+
+  await leavePayment(page);
+
+  for (const [language, title] of [
+    ["de", "Lieferbedingungen"],
+    ["en", "Payment and Complete"],
+    ["tr", "Ödeme ve Onay"],
+  ] as const) {
+    if (language !== "de") await app.useLanguage(language);
+    await openPayment(page, NOTE);
+    await expect(payment(page).locator(".screen-header__title")).toHaveText(title);
+    await expect(payment(page).getByTestId("voucher-hint")).toBeVisible({ timeout: 5000 });
+    await screens.state(`payment-${language}`, { narrow: true, a11y: { exclude: [FRAME] } });
+    await payment(page).getByTestId("voucher-button").click();
+    await expect(page.getByTestId("voucher-dialog")).toBeVisible();
+    await page.getByTestId("voucher-code").locator("input").fill("SOMMER10");
+    await screens.state(`payment-voucher-dialog-${language}`, { narrow: true });
+    await page.getByTestId("voucher-cancel").click();
+    await expect(page.getByTestId("voucher-dialog")).toBeHidden();
+    await leavePayment(page);
+  }
+});
+
+test("two openings give addresses that differ only in the proof, and each proof is of the customer id", async ({
+  page,
+  device,
+  consoleGuard,
+}) => {
+  const { id } = await customerOf(await device.uid());
+  const opening = page.waitForEvent(
+    "console",
+    (line) => line.text() === "Web View Ödeme Sayfasına Gidiyor.",
+  );
+  const first = await openPayment(page, NOTE);
+  await opening;
+  await leavePayment(page);
+  const second = await openPayment(page, NOTE);
+
+  const proofOf = (url: string) => new URL(url).searchParams.get("hash") ?? "";
+  expect(proofOf(first)).not.toBe(proofOf(second));
+  expect(first.replace(proofOf(first), "")).toBe(second.replace(proofOf(second), ""));
+  for (const url of [first, second]) {
+    consoleGuard.secret(proofOf(url), "sign-in proof");
+    expect(await bcrypt.compare(String(id), proofOf(url))).toBe(true);
+  }
+  // One diagnostic line per opening, and never the address.
+  const lines: string[] = [];
+  page.on("console", (line) => lines.push(line.text()));
+  await page.waitForTimeout(500);
+  expect(lines.filter((line) => line.includes("autologin"))).toEqual([]);
+});
+
+test("a wrong proof gets the shop's refusal, shown in the web view", async ({ page, device }) => {
+  // The screen's own address always carries a good proof; the page itself must refuse a bad one.
+  const first = await openPayment(page, "");
+  const { id } = await customerOf(await device.uid());
+  const forged = first.replace(
+    /hash=[^&]*/,
+    `hash=${encodeURIComponent(bcrypt.hashSync(`${id}0`, 4))}`,
+  );
+  const reply = await page.request.get(forged);
+  expect(reply.status()).toBe(403);
+  expect(await reply.text()).toContain("Die automatische Anmeldung ist fehlgeschlagen.");
+});
+
+test("Cancel in the voucher dialog leaves the page as it was", async ({ page, device }) => {
+  const sent = voucherRequests(page);
+  const address = await openPayment(page, NOTE);
+  const loads = itemLoads(device);
+  await payment(page).getByTestId("voucher-button").click();
+  await page.getByTestId("voucher-code").locator("input").fill("SOMMER10");
+  await page.getByTestId("voucher-cancel").click();
+  await expect(page.getByTestId("voucher-dialog")).toBeHidden();
+  await pastReturn(page);
+  expect(sent).toEqual([]);
+  await expect(payment(page).locator(FRAME)).toHaveAttribute("src", address);
+  await expect(checkoutFrame(page).locator("#order-note")).toHaveText(NOTE);
+  expect(await routes(page)).toEqual(["/", "PaymentWebviewScreen"]);
+  expect(itemLoads(device)).toBe(loads);
+});
+
+test("a known voucher code ends at the cart tab's first screen after 3 s, with the voucher in the cart; then the icon is green and no hint shows", async ({
+  page,
+  device,
+}) => {
+  const uid = await device.uid();
+  const sent = voucherRequests(page);
+  await openPayment(page, NOTE);
+  const before = await cartLines(uid);
+  const loads = itemLoads(device);
+
+  await sendVoucher(page, "Sommer10");
+  await expect(page.getByText("Gutschein wird validiert...")).toBeVisible();
+  await expect(checkoutFrame(page).locator("#voucher-result")).toHaveText(
+    "Der Gutschein „SOMMER10“ wurde hinzugefügt.",
+  );
+  expect(sent.map((url) => new URL(url).pathname + new URL(url).search)).toEqual([
+    "/shop/de/checkout/addVoucher?sVoucher=Sommer10",
+  ]);
+  // Still on the screen well before the 3 s are up.
+  await page.waitForTimeout(1500);
+  expect(await routes(page)).toEqual(["/", "PaymentWebviewScreen"]);
+  await expect.poll(() => routes(page), { timeout: 4000 }).toEqual(["/"]);
+  await expect.poll(() => itemLoads(device)).toBe(loads + 1);
+  expect(await cartLines(uid)).toEqual([...before, "GUTSCHEIN-SOMMER10 (voucher)"]);
+
+  // The reloaded cart holds the voucher: the next opening shows the green icon and no hint.
+  await openPayment(page, "");
+  await expect(payment(page).getByTestId("voucher-button")).toHaveAttribute(
+    "data-has-voucher",
+    "true",
+  );
+  await page.waitForTimeout(3000);
+  await expect(payment(page).getByTestId("voucher-hint")).toHaveCount(0);
+});
+
+test("an unknown voucher code leaves the cart unchanged and still returns to the cart", async ({
+  page,
+  device,
+}) => {
+  const uid = await device.uid();
+  await openPayment(page, "");
+  const before = await cartLines(uid);
+  const loads = itemLoads(device);
+  await sendVoucher(page, "GIBT ES&NICHT");
+  await expect(checkoutFrame(page).locator("#voucher-result")).toHaveText(
+    "Der Gutschein „GIBT ES&NICHT“ ist leider ungültig.",
+  );
+  await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(["/"]);
+  await expect.poll(() => itemLoads(device)).toBe(loads + 1);
+  expect(await cartLines(uid)).toEqual(before);
+});
+
+test("leaving the screen before the 3 s have passed pops nothing later and reloads nothing", async ({
+  page,
+  device,
+}) => {
+  // A screen below the payment screen, which a late return to the cart would pop.
+  await page.getByTestId(`tab-${TAB}`).click();
+  expect(
+    await page.evaluate((tab) => window.__appTest?.pushScreen(tab, "WishListScreen", {}), TAB),
+  ).toBe(true);
+  await openPayment(page, "");
+  const loads = itemLoads(device);
+  await sendVoucher(page, "SOMMER10");
+  await expect(checkoutFrame(page).locator("#voucher-result")).toBeVisible();
+  // Back goes through the page's history first, then leaves the screen.
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(() => window.__appTest?.back());
+        return routes(page);
+      },
+      { intervals: [200], timeout: 2000 },
+    )
+    .toEqual(["/", "WishListScreen"]);
+  await pastReturn(page);
+  expect(await routes(page)).toEqual(["/", "WishListScreen"]);
+  expect(itemLoads(device)).toBe(loads);
+});
+
+test("without a voucher line the hint shows by itself about 2 s after opening", async ({
+  page,
+}) => {
+  await openPayment(page, "");
+  const hint = payment(page).getByTestId("voucher-hint");
+  await expect(hint).toHaveCount(0);
+  await expect(hint).toHaveText("Gutschein verwenden", { timeout: 4000 });
+  await expect(payment(page).getByTestId("voucher-button")).toHaveAttribute(
+    "data-has-voucher",
+    "false",
+  );
+});
