@@ -90,6 +90,8 @@ const itemLoads = (device: DeviceTraffic) => device.requestsTo(ITEMS);
 test.beforeEach(async ({ app, shop, device }) => {
   await app.signInAsDemoCustomer();
   await shop.seedCart({ device: await device.uid() }, [{ ordernumber: "SW10012", quantity: 2 }]);
+  // A new start loads the seeded cart, as the app shows it.
+  await app.restart();
   await app.settle();
 });
 
@@ -165,14 +167,23 @@ test("two openings give addresses that differ only in the proof, and each proof 
 test("a wrong proof gets the shop's refusal, shown in the web view", async ({ page, device }) => {
   // The screen's own address always carries a good proof; the page itself must refuse a bad one.
   const first = await openPayment(page, "");
+  await leavePayment(page);
   const { id } = await customerOf(await device.uid());
   const forged = first.replace(
     /hash=[^&]*/,
     `hash=${encodeURIComponent(bcrypt.hashSync(`${id}0`, 4))}`,
   );
-  const reply = await page.request.get(forged);
-  expect(reply.status()).toBe(403);
-  expect(await reply.text()).toContain("Die automatische Anmeldung ist fehlgeschlagen.");
+  expect(
+    await page.evaluate(({ tab, url }) => window.__appTest?.pushWebView(tab, url), {
+      tab: TAB,
+      url: forged,
+    }),
+  ).toBe(true);
+  const refused = top(page).frameLocator(FRAME);
+  await expect(refused.locator("#login-error")).toHaveText(
+    "Die automatische Anmeldung ist fehlgeschlagen. Bitte versuchen Sie es erneut.",
+  );
+  await expect(refused.locator("#customer-id")).toHaveCount(0);
 });
 
 test("Cancel in the voucher dialog leaves the page as it was", async ({ page, device }) => {
@@ -194,6 +205,7 @@ test("Cancel in the voucher dialog leaves the page as it was", async ({ page, de
 test("a known voucher code ends at the cart tab's first screen after 3 s, with the voucher in the cart; then the icon is green and no hint shows", async ({
   page,
   device,
+  screens,
 }) => {
   const uid = await device.uid();
   const sent = voucherRequests(page);
@@ -224,6 +236,7 @@ test("a known voucher code ends at the cart tab's first screen after 3 s, with t
   );
   await page.waitForTimeout(3000);
   await expect(payment(page).getByTestId("voucher-hint")).toHaveCount(0);
+  await screens.state("payment-with-voucher", { narrow: true, a11y: { exclude: [FRAME] } });
 });
 
 test("an unknown voucher code leaves the cart unchanged and still returns to the cart", async ({

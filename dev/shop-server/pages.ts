@@ -74,7 +74,7 @@ function page(title: string, body: string, script = ""): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} – ${escapeHtml(SHOP.name)}</title>
 <style>
-body { font-family: system-ui, sans-serif; margin: 0; padding: 16px; color: #222; background: #fafafa; }
+body { font-family: system-ui, sans-serif; margin: 0; padding: 16px; color: #222; background: #fafafa; overflow-wrap: anywhere; }
 h1 { font-size: 1.3rem; color: #e1540f; }
 table { border-collapse: collapse; width: 100%; margin: 12px 0; }
 td { padding: 4px 0; border-bottom: 1px solid #eee; }

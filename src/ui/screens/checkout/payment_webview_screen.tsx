@@ -161,7 +161,10 @@ export function PaymentWebviewScreen({ orderNote }: { orderNote: string }): Reac
 
   return (
     <IonPage className="payment-webview-screen" data-screen="PaymentWebviewScreen">
-      <ScreenHeader title={s.paymentAndComplete} end={voucherButton} />
+      <ScreenHeader
+        title={<span className="payment-webview-screen__title">{s.paymentAndComplete}</span>}
+        end={voucherButton}
+      />
       {hintShown ? (
         <button
           type="button"
