@@ -191,7 +191,10 @@ test("Cancel in the voucher dialog leaves the page as it was", async ({ page, de
   const address = await openPayment(page, NOTE);
   const loads = itemLoads(device);
   await payment(page).getByTestId("voucher-button").click();
+  // Without a code there is nothing to send.
+  await expect(page.getByTestId("voucher-ok")).toHaveAttribute("disabled", /.*/);
   await page.getByTestId("voucher-code").locator("input").fill("SOMMER10");
+  await expect(page.getByTestId("voucher-ok")).not.toHaveAttribute("disabled", /.*/);
   await page.getByTestId("voucher-cancel").click();
   await expect(page.getByTestId("voucher-dialog")).toBeHidden();
   await pastReturn(page);

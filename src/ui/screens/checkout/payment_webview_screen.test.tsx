@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import bcrypt from "bcryptjs";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { CartItem } from "../../../../shop_client";
 import { groupCartItems, CartCubit } from "../../../blocs/cart/cart_cubit";
 import { CartLoadSuccess } from "../../../blocs/cart/cart_state";
@@ -30,7 +30,7 @@ const suite = containerSuite();
 /** The web views the screen made: the address each was created with. */
 let created: string[];
 let undoPlatform: () => void;
-let logSpy: ReturnType<typeof vi.spyOn>;
+let logSpy: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   created = [];
