@@ -141,12 +141,9 @@ test("two openings give addresses that differ only in the proof, and each proof 
   consoleGuard,
 }) => {
   const { id } = await customerOf(await device.uid());
-  const opening = page.waitForEvent(
-    "console",
-    (line) => line.text() === "Web View Ödeme Sayfasına Gidiyor.",
-  );
+  const lines: string[] = [];
+  page.on("console", (line) => lines.push(line.text()));
   const first = await openPayment(page, NOTE);
-  await opening;
   await leavePayment(page);
   const second = await openPayment(page, NOTE);
 
@@ -154,13 +151,13 @@ test("two openings give addresses that differ only in the proof, and each proof 
   expect(proofOf(first)).not.toBe(proofOf(second));
   expect(first.replace(proofOf(first), "")).toBe(second.replace(proofOf(second), ""));
   for (const url of [first, second]) {
+    // The console guard fails the test should a proof (or any bcrypt hash) reach the console.
     consoleGuard.secret(proofOf(url), "sign-in proof");
     expect(await bcrypt.compare(String(id), proofOf(url))).toBe(true);
   }
   // One diagnostic line per opening, and never the address.
-  const lines: string[] = [];
-  page.on("console", (line) => lines.push(line.text()));
   await page.waitForTimeout(500);
+  expect(lines.filter((line) => line === "Web View Ödeme Sayfasına Gidiyor.")).toHaveLength(2);
   expect(lines.filter((line) => line.includes("autologin"))).toEqual([]);
 });
 
