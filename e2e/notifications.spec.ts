@@ -10,8 +10,7 @@ import { expect, test } from "./fixtures";
 const TAB = "ACCOUNT";
 
 const top = (page: Page) => page.locator(`[data-tab="${TAB}"] [data-top="true"]`);
-const notificationScreen = (page: Page) =>
-  top(page).locator('[data-screen="NotificationScreen"]');
+const notificationScreen = (page: Page) => top(page).locator('[data-screen="NotificationScreen"]');
 const tile = (page: Page) => page.getByTestId("in-app-banner").getByTestId("single-notification");
 const sheet = (page: Page) => page.locator('ion-modal[data-testid="notification-sheet"]');
 
@@ -60,7 +59,10 @@ async function pull(page: Page): Promise<void> {
   const at = (t: number) => [{ x: from.x, y: from.y + (to.y - from.y) * t }];
   await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
   for (let step = 1; step <= 20; step++) {
-    await client.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(step / 20) });
+    await client.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(step / 20),
+    });
     await page.waitForTimeout(16);
   }
   await page.waitForTimeout(100);
@@ -191,13 +193,31 @@ test.describe("the banner tile", () => {
         "Neue Woche, neue Angebote für die ganze Familie",
         "<p>Alle <i>Pizzen</i> heute zum halben Preis, nur in der App und nur bis Mitternacht.</p>",
       );
-      await tile(page).tap();
+      // With a mouse as with a finger.
+      await tile(page).click();
       await expect(sheet(page)).toBeVisible();
       await expect(sheet(page).locator("i")).toHaveText("Pizzen");
       await screens.state(`notification-sheet-${locale}`, { narrow: true });
       expect(await page.evaluate(() => window.__appTest?.back())).toBe("overlay");
       await expect(sheet(page)).toBeHidden();
     }
+  });
+
+  test("a short drag that lets the banner snap back does not open the message", async ({
+    page,
+  }) => {
+    await deliver(page, "Wisch", "mich weg");
+    await bannerShown(page);
+    const box = await tile(page).boundingBox();
+    if (box === null) throw new Error("no tile");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 110, y, { steps: 6 });
+    await page.mouse.up();
+    await expect(tile(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(sheet(page)).toBeHidden();
   });
 
   test("a message without title or body shows its age and opens nothing", async ({ page }) => {
