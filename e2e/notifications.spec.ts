@@ -227,6 +227,7 @@ test.describe("the banner tile", () => {
       "birkaç saniye önce",
     );
     await expect(tile(page)).toBeDisabled();
+    await bannerShown(page);
     await tile(page).tap({ force: true });
     await page.waitForTimeout(400);
     await expect(sheet(page)).toBeHidden();
