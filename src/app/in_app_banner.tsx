@@ -13,6 +13,11 @@ import {
 export const BANNER_DURATION_MS = 2000;
 /** How far (as a share of its width) a banner must be swiped sideways to leave. */
 const SWIPE_DISMISS_SHARE = 0.3;
+/**
+ * How far a press must travel sideways before it becomes a swipe, in pixels. Until then the
+ * banner does not hold the pointer, so a tap reaches the banner's content.
+ */
+const SWIPE_SLOP_PX = 8;
 
 interface ShownBanner {
   readonly id: number;
@@ -106,7 +111,9 @@ function Banner({ banner }: { banner: ShownBanner }): ReactElement {
   const [entered, setEntered] = useState(false);
   const [dragX, setDragX] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ pointerId: number; startX: number; width: number } | undefined>(undefined);
+  const drag = useRef<
+    { pointerId: number; startX: number; width: number; swiping: boolean } | undefined
+  >(undefined);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setEntered(true));
@@ -118,19 +125,27 @@ function Banner({ banner }: { banner: ShownBanner }): ReactElement {
       pointerId: event.pointerId,
       startX: event.clientX,
       width: event.currentTarget.getBoundingClientRect().width || 1,
+      swiping: false,
     };
-    setDragging(true);
-    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>): void => {
     const current = drag.current;
     if (current === undefined || current.pointerId !== event.pointerId) return;
-    setDragX(event.clientX - current.startX);
+    const moved = event.clientX - current.startX;
+    if (!current.swiping) {
+      if (Math.abs(moved) < SWIPE_SLOP_PX) return;
+      // From here on the press is a swipe: the banner follows it and its content gets no tap.
+      current.swiping = true;
+      setDragging(true);
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    setDragX(moved);
   };
   const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>): void => {
     const current = drag.current;
     if (current === undefined || current.pointerId !== event.pointerId) return;
     drag.current = undefined;
+    if (!current.swiping) return;
     setDragging(false);
     const moved = event.clientX - current.startX;
     if (Math.abs(moved) >= current.width * SWIPE_DISMISS_SHARE) store.dismiss(banner.id);

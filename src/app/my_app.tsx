@@ -10,14 +10,20 @@ import { locator } from "../core/service_registry";
 import { AppLocalizations } from "../generated";
 import { NotificationModel } from "../services/app_db";
 import type { PushMessage } from "../services/push_messaging";
-import { InAppBannerHost, showSimpleNotification, BANNER_DURATION_MS } from "./in_app_banner";
+import {
+  InAppBannerHost,
+  showSimpleNotification,
+  dismissNotification,
+  BANNER_DURATION_MS,
+} from "./in_app_banner";
 import { Navigator } from "../navigation/navigator";
 import { SystemBack } from "../navigation/system_back";
-import { NotificationBannerTile } from "./notification_banner_tile";
 import { Routes } from "./routes";
 import { PushMessagingToken } from "./service_locator";
 import { allowAllOrientations, setLightSystemOverlayStyle } from "../services/system_ui";
 import { installTestHooks } from "./test_hooks";
+import { NotificationSheetHost } from "../ui/screens/notification/notification_sheet";
+import { SingleNotification } from "../ui/screens/notification/single_notification";
 import { SplashWaitingView } from "../ui/screens/splash/splash_screen";
 import { AppThemeApplier } from "../ui/theme";
 
@@ -41,9 +47,11 @@ export function handleNotification(
     false,
     now,
   );
-  showSimpleNotification(<NotificationBannerTile notification={model} />, {
-    durationMs: BANNER_DURATION_MS,
-  });
+  // A tap opens the message in full; the banner then steps aside at once.
+  const id = showSimpleNotification(
+    <SingleNotification notification={model} onOpen={() => dismissNotification(id)} />,
+    { durationMs: BANNER_DURATION_MS },
+  );
   return model;
 }
 
@@ -104,6 +112,7 @@ export function MyApp(): ReactElement {
             initialRoute={Routes.splash}
             onGenerateRoute={Routes.onGenerateRoute}
           />
+          <NotificationSheetHost />
         </AppLocalizations>
       </IonApp>
     </InAppBannerHost>

@@ -8,9 +8,11 @@ import {
 } from "../navigation/screens";
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
+import { AboutScreen } from "../ui/screens/about/about_screen";
 import { PaymentWebviewScreen } from "../ui/screens/checkout/payment_webview_screen";
 import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
 import { HomeScreen } from "../ui/screens/home/home_screen";
+import { NotificationScreen } from "../ui/screens/notification/notification_screen";
 import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
 import { ProductScreen } from "../ui/screens/product/product_screen";
 import { SearchScreen } from "../ui/screens/search/search_screen";
@@ -47,8 +49,8 @@ export const appScreenTable: ScreenTable = {
   OrderDetailScreen: ({ order }) => (
     <PlaceholderScreen name="OrderDetailScreen" args={{ orderId: order.id ?? 0 }} />
   ),
-  NotificationScreen: () => <PlaceholderScreen name="NotificationScreen" />,
-  AboutScreen: () => <PlaceholderScreen name="AboutScreen" />,
+  NotificationScreen: () => <NotificationScreen />,
+  AboutScreen: () => <AboutScreen />,
 };
 
 /** The screens whose code loads on its own. */

@@ -113,6 +113,8 @@ function screenRouteFromJson(name: string, args: unknown): PageRoute | undefined
       return articleId === undefined ? undefined : screenRoute(name, { articleId }, { name });
     }
     case "WishListScreen":
+    case "NotificationScreen":
+    case "AboutScreen":
       return screenRoute(name, {}, { name });
     case "PaymentWebviewScreen": {
       const orderNote = isRecord(args) ? text(args.orderNote) : undefined;

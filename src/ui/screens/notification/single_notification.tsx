@@ -1,0 +1,62 @@
+import { IonIcon } from "@ionic/react";
+import { notifications } from "ionicons/icons";
+import type { ReactElement } from "react";
+import type { NotificationModel } from "../../../services/app_db";
+import { AppColors } from "../../theme";
+import { hasContent, openNotificationSheet } from "./notification_sheet";
+import { receivedAgo } from "./notification_time";
+import "./notification.css";
+
+export interface SingleNotificationProps {
+  notification: NotificationModel;
+  /** Called when the tile opens its message in full (the banner steps aside then). */
+  onOpen?: () => void;
+  /** The moment the age is measured at; now when not given. */
+  now?: Date;
+}
+
+/**
+ * The tile of one push message: a shaking bell, the title, the body as plain text and how long
+ * ago it arrived, in Turkish. A tap opens the message in full in a sheet.
+ */
+export function SingleNotification({
+  notification,
+  onOpen,
+  now,
+}: SingleNotificationProps): ReactElement {
+  const { title, body } = notification;
+  const openable = hasContent(notification);
+  const open = (): void => {
+    if (!openable) return;
+    openNotificationSheet(notification);
+    onOpen?.();
+  };
+  return (
+    <button
+      type="button"
+      className="single-notification"
+      data-testid="single-notification"
+      onClick={open}
+      disabled={!openable}
+    >
+      <span className="single-notification__bell" aria-hidden="true">
+        <IonIcon icon={notifications} style={{ color: AppColors.primary.toCss() }} />
+      </span>
+      <span className="single-notification__texts">
+        {title !== "" ? (
+          <span className="single-notification__title" data-testid="in-app-banner-title">
+            {title}
+          </span>
+        ) : null}
+        {body !== "" ? (
+          <span className="single-notification__body" data-testid="in-app-banner-body">
+            {body}
+          </span>
+        ) : null}
+        <span className="single-notification__time" data-testid="single-notification-time">
+          {receivedAgo(notification.receivedAt, now)}
+        </span>
+      </span>
+    </button>
+  );
+}
