@@ -10,6 +10,8 @@ import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
 import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
 import { HomeScreen } from "../ui/screens/home/home_screen";
+import { OrderDetailScreen } from "../ui/screens/orders/order_detail_screen";
+import { OrdersScreen } from "../ui/screens/orders/orders_screen";
 import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
 import { ProductScreen } from "../ui/screens/product/product_screen";
 import { SearchScreen } from "../ui/screens/search/search_screen";
@@ -44,10 +46,8 @@ export const appScreenTable: ScreenTable = {
   ),
   ResetPasswordScreen: () => <PlaceholderScreen name="ResetPasswordScreen" />,
   ProfileEditScreen: () => <PlaceholderScreen name="ProfileEditScreen" />,
-  OrdersScreen: () => <PlaceholderScreen name="OrdersScreen" />,
-  OrderDetailScreen: ({ order }) => (
-    <PlaceholderScreen name="OrderDetailScreen" args={{ orderId: order.id ?? 0 }} />
-  ),
+  OrdersScreen: () => <OrdersScreen />,
+  OrderDetailScreen: ({ order }) => <OrderDetailScreen order={order} />,
   NotificationScreen: () => <PlaceholderScreen name="NotificationScreen" />,
   AboutScreen: () => <PlaceholderScreen name="AboutScreen" />,
 };

@@ -113,6 +113,7 @@ function screenRouteFromJson(name: string, args: unknown): PageRoute | undefined
       return articleId === undefined ? undefined : screenRoute(name, { articleId }, { name });
     }
     case "WishListScreen":
+    case "OrdersScreen":
       return screenRoute(name, {}, { name });
     default:
       return undefined;
