@@ -37,7 +37,10 @@ class ViewerBoundary extends Component<
 }
 
 /** The shop's address of a document's PDF; none while the shop's address is not known. */
-export function documentUrl(document: OrderDocument, shopUrl = AppEnv.shopUrl): string | undefined {
+export function documentUrl(
+  document: OrderDocument,
+  shopUrl: string | undefined,
+): string | undefined {
   if (shopUrl === undefined || shopUrl === "") return undefined;
   return `${shopUrl}/ShopwareTools/openPdf?id=${encodeURIComponent(document.hash ?? "")}`;
 }
@@ -50,7 +53,7 @@ export function DocumentSheet(props: {
 }): ReactElement {
   const { document, onDidDismiss, launcher = AppLauncher } = props;
   const s = useS();
-  const url = documentUrl(document);
+  const url = documentUrl(document, AppEnv.shopUrl);
   const title = document.docId ?? "";
   const openOutside = (): void => {
     if (url === undefined) return;

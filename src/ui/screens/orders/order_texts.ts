@@ -31,11 +31,11 @@ export function orderThumbnails(order: Order): OrderThumbnails {
 export function shopDateText(
   date: ShopDate | undefined,
   pattern: DatePattern,
-  options: { asHeld: boolean },
+  options: { asHeld: boolean; locale?: string },
 ): string {
   if (date === undefined) return "";
   const timeZone = options.asHeld && date.isUtc ? "UTC" : undefined;
-  return formatDate(date.toDate(), pattern, { timeZone });
+  return formatDate(date.toDate(), pattern, { timeZone, locale: options.locale });
 }
 
 /** The bold line of a document row: its type's name, "Dcoument" when it has none. */
