@@ -36,8 +36,9 @@ async function drawPages(
     const canvas = host.ownerDocument.createElement("canvas");
     canvas.width = Math.floor(viewport.width);
     canvas.height = Math.floor(viewport.height);
-    canvas.style.width = `${Math.floor(viewport.width / ratio)}px`;
-    canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
+    // As wide as drawn, or narrower when the viewer narrows; the height follows the width.
+    canvas.style.width = `min(100%, ${Math.floor(viewport.width / ratio)}px)`;
+    canvas.style.height = "auto";
     canvas.className = "pdf-viewer__page";
     canvas.setAttribute("data-testid", "pdf-page");
     canvas.setAttribute("data-page", String(number));
