@@ -144,6 +144,26 @@ test("the orders appear by month in the shop's order, with month and year; an or
   await expect(ordersScreen(page)).toBeVisible();
 });
 
+test("a history that cannot be read says so rather than showing no orders", async ({
+  page,
+  shop,
+}) => {
+  await shop.fault(
+    "/orders/",
+    { headError: "Wartungsarbeiten", times: 1 },
+    await shop.thisDevice(),
+  );
+  await page.getByTestId(`tab-${TAB}`).click();
+  await page.evaluate((tab) => window.__appTest?.pushScreen(tab, "OrdersScreen", {}), TAB);
+  await expect(ordersScreen(page).getByTestId("orders-failed")).toContainText(
+    "Ein Fehler ist aufgetreten.",
+  );
+  await expect(ordersScreen(page).getByTestId("orders-empty")).toHaveCount(0);
+  // The next visit reads it.
+  await openOrders(page);
+  await expect(ordersScreen(page).getByTestId("order-row").first()).toBeVisible();
+});
+
 test("an order without lines shows the toast and opens nothing", async ({ page, device, shop }) => {
   const orderTime = "2025-06-01T12:00:00.000Z";
   await seed(shop, [{ lines: [], orderTime }]);

@@ -5,7 +5,7 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from "@ionic/react";
-import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
+import { useCallback, useEffect, useState, type CSSProperties, type ReactElement } from "react";
 import type { Order } from "../../../../shop_client";
 import { OrderCubit, OrderListLoadSuccess, type OrderYearMonthGroup } from "../../../blocs/order";
 import { fireAndForget, useBloc, useBlocState } from "../../../core/bloc";
@@ -15,6 +15,7 @@ import { useS } from "../../../generated";
 import { formatMoney } from "../../../helpers/money";
 import { buildScreen } from "../../../navigation/screens";
 import { AppAssets, assetUrl } from "../../components/app_assets";
+import { AppLoadingIndicator } from "../../components/app_loading_indicator";
 import { BottomSheet } from "../../components/bottom_sheet";
 import { EmptyItem } from "../../components/empty_item";
 import { ScreenHeader } from "../../components/screen_header";
@@ -105,13 +106,28 @@ export function OrdersScreen(): ReactElement {
   const cubit = useBloc(OrderCubit);
   const state = useBlocState(cubit);
   const [opened, setOpened] = useState<Order | undefined>(undefined);
+  // How the last load went, so that a history that could not be read never reads as "no orders".
+  const [load, setLoad] = useState<"running" | "done" | "failed">("running");
 
-  useEffect(() => {
-    fireAndForget(cubit.load());
+  /** Loads the history; a load that publishes no new state has failed. */
+  const startLoad = useCallback((): void => {
+    const before = cubit.state;
+    cubit.load().then(
+      () => setLoad(cubit.state === before ? "failed" : "done"),
+      (error: unknown) => {
+        setLoad("failed");
+        fireAndForget(Promise.reject(error));
+      },
+    );
   }, [cubit]);
 
+  useEffect(() => {
+    startLoad();
+  }, [startLoad]);
+
   const refresh = (event: RefresherCustomEvent): void => {
-    fireAndForget(cubit.load());
+    setLoad("running");
+    startLoad();
     void event.detail.complete();
   };
   const open = (order: Order): void => {
@@ -146,9 +162,17 @@ export function OrdersScreen(): ReactElement {
               )),
             ])}
           </ul>
-        ) : (
+        ) : state instanceof OrderListLoadSuccess || load === "done" ? (
           <div className="orders-screen__empty" data-testid="orders-empty">
             <EmptyItem text={s.noOrdersCreatedYet} />
+          </div>
+        ) : load === "running" ? (
+          <div className="orders-screen__empty" data-testid="orders-loading">
+            <AppLoadingIndicator />
+          </div>
+        ) : (
+          <div className="orders-screen__empty" data-testid="orders-failed">
+            <EmptyItem text={s.anErrorOccured} />
           </div>
         )}
       </IonContent>
