@@ -114,9 +114,9 @@ describe("seeding a customer", () => {
       /quantity/,
     ],
     [
-      "an order without lines",
-      { device: "device-x", orders: [{ lines: [] }] },
-      /at least one line/,
+      "an order time that is no date",
+      { device: "device-x", orders: [{ lines: [], orderTime: "gestern" }] },
+      /orderTime/,
     ],
   ])("refuses %s and changes nothing", async (_name, body, error) => {
     const { token } = await signInGuest(server.apiUrl, "device-x");
@@ -126,6 +126,36 @@ describe("seeding a customer", () => {
     expect(String((await json(reply)).error)).toMatch(error);
     const cart = records(expectSuccess(await call(server.apiUrl, "GET", "/cart/items", { token })));
     expect(cart.map((line) => line.ordernumber)).toEqual(["SW10061"]);
+  });
+});
+
+describe("seeded orders", () => {
+  it("take a given order time, line status and payment description, and may have no lines", async () => {
+    const { token } = await signInGuest(server.apiUrl, "device-orders");
+    const seeded = await control("POST", "/seed", {
+      device: "device-orders",
+      orders: [
+        {
+          lines: [{ ordernumber: "SW10001" }, { ordernumber: "SW10003" }],
+          orderTime: "2023-05-07T09:30:00.000Z",
+          lineStatus: 9,
+          paymentDescription: "<b>Bar</b><script>alert(1)</script>",
+        },
+        { lines: [], orderTime: "2022-01-02T10:00:00.000Z" },
+      ],
+    });
+    expect(seeded.status).toBe(200);
+    const orders = records(expectSuccess(await call(server.apiUrl, "GET", "/orders/", { token })));
+    expect(orders.map((order) => order.orderTime)).toEqual([
+      "2023-05-07T09:30:00.000Z",
+      "2022-01-02T10:00:00.000Z",
+    ]);
+    const [first, second] = orders;
+    expect(records(first.details).map((line) => line.status)).toEqual([9, 9]);
+    expect(record(first.payment).description).toBe("<b>Bar</b><script>alert(1)</script>");
+    expect(second.details).toEqual([]);
+    // Without a description of its own, an order shows its payment method's.
+    expect(record(second.payment).description).toBe("Barzahlung bei Lieferung");
   });
 });
 

@@ -20,6 +20,12 @@ export interface SeedOrder {
   comment: string;
   /** Expected delivery in minutes; not known unless given. */
   durationMinutes: number | null;
+  /** The order time as the shop sends it (ISO text); `daysAgo` decides when absent. */
+  orderTime?: string;
+  /** The status number of every line (the shop's 0 to 3); derived from `statusId` when absent. */
+  lineStatus?: number;
+  /** The payment method's description (HTML) in place of the payment method's own. */
+  paymentDescription?: string;
 }
 
 /** What to set up; each part given replaces that part of the customer (orders are added). */
@@ -51,10 +57,9 @@ function readLines(value: unknown, where: string): SeedLine[] | string {
 
 function readOrder(value: unknown, index: number): SeedOrder | string {
   const where = `orders[${index}]`;
-  if (!isRecord(value)) return `${where}: expected {lines, statusId?, daysAgo?, comment?}`;
+  if (!isRecord(value)) return `${where}: expected {lines, statusId?, daysAgo?, orderTime?, comment?}`;
   const lines = readLines(value.lines, `${where}.lines`);
   if (typeof lines === "string") return lines;
-  if (lines.length === 0) return `${where}: an order has at least one line`;
   const { statusId = 1, daysAgo = 0, comment = "", durationMinutes = null } = value;
   if (typeof statusId !== "number" || typeof daysAgo !== "number" || typeof comment !== "string") {
     return `${where}: statusId and daysAgo are numbers, comment a text`;
@@ -62,7 +67,26 @@ function readOrder(value: unknown, index: number): SeedOrder | string {
   if (durationMinutes !== null && typeof durationMinutes !== "number") {
     return `${where}: durationMinutes is a number or null`;
   }
-  return { lines, statusId, daysAgo, comment, durationMinutes };
+  const order: SeedOrder = { lines, statusId, daysAgo, comment, durationMinutes };
+  if (value.orderTime !== undefined) {
+    if (typeof value.orderTime !== "string" || Number.isNaN(Date.parse(value.orderTime))) {
+      return `${where}: orderTime is an ISO date text`;
+    }
+    order.orderTime = value.orderTime;
+  }
+  if (value.lineStatus !== undefined) {
+    if (typeof value.lineStatus !== "number" || !Number.isInteger(value.lineStatus)) {
+      return `${where}: lineStatus is a whole number`;
+    }
+    order.lineStatus = value.lineStatus;
+  }
+  if (value.paymentDescription !== undefined) {
+    if (typeof value.paymentDescription !== "string") {
+      return `${where}: paymentDescription is a text`;
+    }
+    order.paymentDescription = value.paymentDescription;
+  }
+  return order;
 }
 
 /** Reads the seed of a control request; a text says what is wrong with it. */
@@ -142,8 +166,8 @@ export function seedCustomer(
         zipCode: "60311",
         city: "Frankfurt am Main",
       });
-    state.placeOrder(customer, {
-      time: daysAgo(order.daysAgo),
+    const placed = state.placeOrder(customer, {
+      time: order.orderTime ?? daysAgo(order.daysAgo),
       statusId: order.statusId,
       paymentStatusId: 17,
       paymentId: 3,
@@ -153,6 +177,10 @@ export function seedCustomer(
       shipping: address,
       billing: address,
     });
+    if (order.lineStatus !== undefined) {
+      for (const line of placed.lines) line.status = order.lineStatus;
+    }
+    placed.paymentDescription = order.paymentDescription;
   }
   return undefined;
 }

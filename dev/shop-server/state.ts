@@ -87,6 +87,8 @@ export interface OrderRecord {
   shipping: Address;
   /** Expected delivery in minutes; null when not known yet. */
   durationMinutes: number | null;
+  /** Shown in place of the payment method's description (HTML) when set. */
+  paymentDescription?: string;
   documents: Array<{
     id: number;
     type: "invoice" | "delivery_note";

@@ -289,6 +289,14 @@ export interface OrderJsonInput {
   }>;
   billing: Address | undefined;
   shipping: Address | undefined;
+  /** In place of the payment method's own description. */
+  paymentDescription?: string;
+}
+
+function paymentJson(paymentId: number, description: string | undefined): JsonObject | null {
+  const payment = PAYMENT_MEANS[paymentId];
+  if (payment === undefined) return null;
+  return description === undefined ? payment : { ...payment, description };
 }
 
 export function orderJson(input: OrderJsonInput, customer: Customer, baseUrl: string): JsonObject {
@@ -346,7 +354,7 @@ export function orderJson(input: OrderJsonInput, customer: Customer, baseUrl: st
     user: userJson(customer),
     billingAddress: orderAddressJson(input.billing, customer, input.id, true),
     shippingAddress: orderAddressJson(input.shipping, customer, input.id, false),
-    payment: PAYMENT_MEANS[input.paymentId] ?? null,
+    payment: paymentJson(input.paymentId, input.paymentDescription),
     details: input.lines.map((line) => {
       const article = articleById(line.articleId);
       return {

@@ -68,6 +68,12 @@ export interface SeedOrder {
   daysAgo?: number;
   comment?: string;
   durationMinutes?: number | null;
+  /** ISO text; in place of `daysAgo`. */
+  orderTime?: string;
+  /** The status number of every line. */
+  lineStatus?: number;
+  /** HTML in place of the payment method's description. */
+  paymentDescription?: string;
 }
 
 /** Who a seed is for: the customer of a device (its uid), or an account by its e-mail. */

@@ -13,6 +13,8 @@ import { PaymentWebviewScreen } from "../ui/screens/checkout/payment_webview_scr
 import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
 import { HomeScreen } from "../ui/screens/home/home_screen";
 import { NotificationScreen } from "../ui/screens/notification/notification_screen";
+import { OrderDetailScreen } from "../ui/screens/orders/order_detail_screen";
+import { OrdersScreen } from "../ui/screens/orders/orders_screen";
 import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
 import { ProductScreen } from "../ui/screens/product/product_screen";
 import { SearchScreen } from "../ui/screens/search/search_screen";
@@ -45,10 +47,8 @@ export const appScreenTable: ScreenTable = {
   PaymentWebviewScreen: ({ orderNote }) => <PaymentWebviewScreen orderNote={orderNote} />,
   ResetPasswordScreen: () => <PlaceholderScreen name="ResetPasswordScreen" />,
   ProfileEditScreen: () => <PlaceholderScreen name="ProfileEditScreen" />,
-  OrdersScreen: () => <PlaceholderScreen name="OrdersScreen" />,
-  OrderDetailScreen: ({ order }) => (
-    <PlaceholderScreen name="OrderDetailScreen" args={{ orderId: order.id ?? 0 }} />
-  ),
+  OrdersScreen: () => <OrdersScreen />,
+  OrderDetailScreen: ({ order }) => <OrderDetailScreen order={order} />,
   NotificationScreen: () => <NotificationScreen />,
   AboutScreen: () => <AboutScreen />,
 };

@@ -115,6 +115,7 @@ function screenRouteFromJson(name: string, args: unknown): PageRoute | undefined
     case "WishListScreen":
     case "NotificationScreen":
     case "AboutScreen":
+    case "OrdersScreen":
       return screenRoute(name, {}, { name });
     case "PaymentWebviewScreen": {
       const orderNote = isRecord(args) ? text(args.orderNote) : undefined;
