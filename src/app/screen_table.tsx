@@ -9,6 +9,7 @@ import {
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
 import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
+import { OrderConfirmScreen } from "../ui/screens/checkout/order_confirm_screen";
 import { HomeScreen } from "../ui/screens/home/home_screen";
 import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
 import { ProductScreen } from "../ui/screens/product/product_screen";
@@ -36,9 +37,7 @@ export const appScreenTable: ScreenTable = {
     <ProductScreen articleId={articleId} article={article} extras={extras} />
   ),
   WishListScreen: () => <WishListScreen />,
-  OrderConfirmScreen: ({ cartItems }) => (
-    <PlaceholderScreen name="OrderConfirmScreen" args={{ lines: cartItems.length }} />
-  ),
+  OrderConfirmScreen: ({ cartItems }) => <OrderConfirmScreen cartItems={cartItems} />,
   PaymentWebviewScreen: ({ orderNote }) => (
     <PlaceholderScreen name="PaymentWebviewScreen" args={{ orderNote }} />
   ),
