@@ -118,6 +118,16 @@ describe("seeding a customer", () => {
       { device: "device-x", orders: [{ lines: [] }] },
       /at least one line/,
     ],
+    [
+      "a shipping address for a customer without one",
+      { device: "device-x", cart: [], shippingAddress: { city: "" } },
+      /no default shipping address/,
+    ],
+    [
+      "a shipping address field that is no text field",
+      { device: "device-x", cart: [], shippingAddress: { countryId: 3 } },
+      /countryId/,
+    ],
   ])("refuses %s and changes nothing", async (_name, body, error) => {
     const { token } = await signInGuest(server.apiUrl, "device-x");
     await call(server.apiUrl, "GET", "/cart/add/SW10061?quantity=1", { token });
@@ -126,6 +136,27 @@ describe("seeding a customer", () => {
     expect(String((await json(reply)).error)).toMatch(error);
     const cart = records(expectSuccess(await call(server.apiUrl, "GET", "/cart/items", { token })));
     expect(cart.map((line) => line.ordernumber)).toEqual(["SW10061"]);
+  });
+});
+
+describe("seeding the default shipping address", () => {
+  it("merges text fields into it, a blank city included", async () => {
+    await control("POST", "/demo-customer", { device: "device-address" });
+    const { token } = await signInGuest(server.apiUrl, "device-address");
+    const seeded = await control("POST", "/seed", {
+      device: "device-address",
+      shippingAddress: { city: " ", phone: "069 1" },
+    });
+    expect(seeded.status).toBe(200);
+    const addresses = records(
+      expectSuccess(await call(server.apiUrl, "GET", "/user/addresses", { token })),
+    );
+    const home = addresses.find((address) => address.street === "Berger Straße 77");
+    expect(home).toMatchObject({
+      city: " ",
+      phone: "069 1",
+      additionalAddressLine1: "3. OG links",
+    });
   });
 });
 
