@@ -393,3 +393,48 @@ test("a guest must give a valid e-mail address before the address is checked", a
   ).toBeVisible();
   expect(device.requestsTo("/user/profile")).toBe(0);
 });
+
+test("a guest adds a delivery address, and the e-mail address is kept for the shop", async ({
+  page,
+  app,
+  shop,
+  device,
+}) => {
+  await app.open();
+  const { device: uid } = await shop.thisDevice();
+  await shop.seedCart({ device: uid }, [{ ordernumber: "SW10001", quantity: 1 }]);
+  await app.settle();
+  await openConfirmation(page, device);
+  const shipping = confirmScreen(page).getByTestId("order-confirm-shipping");
+  await shipping.getByText("Adresse auswählen").click();
+  await expect(listPage(page)).toBeVisible();
+  await expect(listPage(page).getByTestId("address-box")).toHaveCount(0);
+  await listPage(page).getByTestId("saved-addresses-add").click();
+  await expect(formPage(page)).toBeVisible();
+  await field(page, "firstName").fill("Gerda");
+  await field(page, "lastName").fill("Gast");
+  await field(page, "street").fill("Schweizer Straße 3");
+  await field(page, "zipCode").fill("60594");
+  await field(page, "city").fill("Frankfurt am Main");
+  const before = device.requestsTo(TEMP_ORDER);
+  await formPage(page).getByText("Speichern").click();
+  await expect(formPage(page)).toHaveCount(0);
+  await expect(listPage(page)).toHaveCount(0);
+  await expect(shippingText(page)).toContainText("Schweizer Straße 3");
+  expect(await quiet(page, device, TEMP_ORDER)).toBe(before + 1);
+
+  await confirmScreen(page)
+    .getByTestId("order-confirm-email")
+    .locator("input")
+    .fill(" gerda@example.de ");
+  await confirmScreen(page).getByText("Weiter zur Bezahlung").click();
+  await expect(
+    page.getByTestId("order-note-dialog").getByText("Vermerk zur Lieferung hinzufügen"),
+  ).toBeVisible();
+  await expect
+    .poll(async () => (await asCustomer(uid, "/auth/user"))[0]?.email)
+    .toBe("gerda@example.de");
+  await page.getByTestId("order-note-next").click();
+  const payment = top(page).locator('[data-screen="PaymentWebviewScreen"]');
+  expect(JSON.parse((await payment.getAttribute("data-args")) ?? "{}")).toEqual({ orderNote: "" });
+});

@@ -226,7 +226,8 @@ function OrderConfirmBody({ cartItems }: OrderConfirmScreenProps): ReactElement 
         </IonContent>
         <IonFooter className="order-confirm-screen__footer">
           <div className="order-confirm-screen__total" data-testid="order-confirm-total">
-            {`${s.total}: ${formatCents(total)}`}
+            {`${s.total}: `}
+            <span className="order-confirm-screen__amount">{formatCents(total)}</span>
           </div>
           <div className="order-confirm-screen__continue">
             <AppButton text={s.continueToPayment} onPressed={proceed} />
