@@ -118,6 +118,16 @@ describe("seeding a customer", () => {
       { device: "device-x", orders: [{ lines: [], orderTime: "gestern" }] },
       /orderTime/,
     ],
+    [
+      "a shipping address for a customer without one",
+      { device: "device-x", cart: [], shippingAddress: { city: "" } },
+      /no default shipping address/,
+    ],
+    [
+      "a shipping address field that is no text field",
+      { device: "device-x", cart: [], shippingAddress: { countryId: 3 } },
+      /countryId/,
+    ],
   ])("refuses %s and changes nothing", async (_name, body, error) => {
     const { token } = await signInGuest(server.apiUrl, "device-x");
     await call(server.apiUrl, "GET", "/cart/add/SW10061?quantity=1", { token });
@@ -156,6 +166,27 @@ describe("seeded orders", () => {
     expect(second.details).toEqual([]);
     // Without a description of its own, an order shows its payment method's.
     expect(record(second.payment).description).toBe("Barzahlung bei Lieferung");
+  });
+});
+
+describe("seeding the default shipping address", () => {
+  it("merges text fields into it, a blank city included", async () => {
+    await control("POST", "/demo-customer", { device: "device-address" });
+    const { token } = await signInGuest(server.apiUrl, "device-address");
+    const seeded = await control("POST", "/seed", {
+      device: "device-address",
+      shippingAddress: { city: " ", phone: "069 1" },
+    });
+    expect(seeded.status).toBe(200);
+    const addresses = records(
+      expectSuccess(await call(server.apiUrl, "GET", "/user/addresses", { token })),
+    );
+    const home = addresses.find((address) => address.street === "Berger Straße 77");
+    expect(home).toMatchObject({
+      city: " ",
+      phone: "069 1",
+      additionalAddressLine1: "3. OG links",
+    });
   });
 });
 

@@ -33,6 +33,31 @@ export interface CustomerSeed {
   cart?: SeedLine[];
   wishList?: string[];
   orders?: SeedOrder[];
+  /** Text fields merged into the customer's default shipping address (a blank city, say). */
+  shippingAddress?: Partial<Record<AddressTextField, string>>;
+}
+
+/** The text fields of an address that a seed may set. */
+const ADDRESS_TEXT_FIELDS = [
+  "company",
+  "department",
+  "salutation",
+  "title",
+  "firstName",
+  "lastName",
+  "street",
+  "zipCode",
+  "city",
+  "ustId",
+  "phone",
+  "additionalAddressLine1",
+  "additionalAddressLine2",
+] as const;
+
+type AddressTextField = (typeof ADDRESS_TEXT_FIELDS)[number];
+
+function isAddressTextField(name: string): name is AddressTextField {
+  return ADDRESS_TEXT_FIELDS.some((field) => field === name);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -114,6 +139,18 @@ export function readCustomerSeed(value: Record<string, unknown>): CustomerSeed |
     }
     seed.orders = orders;
   }
+  if (value.shippingAddress !== undefined) {
+    const fields = value.shippingAddress;
+    if (!isRecord(fields)) return "shippingAddress: expected {field: text}";
+    const patch: Partial<Record<AddressTextField, string>> = {};
+    for (const [name, text] of Object.entries(fields)) {
+      if (!isAddressTextField(name) || typeof text !== "string") {
+        return `shippingAddress: ${name} is not a text field of an address`;
+      }
+      patch[name] = text;
+    }
+    seed.shippingAddress = patch;
+  }
   return seed;
 }
 
@@ -136,6 +173,10 @@ export function seedCustomer(
   ];
   const unknown = numbers.find((ordernumber) => findDetail({ ordernumber }) === undefined);
   if (unknown !== undefined) return `no article has the order number ${unknown}`;
+  const shipping = customer.addresses.find((entry) => entry.id === customer.defaultShippingId);
+  if (seed.shippingAddress !== undefined && shipping === undefined) {
+    return "the customer has no default shipping address";
+  }
 
   if (seed.cart !== undefined) {
     const previous = customer.cart;
@@ -155,6 +196,7 @@ export function seedCustomer(
       quantity: 1,
     }));
   }
+  if (seed.shippingAddress !== undefined) Object.assign(shipping ?? {}, seed.shippingAddress);
   for (const order of seed.orders ?? []) {
     const address =
       customer.addresses.find((entry) => entry.id === customer.defaultShippingId) ??

@@ -11,6 +11,7 @@ import { PlaceholderScreen } from "../ui/components/placeholder_screen";
 import { AboutScreen } from "../ui/screens/about/about_screen";
 import { PaymentWebviewScreen } from "../ui/screens/checkout/payment_webview_screen";
 import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
+import { OrderConfirmScreen } from "../ui/screens/checkout/order_confirm_screen";
 import { HomeScreen } from "../ui/screens/home/home_screen";
 import { NotificationScreen } from "../ui/screens/notification/notification_screen";
 import { OrderDetailScreen } from "../ui/screens/orders/order_detail_screen";
@@ -41,9 +42,7 @@ export const appScreenTable: ScreenTable = {
     <ProductScreen articleId={articleId} article={article} extras={extras} />
   ),
   WishListScreen: () => <WishListScreen />,
-  OrderConfirmScreen: ({ cartItems }) => (
-    <PlaceholderScreen name="OrderConfirmScreen" args={{ lines: cartItems.length }} />
-  ),
+  OrderConfirmScreen: ({ cartItems }) => <OrderConfirmScreen cartItems={cartItems} />,
   PaymentWebviewScreen: ({ orderNote }) => <PaymentWebviewScreen orderNote={orderNote} />,
   ResetPasswordScreen: () => <PlaceholderScreen name="ResetPasswordScreen" />,
   ProfileEditScreen: () => <PlaceholderScreen name="ProfileEditScreen" />,

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { CartItem } from "../../shop_client";
 import { createElement } from "react";
 import { Application } from "../config/application";
 import { locator } from "../core/service_registry";
@@ -101,6 +102,22 @@ function listingArguments(value: unknown): ProductListingArguments | undefined {
   }
 }
 
+/** Cart lines in the shop's JSON form (`{cartItems: [...]}`); none when they cannot be read. */
+function cartItemsArgument(value: unknown): CartItem[] | undefined {
+  if (!isRecord(value) || !Array.isArray(value.cartItems)) return undefined;
+  const lines: CartItem[] = [];
+  try {
+    for (const line of value.cartItems) {
+      const item = CartItem.fromJson(line);
+      if (item === undefined) return undefined;
+      lines.push(item);
+    }
+  } catch {
+    return undefined;
+  }
+  return lines;
+}
+
 /** A page route to a screen of the table, for the screens that can be opened from JSON. */
 function screenRouteFromJson(name: string, args: unknown): PageRoute | undefined {
   switch (name) {
@@ -120,6 +137,10 @@ function screenRouteFromJson(name: string, args: unknown): PageRoute | undefined
     case "PaymentWebviewScreen": {
       const orderNote = isRecord(args) ? text(args.orderNote) : undefined;
       return orderNote === undefined ? undefined : screenRoute(name, { orderNote }, { name });
+    }
+    case "OrderConfirmScreen": {
+      const cartItems = cartItemsArgument(args);
+      return cartItems === undefined ? undefined : screenRoute(name, { cartItems }, { name });
     }
     default:
       return undefined;
