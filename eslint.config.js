@@ -94,6 +94,11 @@ export default tseslint.config(
     },
   },
   {
+    // Plain Node scripts that run before the packages are installed.
+    files: ["dev/**/*.mjs"],
+    languageOptions: { globals: globals.node },
+  },
+  {
     files: ["src/**/*.{ts,tsx}", "shop_client/**/*.{ts,tsx}"],
     ignores: testFiles,
     rules: {

@@ -51,7 +51,11 @@ test.describe("start-up", () => {
     page.on("request", (request) => {
       // CORS preflights carry none of the app's headers; only the requests themselves count.
       if (request.url().startsWith(`${shopUrl}/api/`) && request.method() !== "OPTIONS") {
-        sent.push({ url: request.url(), headers: request.allHeaders() });
+        const headers = request.allHeaders();
+        // Only the first request's headers are read: those of later ones may still be on their
+        // way when the test ends, and their rejection then must not fail it.
+        headers.catch(() => undefined);
+        sent.push({ url: request.url(), headers });
       }
     });
     await page.goto("/");
