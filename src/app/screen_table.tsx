@@ -8,6 +8,7 @@ import {
 } from "../navigation/screens";
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
+import { CartScreen } from "../ui/screens/cart/cart_screen";
 import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
 import { HomeScreen } from "../ui/screens/home/home_screen";
 import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
@@ -27,7 +28,7 @@ export const appScreenTable: ScreenTable = {
     <CategoriesScreen category={category} previousState={previousState} />
   ),
   SearchScreen: ({ padding, onSearch }) => <SearchScreen padding={padding} onSearch={onSearch} />,
-  CartScreen: () => <PlaceholderScreen name="CartScreen" />,
+  CartScreen: () => <CartScreen />,
   ProfileScreen: () => <PlaceholderScreen name="ProfileScreen" />,
   LoginScreen: () => <PlaceholderScreen name="LoginScreen" />,
   SignupScreen: ({ guest }) => <PlaceholderScreen name="SignupScreen" args={{ guest }} />,
