@@ -252,20 +252,24 @@ test("a line no longer for sale blocks the order with its warning", async ({
   await expect(page.getByTestId("app-toast")).toHaveText(
     "Es sind keine Produkte in Ihrem Warenkorb verfügbar. Bitte entfernen Sie sie.",
   );
+  // The button's ripple fades before the shot.
+  await page.waitForTimeout(600);
   await screens.state("cart-unavailable-de", { narrow: true });
   await expect(page.getByTestId("bottom-navigation")).toHaveAttribute("data-current-tab", TAB);
   await expect(page.locator('[data-screen="OrderConfirmScreen"]')).toHaveCount(0);
 });
 
 for (const fault of [
-  { name: "a server error", fault: { status: 500 } },
-  { name: "a dropped connection", fault: { drop: true } },
+  { name: "an error reply", fault: { headError: "Interner Fehler" } },
+  { name: "a server error page", fault: { nonJson: true }, startUpError: /not JSON/ },
+  { name: "a dropped connection", fault: { drop: true }, startUpError: /Failed to fetch/ },
 ]) {
   test(`a failing cart read (${fault.name}) keeps the lines shown`, async ({
     page,
     app,
     shop,
     device,
+    consoleGuard,
   }) => {
     const uid = await device.uid();
     await openSeededCart(page, app, shop, [{ ordernumber: "SW10060" }, { ordernumber: "SW10061" }]);
@@ -281,7 +285,12 @@ for (const fault of [
     await expect(cartLines(page)).toHaveCount(2);
     await expect(cartScreen(page).getByTestId("cart-empty")).toHaveCount(0);
     await expect(cartScreen(page).locator("ion-refresher.refresher-active")).toHaveCount(0);
+    // The screen's own read takes its failure in hand.
+    expect(consoleGuard.unexpectedPageErrors()).toEqual([]);
 
+    // The start-up's own cart reads (the splash screen's, the sign-in's) leave a failed exchange
+    // to the page's error report; they are not this screen's.
+    if (fault.startUpError !== undefined) consoleGuard.expectPageError(fault.startUpError);
     // A first read that fails shows the failure, not an empty cart, and a reload brings the lines.
     await app.restart();
     await page.getByTestId(`tab-${TAB}`).click();
@@ -399,12 +408,21 @@ for (const [locale, title, total] of [
     await expect(first.getByTestId("cart-line-favourite")).toBeVisible();
     await screens.state(`cart-swipe-favourite-${locale}`, { narrow: true });
 
+    // The favourite action closes the pane and puts the article on the wish list.
+    const listed = page.waitForResponse(
+      (response) =>
+        response.url().includes("/api/wishlist/") && response.request().method() === "POST",
+    );
+    await first.getByTestId("cart-line-favourite").click();
+    await listed;
+    await expect(first.getByTestId("cart-line-favourite")).toBeHidden();
+
     await shop.seedCart(await shop.thisDevice(), []);
-    await first.locator("ion-item").click();
     const read = nextRead(page);
     await pull(page);
     await read;
     await expect(cartScreen(page).getByTestId("cart-empty")).toBeVisible();
+    await expect(cartScreen(page).locator("ion-refresher.refresher-active")).toHaveCount(0);
     await screens.state(`cart-empty-${locale}`, { narrow: true });
   });
 }

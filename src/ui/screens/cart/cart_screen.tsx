@@ -10,7 +10,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonToolbar,
   type RefresherCustomEvent,
 } from "@ionic/react";
 import {
@@ -29,6 +28,9 @@ import { WishListBloc } from "../../../blocs/wish_list/wish_list_bloc";
 import { WishListItemAddedEvent } from "../../../blocs/wish_list/wish_list_event";
 import { Application } from "../../../config/application";
 import { useBloc, useBlocState } from "../../../core/bloc";
+import { EventBus } from "../../../core/event_bus";
+import { GLanguageChangedEvent } from "../../../core/events";
+import { locator } from "../../../core/service_registry";
 import { useS } from "../../../generated";
 import { Debouncer } from "../../../helpers/debouncer";
 import { formatCents, formatMoney } from "../../../helpers/money";
@@ -238,6 +240,17 @@ export function CartScreen(): ReactElement {
       },
     );
   }, [cart]);
+
+  // The texts follow a change of the app's language.
+  const [, setLanguageChanges] = useState(0);
+  useEffect(
+    () =>
+      locator
+        .get(EventBus)
+        .on(GLanguageChangedEvent)
+        .listen(() => setLanguageChanges((count) => count + 1)),
+    [],
+  );
 
   const started = useRef(false);
   useEffect(() => {
@@ -455,8 +468,7 @@ export function CartScreen(): ReactElement {
       </IonContent>
       {showsLines ? (
         <IonFooter className="cart-screen__footer">
-          <IonToolbar>
-            <div className="cart-screen__footer-bar">
+          <div className="cart-screen__footer-bar">
               <span className="cart-screen__total" data-testid="cart-total">
                 {`${s.total}: ${formatCents(totalCents(lines, pending))}`}
               </span>
@@ -468,8 +480,7 @@ export function CartScreen(): ReactElement {
               >
                 {s.completeShopping}
               </IonButton>
-            </div>
-          </IonToolbar>
+          </div>
         </IonFooter>
       ) : null}
       <div className="cart-screen__snack-bar">{snackBarView}</div>
