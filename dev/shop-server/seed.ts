@@ -6,13 +6,7 @@
 import { addArticleLine } from "./api";
 import { findDetail } from "./demo_data";
 import { voucherFor, voucherLine } from "./pages";
-import {
-  DEMO_PASSWORD,
-  orderLinesOf,
-  type CartLine,
-  type Customer,
-  type ShopState,
-} from "./state";
+import { DEMO_PASSWORD, orderLinesOf, type CartLine, type Customer, type ShopState } from "./state";
 
 export interface SeedLine {
   ordernumber: string;
@@ -68,7 +62,8 @@ function readCartLines(value: unknown): SeedCartLine[] | string {
   const lines: SeedCartLine[] = [];
   for (const item of value) {
     if (isRecord(item) && typeof item.voucher === "string") {
-      if (voucherFor(item.voucher) === undefined) return `cart: no voucher has the code ${item.voucher}`;
+      if (voucherFor(item.voucher) === undefined)
+        return `cart: no voucher has the code ${item.voucher}`;
       lines.push({ voucher: item.voucher });
       continue;
     }
@@ -129,11 +124,7 @@ export function readCustomerSeed(value: Record<string, unknown>): CustomerSeed |
 }
 
 /** Adds one seeded line to the customer's cart; a text says why it cannot be. */
-function seedCartLine(
-  state: ShopState,
-  customer: Customer,
-  line: SeedCartLine,
-): CartLine | string {
+function seedCartLine(state: ShopState, customer: Customer, line: SeedCartLine): CartLine | string {
   if ("voucher" in line) {
     const voucher = voucherFor(line.voucher);
     if (voucher === undefined) return `no voucher has the code ${line.voucher}`;
