@@ -34,7 +34,7 @@ import { locator } from "../../../core/service_registry";
 import { useS } from "../../../generated";
 import { Debouncer } from "../../../helpers/debouncer";
 import { formatCents, formatMoney } from "../../../helpers/money";
-import { useNavigator } from "../../../navigation/navigator";
+import { useEachVisit, useNavigator } from "../../../navigation/navigator";
 import { screenRoute } from "../../../navigation/screens";
 import { TabItem } from "../../../navigation/tab_item";
 import { utils } from "../../../navigation/tab_utils";
@@ -252,12 +252,14 @@ export function CartScreen(): ReactElement {
     [],
   );
 
+  // The screen starts when the customer first sees it: a cart tab built in the background
+  // reads nothing (the splash screen has read the cart already).
   const started = useRef(false);
-  useEffect(() => {
+  useEachVisit(() => {
     if (started.current) return;
     started.current = true;
     load();
-  }, [load]);
+  });
 
   // The list the tab shell scrolls when the cart tab is tapped again.
   useEffect(() => {
