@@ -385,6 +385,31 @@ test("a quantity still waiting out its quiet period is sent before the order but
   });
 });
 
+test("a quantity change the shop never got shows the shop's quantity again and stops the order", async ({
+  page,
+  app,
+  shop,
+  device,
+}) => {
+  await app.signInAsDemoCustomer();
+  const uid = await device.uid();
+  await openSeededCart(page, app, shop, [{ ordernumber: "SW10060", quantity: 1 }]);
+  const line = lineOf(page, "SW10060");
+  await app.settle();
+  await shop.fault("/cart/quantity/*", { drop: true }, { device: uid });
+
+  await line.getByTestId("cart-line-plus").click();
+  await expect(line.getByTestId("cart-line-quantity")).toHaveText("2");
+  await cartScreen(page).getByTestId("cart-order").click();
+  // The change fails (after the client's one repeat): the screen shows the shop's 1 again and
+  // stays where it is.
+  await expect(line.getByTestId("cart-line-quantity")).toHaveText("1");
+  await expect(cartScreen(page).getByTestId("cart-total")).toHaveText("Gesamt: 2,50 €");
+  await expect(cartScreen(page).getByTestId("cart-order")).toBeEnabled();
+  await expect(page.locator('[data-screen="OrderConfirmScreen"]')).toHaveCount(0);
+  expect(await storedCart(uid)).toEqual([["SW10060", 1]]);
+});
+
 for (const [locale, title, total] of [
   ["en", "Cart", "Total"],
   ["tr", "Alışveriş Sepetiniz", "Toplam"],
