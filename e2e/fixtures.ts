@@ -32,6 +32,7 @@ export {
   type CustomerRef,
   type Fault,
   type Json,
+  type SeedCartLine,
   type SeedLine,
   type SeedOrder,
 } from "./support/shop";

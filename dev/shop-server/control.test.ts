@@ -2,6 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_PASSWORD, startShopServer, type ShopServerHandle } from "./index";
 import { call, expectSuccess, record, records, signInGuest } from "./test_client";
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
 let server: ShopServerHandle;
 
 beforeAll(async () => {
@@ -104,10 +108,43 @@ describe("seeding a customer", () => {
     expect(expectSuccess(await call(server.apiUrl, "GET", "/cart/items", { token }))).toEqual([]);
   });
 
+  it("seeds a line at another price, a line no longer for sale and a voucher line", async () => {
+    const { token } = await signInGuest(server.apiUrl, "device-seed-lines");
+    const seeded = await control("POST", "/seed", {
+      device: "device-seed-lines",
+      cart: [
+        { ordernumber: "SW10060", quantity: 2, price: 3.1 },
+        { ordernumber: "SW10013" },
+        { voucher: "VELKAMO3" },
+      ],
+    });
+    expect(seeded.status).toBe(200);
+    const cart = records(expectSuccess(await call(server.apiUrl, "GET", "/cart/items", { token })));
+    expect(
+      cart.map((line) => [
+        line.ordernumber,
+        Number(line.quantity),
+        line.price,
+        line.is_voucher,
+        isRecord(line.article) ? Number(line.article.saleable) : null,
+      ]),
+    ).toEqual([
+      ["SW10060", 2, "3.10", false, 1],
+      ["SW10013", 1, cart[1]?.price, false, 0],
+      ["GUTSCHEIN-VELKAMO3", 1, "-3.00", true, null],
+    ]);
+  });
+
   it.each([
     ["an unknown device", { device: "nobody", cart: [] }, /no customer/],
     ["no customer named", { cart: [] }, /device or email/],
     ["an unknown article", { device: "device-x", cart: [{ ordernumber: "NOPE" }] }, /NOPE/],
+    ["an unknown voucher", { device: "device-x", cart: [{ voucher: "NOPE" }] }, /NOPE/],
+    [
+      "a voucher below its minimum order",
+      { device: "device-x", cart: [{ voucher: "WILLKOMMEN5" }] },
+      /Mindestbestellwert/,
+    ],
     [
       "a broken quantity",
       { device: "device-x", cart: [{ ordernumber: "SW10060", quantity: 0 }] },

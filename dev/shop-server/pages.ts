@@ -42,6 +42,39 @@ export function voucherFor(code: string): VoucherDef | undefined {
     : undefined;
 }
 
+/**
+ * The cart line of a voucher for the customer's cart as it stands (a percentage counts the
+ * articles' lines); a text when the cart does not reach the voucher's minimum order.
+ */
+export function voucherLine(
+  state: ShopState,
+  customer: Customer,
+  voucher: VoucherDef,
+): CartLine | string {
+  const goods = round2(
+    customer.cart
+      .filter((line) => !line.isVoucher)
+      .reduce((sum, line) => sum + line.price * line.quantity, 0),
+  );
+  if (goods < voucher.minimumOrder) {
+    return `Der Mindestbestellwert für diesen Gutschein beträgt ${money(voucher.minimumOrder).replace(".", ",")} €.`;
+  }
+  const amount = voucher.amount ?? round2((goods * (voucher.percent ?? 0)) / 100);
+  return {
+    id: state.id("cart"),
+    articleId: 0,
+    ordernumber: `GUTSCHEIN-${voucher.code}`,
+    name: voucher.label,
+    quantity: 1,
+    price: -amount,
+    taxRate: 7,
+    modus: 2,
+    isVoucher: true,
+    datum: new Date().toISOString(),
+    voucherCode: voucher.code,
+  };
+}
+
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
@@ -292,29 +325,12 @@ function placeOrder() {
     } else if (!voucher) {
       message = `Der Gutschein „${code}“ ist leider ungültig.`;
     } else {
-      const goods = round2(
-        customer.cart
-          .filter((line) => !line.isVoucher)
-          .reduce((sum, line) => sum + line.price * line.quantity, 0),
-      );
-      if (goods < voucher.minimumOrder) {
-        message = `Der Mindestbestellwert für diesen Gutschein beträgt ${money(voucher.minimumOrder).replace(".", ",")} €.`;
+      const line = voucherLine(state, customer, voucher);
+      if (typeof line === "string") {
+        message = line;
       } else {
-        const amount = voucher.amount ?? round2((goods * (voucher.percent ?? 0)) / 100);
-        customer.cart = customer.cart.filter((line) => !line.isVoucher);
-        customer.cart.push({
-          id: state.id("cart"),
-          articleId: 0,
-          ordernumber: `GUTSCHEIN-${voucher.code}`,
-          name: voucher.label,
-          quantity: 1,
-          price: -amount,
-          taxRate: 7,
-          modus: 2,
-          isVoucher: true,
-          datum: new Date().toISOString(),
-          voucherCode: voucher.code,
-        });
+        customer.cart = customer.cart.filter((entry) => !entry.isVoucher);
+        customer.cart.push(line);
         success = true;
         message = `Der Gutschein „${voucher.code}“ wurde hinzugefügt.`;
       }

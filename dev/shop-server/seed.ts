@@ -5,7 +5,8 @@
  */
 import { addArticleLine } from "./api";
 import { findDetail } from "./demo_data";
-import { DEMO_PASSWORD, orderLinesOf, type Customer, type ShopState } from "./state";
+import { voucherFor, voucherLine } from "./pages";
+import { DEMO_PASSWORD, orderLinesOf, type CartLine, type Customer, type ShopState } from "./state";
 
 export interface SeedLine {
   ordernumber: string;
@@ -28,9 +29,16 @@ export interface SeedOrder {
   paymentDescription?: string;
 }
 
+/**
+ * A cart line to set up: an article (`price` in place of the shop's, as for a price that changed
+ * since; an article no longer for sale is taken too, as a line added before it sold out), or a
+ * voucher by its code, valued on the lines before it.
+ */
+export type SeedCartLine = (SeedLine & { price?: number }) | { voucher: string };
+
 /** What to set up; each part given replaces that part of the customer (orders are added). */
 export interface CustomerSeed {
-  cart?: SeedLine[];
+  cart?: SeedCartLine[];
   wishList?: string[];
   orders?: SeedOrder[];
   /** Text fields merged into the customer's default shipping address (a blank city, say). */
@@ -80,6 +88,28 @@ function readLines(value: unknown, where: string): SeedLine[] | string {
   return lines;
 }
 
+function readCartLines(value: unknown): SeedCartLine[] | string {
+  if (!Array.isArray(value)) return "cart: expected [{ordernumber, quantity?, price?} | {voucher}]";
+  const lines: SeedCartLine[] = [];
+  for (const item of value) {
+    if (isRecord(item) && typeof item.voucher === "string") {
+      if (voucherFor(item.voucher) === undefined)
+        return `cart: no voucher has the code ${item.voucher}`;
+      lines.push({ voucher: item.voucher });
+      continue;
+    }
+    const read = readLines([item], "cart");
+    if (typeof read === "string") return read;
+    const line = read[0];
+    const price = isRecord(item) ? item.price : undefined;
+    if (price !== undefined && (typeof price !== "number" || !Number.isFinite(price))) {
+      return "cart: a price is a number";
+    }
+    lines.push(price === undefined ? line : { ...line, price });
+  }
+  return lines;
+}
+
 function readOrder(value: unknown, index: number): SeedOrder | string {
   const where = `orders[${index}]`;
   if (!isRecord(value)) return `${where}: expected {lines, statusId?, daysAgo?, orderTime?, comment?}`;
@@ -118,7 +148,7 @@ function readOrder(value: unknown, index: number): SeedOrder | string {
 export function readCustomerSeed(value: Record<string, unknown>): CustomerSeed | string {
   const seed: CustomerSeed = {};
   if (value.cart !== undefined) {
-    const cart = readLines(value.cart, "cart");
+    const cart = readCartLines(value.cart);
     if (typeof cart === "string") return cart;
     seed.cart = cart;
   }
@@ -154,6 +184,41 @@ export function readCustomerSeed(value: Record<string, unknown>): CustomerSeed |
   return seed;
 }
 
+/** Adds one seeded line to the customer's cart; a text says why it cannot be. */
+function seedCartLine(state: ShopState, customer: Customer, line: SeedCartLine): CartLine | string {
+  if ("voucher" in line) {
+    const voucher = voucherFor(line.voucher);
+    if (voucher === undefined) return `no voucher has the code ${line.voucher}`;
+    const added = voucherLine(state, customer, voucher);
+    if (typeof added === "string") return `${line.voucher}: ${added}`;
+    customer.cart.push(added);
+    return added;
+  }
+  const found = findDetail({ ordernumber: line.ordernumber });
+  if (found === undefined) return `no article has the order number ${line.ordernumber}`;
+  let added: CartLine | string;
+  if (found.article.saleable && found.variant.instock > 0) {
+    added = addArticleLine(state, customer, line.ordernumber, line.quantity, false);
+  } else {
+    added = {
+      id: state.id("cart"),
+      articleId: found.article.id,
+      ordernumber: line.ordernumber,
+      name: found.article.name,
+      quantity: line.quantity,
+      price: found.variant.price,
+      taxRate: found.article.taxRate,
+      modus: 0,
+      isVoucher: false,
+      datum: new Date().toISOString(),
+    };
+    customer.cart.push(added);
+  }
+  if (typeof added === "string") return `${line.ordernumber}: ${added}`;
+  if (line.price !== undefined) added.price = line.price;
+  return added;
+}
+
 function daysAgo(days: number): string {
   const date = new Date();
   date.setUTCDate(date.getUTCDate() - days);
@@ -167,7 +232,7 @@ export function seedCustomer(
   seed: CustomerSeed,
 ): string | undefined {
   const numbers = [
-    ...(seed.cart ?? []).map((line) => line.ordernumber),
+    ...(seed.cart ?? []).flatMap((line) => ("ordernumber" in line ? [line.ordernumber] : [])),
     ...(seed.wishList ?? []),
     ...(seed.orders ?? []).flatMap((order) => order.lines.map((line) => line.ordernumber)),
   ];
@@ -182,10 +247,10 @@ export function seedCustomer(
     const previous = customer.cart;
     customer.cart = [];
     for (const line of seed.cart) {
-      const added = addArticleLine(state, customer, line.ordernumber, line.quantity, false);
+      const added = seedCartLine(state, customer, line);
       if (typeof added === "string") {
         customer.cart = previous;
-        return `${line.ordernumber}: ${added}`;
+        return added;
       }
     }
   }

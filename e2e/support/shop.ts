@@ -62,6 +62,12 @@ export interface SeedLine {
   quantity?: number;
 }
 
+/**
+ * A cart line to seed: an article (with `price` in place of the shop's; an article no longer for
+ * sale is taken too), or a voucher by its code.
+ */
+export type SeedCartLine = (SeedLine & { price?: number }) | { voucher: string };
+
 export interface SeedOrder {
   lines: SeedLine[];
   statusId?: number;
@@ -120,7 +126,7 @@ export class ShopControl {
   }
 
   /** Replaces the cart of the customer with these lines. */
-  async seedCart(customer: CustomerRef, lines: SeedLine[]): Promise<void> {
+  async seedCart(customer: CustomerRef, lines: SeedCartLine[]): Promise<void> {
     await this.send("POST", "/seed", { ...customer, cart: lines });
   }
 

@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Application } from "../config/application";
 import { buildScreen, screenRoute } from "../navigation/screens";
+import { CartScreen } from "../ui/screens/cart/cart_screen";
 import { appScreenTable, installAppScreens } from "./screen_table";
 
 afterEach(() => {
@@ -17,8 +18,9 @@ describe("the screen table", () => {
       "CartScreen",
       "ProfileScreen",
     ]);
-    render(Application.instance.screen("CartScreen")());
-    expect(screen.getByText("CartScreen")).toBeTruthy();
+    // The entry builds the table's screen (an element of the cart screen, not rendered here: it
+    // needs the app's containers and a navigator).
+    expect(Application.instance.screen("CartScreen")().type).toBe(CartScreen);
   });
 
   it("builds the guest sign-up form for Application's SignupScreen entry", () => {

@@ -10,6 +10,7 @@ import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
 import { AboutScreen } from "../ui/screens/about/about_screen";
 import { PaymentWebviewScreen } from "../ui/screens/checkout/payment_webview_screen";
+import { CartScreen } from "../ui/screens/cart/cart_screen";
 import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
 import { OrderConfirmScreen } from "../ui/screens/checkout/order_confirm_screen";
 import { HomeScreen } from "../ui/screens/home/home_screen";
@@ -33,7 +34,7 @@ export const appScreenTable: ScreenTable = {
     <CategoriesScreen category={category} previousState={previousState} />
   ),
   SearchScreen: ({ padding, onSearch }) => <SearchScreen padding={padding} onSearch={onSearch} />,
-  CartScreen: () => <PlaceholderScreen name="CartScreen" />,
+  CartScreen: () => <CartScreen />,
   ProfileScreen: () => <PlaceholderScreen name="ProfileScreen" />,
   LoginScreen: () => <PlaceholderScreen name="LoginScreen" />,
   SignupScreen: ({ guest }) => <PlaceholderScreen name="SignupScreen" args={{ guest }} />,

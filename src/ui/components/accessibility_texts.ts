@@ -12,6 +12,9 @@ const texts = {
   favourite: { de: "Merken", en: "Save to wish list", tr: "Favorilere ekle" },
   allergens: { de: "Allergene", en: "Allergens", tr: "Alerjenler" },
   loading: { de: "Wird geladen", en: "Loading", tr: "Yükleniyor" },
+  reload: { de: "Neu laden", en: "Reload", tr: "Yeniden yükle" },
+  increaseQuantity: { de: "Menge erhöhen", en: "Increase quantity", tr: "Adedi artır" },
+  decreaseQuantity: { de: "Menge verringern", en: "Decrease quantity", tr: "Adedi azalt" },
   removeFromWishList: {
     de: "Von der Merkliste entfernen",
     en: "Remove from wish list",
