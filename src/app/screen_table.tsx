@@ -8,6 +8,11 @@ import {
 } from "../navigation/screens";
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
+import { LoginScreen } from "../ui/screens/account/login_screen";
+import { ProfileEditScreen } from "../ui/screens/account/profile_edit_screen";
+import { ProfileScreen } from "../ui/screens/account/profile_screen";
+import { ResetPasswordScreen } from "../ui/screens/account/reset_password_screen";
+import { SignupScreen } from "../ui/screens/account/signup_screen";
 import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
 import { HomeScreen } from "../ui/screens/home/home_screen";
 import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
@@ -28,9 +33,9 @@ export const appScreenTable: ScreenTable = {
   ),
   SearchScreen: ({ padding, onSearch }) => <SearchScreen padding={padding} onSearch={onSearch} />,
   CartScreen: () => <PlaceholderScreen name="CartScreen" />,
-  ProfileScreen: () => <PlaceholderScreen name="ProfileScreen" />,
-  LoginScreen: () => <PlaceholderScreen name="LoginScreen" />,
-  SignupScreen: ({ guest }) => <PlaceholderScreen name="SignupScreen" args={{ guest }} />,
+  ProfileScreen: () => <ProfileScreen />,
+  LoginScreen: () => <LoginScreen />,
+  SignupScreen: ({ guest }) => <SignupScreen guest={guest} />,
   ProductListingScreen: (args) => <ProductListingScreen {...args} />,
   ProductScreen: ({ articleId, article, extras }) => (
     <ProductScreen articleId={articleId} article={article} extras={extras} />
@@ -42,8 +47,8 @@ export const appScreenTable: ScreenTable = {
   PaymentWebviewScreen: ({ orderNote }) => (
     <PlaceholderScreen name="PaymentWebviewScreen" args={{ orderNote }} />
   ),
-  ResetPasswordScreen: () => <PlaceholderScreen name="ResetPasswordScreen" />,
-  ProfileEditScreen: () => <PlaceholderScreen name="ProfileEditScreen" />,
+  ResetPasswordScreen: () => <ResetPasswordScreen />,
+  ProfileEditScreen: () => <ProfileEditScreen />,
   OrdersScreen: () => <PlaceholderScreen name="OrdersScreen" />,
   OrderDetailScreen: ({ order }) => (
     <PlaceholderScreen name="OrderDetailScreen" args={{ orderId: order.id ?? 0 }} />
