@@ -27,7 +27,6 @@ import { FormBox } from "../../components/form_box";
 import { ScreenHeader } from "../../components/screen_header";
 import { TextFromFieldComponent } from "../../components/text_from_field_component";
 import { UnfocusWrapper } from "../../components/unfocus_wrapper";
-import { AppTextStyles } from "../../theme";
 import {
   birthdayFromInput,
   birthdayInputValue,
@@ -96,7 +95,7 @@ function BirthdayField(props: {
           <IonIcon icon={calendarOutline} aria-hidden="true" />
         </span>
         <span className="account-select__body">
-          <span id={labelId} className="account-select__label" style={AppTextStyles.inputLabel}>
+          <span id={labelId} className="account-select__label">
             {props.label}
           </span>
           <span className="profile-edit__date-value" data-testid="profile-birthday-value">

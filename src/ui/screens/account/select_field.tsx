@@ -1,5 +1,4 @@
 import type { ReactElement, ReactNode } from "react";
-import { AppTextStyles } from "../../theme";
 import { FormBox } from "../../components/form_box";
 
 export interface SelectOption {
@@ -35,9 +34,7 @@ export function SelectField({
       <label className="account-select" data-testid={testId}>
         {icon !== undefined ? <span className="account-select__icon">{icon}</span> : null}
         <span className="account-select__body">
-          <span className="account-select__label" style={AppTextStyles.inputLabel}>
-            {label}
-          </span>
+          <span className="account-select__label">{label}</span>
           <select
             className="account-select__input"
             value={known ? value : ""}
