@@ -1,5 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, isJson, records, shopCall, test, type Json, type ShopControl } from "./fixtures";
+import {
+  expect,
+  isJson,
+  records,
+  shopCall,
+  test,
+  type Json,
+  type ScreenStates,
+  type ShopControl,
+} from "./fixtures";
 
 /**
  * The account screens in the browser, against the stand-in back end and the Firebase emulator:
