@@ -37,6 +37,7 @@ import {
   type ProfileValues,
 } from "./account_forms";
 import { SelectField } from "./select_field";
+import { useLanguageTexts } from "./use_language_texts";
 import "./profile_edit_screen.css";
 
 /** How long the confirmation of a save stays. */
@@ -91,9 +92,6 @@ function BirthdayField(props: {
         aria-labelledby={labelId}
         onClick={() => setOpen(true)}
       >
-        <span className="account-select__icon">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
-        </span>
         <span className="account-select__body">
           <span id={labelId} className="account-select__label">
             {props.label}
@@ -101,6 +99,9 @@ function BirthdayField(props: {
           <span className="profile-edit__date-value" data-testid="profile-birthday-value">
             {shownDate(props.value)}
           </span>
+        </span>
+        <span className="account-select__icon">
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
         </span>
       </button>
       <IonModal
@@ -136,6 +137,7 @@ export function ProfileEditScreen(): ReactElement {
   const navigator = useNavigator();
   const route = useRoute();
   const s = useS();
+  useLanguageTexts();
   const [tab, setTab] = useState<Tab>("basic");
   const [start] = useState(() => {
     const user = Application.instance.user;
