@@ -8,6 +8,8 @@ import {
   personCircleOutline,
 } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactElement } from "react";
+import { ShopwareClient } from "../../../../shop_client";
+import { locator } from "../../../core/service_registry";
 import { AppCubit } from "../../../blocs/app/app_cubit";
 import { AuthCubit } from "../../../blocs/auth/auth_cubit";
 import { UserProfileCubit } from "../../../blocs/user_profile/user_profile_cubit";
@@ -48,6 +50,17 @@ export function SingleProfileMenu({
   );
 }
 
+/**
+ * Drops what the app holds of the customer who signed out: the shop token, the customer and the
+ * wish list. The splash's sign-in that follows brings the new device's own.
+ */
+function forgetCustomer(): void {
+  locator.get(ShopwareClient).token = undefined;
+  const app = Application.instance;
+  app.user = undefined;
+  app.defaultWishList = undefined;
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -85,6 +98,7 @@ export function ProfileScreen(): ReactElement {
       .catch((error: unknown) => console.log(`The sign-out did not finish: ${String(error)}`));
     void Promise.all([done, wait(SIGN_OUT_DELAY_MS)]).then(() => {
       if (mounted.current) setAsking(false);
+      forgetCustomer();
       const root = Application.instance.keys.rootNavigatorKey.current;
       root?.popUntilFirst();
       void root?.pushReplacementNamed("/");

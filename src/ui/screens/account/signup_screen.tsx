@@ -98,8 +98,11 @@ export function SignupScreen({ guest }: SignupScreenProps): ReactElement {
   const countryShown = !countryHidden && !hideCountryNow;
 
   // Each registration accepted opens the login screen once; its login then shows the profile.
+  // Only the form that sent the registration reacts to it.
   useBlocListener(authCubit, (state) => {
-    if (state instanceof RegisteredAuthState) void navigator.push(screenRoute("LoginScreen", {}));
+    if (state instanceof RegisteredAuthState && sending.current) {
+      void navigator.push(screenRoute("LoginScreen", {}));
+    }
   });
 
   const setup: SignupSetup = { guest, zipcodeDropdown, hideCity };
