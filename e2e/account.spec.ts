@@ -120,9 +120,11 @@ test.describe("login", () => {
     page,
     device,
     shop,
+    consoleGuard,
   }) => {
     const uid = await device.uid();
     const demo = await shop.demoCustomerFor(uid);
+    consoleGuard.secret(demo.password, "password");
     await openAccountTab(page);
     await fillLogin(page, demo.email, "falsch-123");
     await top(page).getByTestId("login-submit").locator("ion-button").click();
@@ -133,6 +135,13 @@ test.describe("login", () => {
     await expect(input(top(page), "login-username")).toHaveValue(demo.email);
     await expect(input(top(page), "login-password")).toHaveValue("falsch-123");
     expect(await sent(shop, uid, "POST", "/auth/login/")).toHaveLength(1);
+
+    // Then the right password: only this login shows the profile.
+    await input(top(page), "login-password").fill(demo.password);
+    await top(page).getByTestId("login-submit").locator("ion-button").click();
+    await expect(page.getByTestId("bottom-navigation")).toHaveAttribute("data-current-tab", "CART");
+    await openAccountTab(page);
+    await expect(onAccountTab(page, "ProfileScreen")).toHaveCount(1);
   });
 
   test("an empty field sends nothing; a double tap sends one login", async ({
@@ -302,6 +311,46 @@ test.describe("sign-up", () => {
     expect(await storedUser(uid)).toMatchObject({ email, firstName: "Gustav" });
     await openAccountTab(page);
     await expect(onAccountTab(page, "ProfileScreen")).toHaveCount(1);
+  });
+});
+
+test.describe("sign-up with zip codes to choose and without a city", () => {
+  test.beforeEach(async ({ shop }) => {
+    await shop.mergeConfig({ showZipcodesAsDropdown: true, hideCityField: true });
+  });
+  test.afterEach(async ({ shop }) => {
+    await shop.restoreConfig();
+  });
+
+  test("the first zip code is chosen from the start and the city is sent empty", async ({
+    app,
+    page,
+    device,
+    shop,
+    screens,
+  }) => {
+    await app.open();
+    await app.settle();
+    const uid = await device.uid();
+    await openAccountTab(page);
+    await top(page).getByTestId("login-guest").click();
+    const form = top(page).locator('[data-screen="SignupScreen"]');
+    const zip = form.getByTestId("signup-zipCode").locator("select");
+    await expect(zip).toHaveValue("60311");
+    await expect(form.getByTestId("signup-city")).toHaveCount(0);
+    await shot(page, screens, "signup-zip-dropdown");
+    await zip.selectOption("60316");
+    await input(form, "signup-firstName").fill("Gustav");
+    await input(form, "signup-lastName").fill("Gast");
+    await input(form, "signup-email").fill(`gast.${Date.now().toString(36)}@example.de`);
+    await input(form, "signup-phone").fill("+49 160 5550177");
+    await input(form, "signup-street").fill("Berger Straße 1");
+    await form.getByTestId("signup-submit").locator("ion-button").click();
+    await expect(page.getByTestId("bottom-navigation")).toHaveAttribute("data-current-tab", "CART");
+    const registrations = await sent(shop, uid, "POST", "/auth/register/");
+    expect(registrations).toHaveLength(1);
+    const address: unknown = JSON.parse(new Map(registrations[0]?.fields).get("address") ?? "{}");
+    expect(address).toMatchObject({ zipCode: "60316", city: "", countryId: expect.any(Number) });
   });
 });
 
