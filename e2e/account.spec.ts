@@ -144,7 +144,7 @@ test.describe("login", () => {
     await expect(onAccountTab(page, "ProfileScreen")).toHaveCount(1);
   });
 
-  test("an empty field sends nothing; a double tap sends one login", async ({
+  test("an empty field sends nothing, a blank password is sent as typed, a double tap sends one login", async ({
     page,
     device,
     shop,
@@ -160,13 +160,33 @@ test.describe("login", () => {
     await page.waitForTimeout(500);
     expect(await sent(shop, uid, "POST", "/auth/login/")).toHaveLength(0);
 
+    // A password of blanks is no empty field: it is sent as typed (and the shop refuses it).
+    // (The login name is an e-mail field, which drops blanks around its text by itself.)
+    await fillLogin(page, demo.email, " ");
+    await button.click();
+    await expect
+      .poll(async () =>
+        (await sent(shop, uid, "POST", "/auth/login/")).map((entry) => entry.fields),
+      )
+      .toEqual([
+        [
+          ["username", demo.email],
+          ["password", " "],
+        ],
+      ]);
+    await expect(page.getByTestId("app-toast")).toBeVisible();
+
     // The reply takes a while, so the second tap falls inside the first login.
     await shop.fault("/auth/login/*", { delayMs: 1500, times: 1 }, { method: "POST", device: uid });
-    await input(top(page), "login-password").fill(demo.password);
+    await fillLogin(page, demo.email, demo.password);
     await button.dblclick();
     await button.click({ force: true }).catch(() => undefined);
     await expect(page.getByTestId("bottom-navigation")).toHaveAttribute("data-current-tab", "CART");
-    expect(await sent(shop, uid, "POST", "/auth/login/")).toHaveLength(1);
+    const logins = await sent(shop, uid, "POST", "/auth/login/");
+    expect(logins.map((entry) => new Map(entry.fields).get("password"))).toEqual([
+      " ",
+      demo.password,
+    ]);
   });
 
   test("the reset sends the address to the shop and confirms with a snack bar", async ({
