@@ -30,6 +30,7 @@ export {
   shopCall,
   shopUrl,
   type CustomerRef,
+  type ReceivedRequest,
   type Fault,
   type Json,
   type SeedCartLine,

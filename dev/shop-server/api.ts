@@ -608,7 +608,7 @@ export function apiRouter(ctx: ApiContext): express.Router {
   router.post("/auth/login/:uid", (req, res) => {
     const uid = param(req, "uid").trim();
     const fields = form(res);
-    const customer = state.findByEmail(fields.text("username"));
+    const customer = state.findByLogin(fields.text("username"));
     if (uid === "" || !customer || !state.checkPassword(customer, fields.text("password"))) {
       return fail(res, "Ihre Zugangsdaten konnten keinem Benutzer zugeordnet werden.");
     }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_PASSWORD, startShopServer, type ShopServerHandle } from "./index";
+import { DEMO_EMAIL, DEMO_PASSWORD, startShopServer, type ShopServerHandle } from "./index";
+import { DEMO_PHONE } from "./state";
 import { call, expectSuccess, record, records, signInGuest } from "./test_client";
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -255,6 +256,36 @@ describe("a private copy of the demo customer", () => {
     });
     expectSuccess(again);
     expect((await control("POST", "/demo-customer", {})).status).toBe(400);
+  });
+});
+
+describe("logging in by telephone number", () => {
+  it("finds a copy of the demo customer by its own number, written in any form", async () => {
+    const login = await json(await control("POST", "/demo-customer", { device: "device-phone" }));
+    const phone = String(login.phone);
+    expect(phone).toMatch(/^\+49 /);
+    for (const written of [phone, phone.replace(/\s+/g, ""), `00${phone.slice(1)}`]) {
+      const reply = await call(server.apiUrl, "POST", "/auth/login/device-phone", {
+        fields: { username: written, password: DEMO_PASSWORD },
+      });
+      expect(record(record(expectSuccess(reply)).user)).toMatchObject({ email: login.email });
+    }
+    // The demo customer's own number is the demo customer's alone.
+    const demo = await call(server.apiUrl, "POST", "/auth/login/device-phone", {
+      fields: { username: DEMO_PHONE, password: DEMO_PASSWORD },
+    });
+    expect(record(record(expectSuccess(demo)).user)).toMatchObject({ email: DEMO_EMAIL });
+    const unknown = await call(server.apiUrl, "POST", "/auth/login/device-phone", {
+      fields: { username: "+49 30 000000", password: DEMO_PASSWORD },
+    });
+    expect(unknown.envelope.head).toMatchObject({ status: "error" });
+  });
+
+  it("lists the requests one device sent", async () => {
+    await signInGuest(server.apiUrl, "device-a");
+    await signInGuest(server.apiUrl, "device-b");
+    const received = await (await control("GET", "/received?device=device-b")).json();
+    expect(received).toMatchObject([{ method: "GET", path: "/auth/login/device-b" }]);
   });
 });
 

@@ -366,8 +366,10 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     handle.setTokenLifetime(body.seconds);
     res.json({ ok: true });
   });
-  control.get("/received", (_req, res) => {
-    res.json(received);
+  // `?device=<uid>` keeps the requests of one device.
+  control.get("/received", (req, res) => {
+    const device = typeof req.query.device === "string" ? req.query.device : undefined;
+    res.json(device === undefined ? received : received.filter((entry) => entry.device === device));
   });
   control.delete("/received", (_req, res) => {
     received.length = 0;

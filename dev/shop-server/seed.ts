@@ -301,9 +301,11 @@ let copies = 0;
 export function copyDemoCustomer(
   state: ShopState,
   uid: string,
-): { customerId: number; email: string; password: string } {
+): { customerId: number; email: string; phone: string; password: string } {
   copies += 1;
   const email = `max.mustermann+${copies}.${Date.now().toString(36)}@example.de`;
-  const customer = state.createDemoCustomer(email, uid);
-  return { customerId: customer.id, email, password: DEMO_PASSWORD };
+  // A number of its own, so that the copy can log in with it too.
+  const phone = `+49 171 ${String(Date.now() % 10_000_000).padStart(7, "0")}${String(copies).padStart(3, "0")}`;
+  const customer = state.createDemoCustomer(email, uid, phone);
+  return { customerId: customer.id, email, phone, password: DEMO_PASSWORD };
 }

@@ -139,6 +139,8 @@ export interface Customer {
 
 export const DEMO_EMAIL = "max.mustermann@example.de";
 export const DEMO_PASSWORD = "Velkamo2024!";
+/** The demo customer's telephone number, a login name as well as the e-mail address. */
+export const DEMO_PHONE = "+49 170 1234567";
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 3600;
 
 let demoPasswordHash: string | undefined;
@@ -282,7 +284,7 @@ export class ShopState {
    * A full account with the demo customer's data (addresses, wish list, search terms, three
    * orders with documents), signed in on the device `uid`, with the demo password.
    */
-  createDemoCustomer(email: string, uid: string): Customer {
+  createDemoCustomer(email: string, uid: string, phone = DEMO_PHONE): Customer {
     const customer = this.newCustomer({
       accountmode: 0,
       uid,
@@ -291,7 +293,7 @@ export class ShopState {
       salutation: "mr",
       firstName: "Max",
       lastName: "Mustermann",
-      phone: "+49 170 1234567",
+      phone,
       birthday: "1986-04-12T00:00:00.000",
       newsletter: 1,
       firstLogin: daysAgo(400, 10),
@@ -305,7 +307,7 @@ export class ShopState {
       street: "Berger Straße 77",
       zipCode: "60316",
       city: "Frankfurt am Main",
-      phone: "+49 170 1234567",
+      phone,
       additionalAddressLine1: "3. OG links",
     });
     const office = this.addAddress(customer, {
@@ -492,6 +494,21 @@ export class ShopState {
     return guest;
   }
 
+  /**
+   * The full account a login name names: its e-mail address (any case), else its telephone
+   * number (compared by its digits, a leading "+" or "00" alike); none when several share it.
+   */
+  findByLogin(login: string): Customer | undefined {
+    const byEmail = this.findByEmail(login);
+    if (byEmail) return byEmail;
+    const wanted = phoneDigits(login);
+    if (wanted.length < 6) return undefined;
+    const found = [...this.customers.values()].filter(
+      (customer) => customer.accountmode === 0 && phoneDigits(customer.phone) === wanted,
+    );
+    return found.length === 1 ? found[0] : undefined;
+  }
+
   findByEmail(email: string): Customer | undefined {
     const wanted = email.trim().toLowerCase();
     if (wanted === "") return undefined;
@@ -565,4 +582,10 @@ export class ShopState {
   checkPassword(customer: Customer, password: string): boolean {
     return customer.passwordHash !== null && bcrypt.compareSync(password, customer.passwordHash);
   }
+}
+
+/** The telephone number's digits, with an international "00" prefix read as "+". */
+function phoneDigits(phone: string): string {
+  const digits = phone.replace(/\D+/g, "");
+  return phone.trim().startsWith("00") ? digits.slice(2) : digits;
 }

@@ -83,6 +83,14 @@ export interface SeedOrder {
 }
 
 /** Who a seed is for: the customer of a device (its uid), or an account by its e-mail. */
+/** One request the stand-in received: method, path below /api, form fields in order, device. */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  fields: [string, string][];
+  device: string | undefined;
+}
+
 export type CustomerRef = { device: string } | { email: string };
 
 /** The stand-in's control endpoints. */
@@ -141,12 +149,36 @@ export class ShopControl {
   }
 
   /** A new account with the demo customer's data, signed in on the device at its next sign-in. */
-  async demoCustomerFor(device: string): Promise<{ email: string; password: string }> {
+  async demoCustomerFor(
+    device: string,
+  ): Promise<{ email: string; password: string; phone: string }> {
     const reply = await this.send("POST", "/demo-customer", { device });
-    if (!isJson(reply) || typeof reply.email !== "string" || typeof reply.password !== "string") {
+    if (
+      !isJson(reply) ||
+      typeof reply.email !== "string" ||
+      typeof reply.password !== "string" ||
+      typeof reply.phone !== "string"
+    ) {
       throw new Error("the stand-in gave no login for the demo customer");
     }
-    return { email: reply.email, password: reply.password };
+    return { email: reply.email, password: reply.password, phone: reply.phone };
+  }
+
+  /** The requests under /api the stand-in received (of one device when it is named), oldest first. */
+  async received(device?: string): Promise<ReceivedRequest[]> {
+    const query = device === undefined ? "" : `?device=${encodeURIComponent(device)}`;
+    const reply = await this.send("GET", `/received${query}`);
+    if (!Array.isArray(reply)) return [];
+    return reply.filter(isJson).map((entry) => ({
+      method: String(entry.method),
+      path: String(entry.path),
+      fields: Array.isArray(entry.fields)
+        ? entry.fields
+            .filter((pair): pair is unknown[] => Array.isArray(pair))
+            .map((pair): [string, string] => [String(pair[0]), String(pair[1])])
+        : [],
+      device: typeof entry.device === "string" ? entry.device : undefined,
+    }));
   }
 
   /** Requests under /api per path since the last reset, of one device when it is named. */

@@ -24,11 +24,14 @@ describe("the screen table", () => {
   });
 
   it("builds the guest sign-up form for Application's SignupScreen entry", () => {
-    installAppScreens();
+    installAppScreens({
+      ...appScreenTable,
+      SignupScreen: ({ guest }) => <div data-screen="SignupScreen" data-guest={String(guest)} />,
+    });
     const { container } = render(Application.instance.screen("SignupScreen")());
-    expect(container.querySelector('[data-screen="SignupScreen"]')?.getAttribute("data-args")).toBe(
-      JSON.stringify({ guest: true }),
-    );
+    expect(
+      container.querySelector('[data-screen="SignupScreen"]')?.getAttribute("data-guest"),
+    ).toBe("true");
   });
 
   it("serves the screens of an installed table by name, through builds and page routes", () => {

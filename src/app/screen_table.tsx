@@ -7,10 +7,14 @@ import {
   type ScreenTable,
 } from "../navigation/screens";
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
-import { PlaceholderScreen } from "../ui/components/placeholder_screen";
 import { AboutScreen } from "../ui/screens/about/about_screen";
 import { PaymentWebviewScreen } from "../ui/screens/checkout/payment_webview_screen";
 import { CartScreen } from "../ui/screens/cart/cart_screen";
+import { LoginScreen } from "../ui/screens/account/login_screen";
+import { ProfileEditScreen } from "../ui/screens/account/profile_edit_screen";
+import { ProfileScreen } from "../ui/screens/account/profile_screen";
+import { ResetPasswordScreen } from "../ui/screens/account/reset_password_screen";
+import { SignupScreen } from "../ui/screens/account/signup_screen";
 import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
 import { OrderConfirmScreen } from "../ui/screens/checkout/order_confirm_screen";
 import { HomeScreen } from "../ui/screens/home/home_screen";
@@ -25,7 +29,7 @@ import { WishListScreen } from "../ui/screens/wish_list/wish_list_screen";
 /**
  * Every screen of the app by name: the one place a screen is registered. The route table, the
  * tabs' root screens, the app links, `Application.screen` and the screens themselves build
- * screens through it. Screens that are not built yet show a named placeholder.
+ * screens through it.
  */
 export const appScreenTable: ScreenTable = {
   BottomNavigation: () => <TabShell />,
@@ -35,9 +39,9 @@ export const appScreenTable: ScreenTable = {
   ),
   SearchScreen: ({ padding, onSearch }) => <SearchScreen padding={padding} onSearch={onSearch} />,
   CartScreen: () => <CartScreen />,
-  ProfileScreen: () => <PlaceholderScreen name="ProfileScreen" />,
-  LoginScreen: () => <PlaceholderScreen name="LoginScreen" />,
-  SignupScreen: ({ guest }) => <PlaceholderScreen name="SignupScreen" args={{ guest }} />,
+  ProfileScreen: () => <ProfileScreen />,
+  LoginScreen: () => <LoginScreen />,
+  SignupScreen: ({ guest }) => <SignupScreen guest={guest} />,
   ProductListingScreen: (args) => <ProductListingScreen {...args} />,
   ProductScreen: ({ articleId, article, extras }) => (
     <ProductScreen articleId={articleId} article={article} extras={extras} />
@@ -45,8 +49,8 @@ export const appScreenTable: ScreenTable = {
   WishListScreen: () => <WishListScreen />,
   OrderConfirmScreen: ({ cartItems }) => <OrderConfirmScreen cartItems={cartItems} />,
   PaymentWebviewScreen: ({ orderNote }) => <PaymentWebviewScreen orderNote={orderNote} />,
-  ResetPasswordScreen: () => <PlaceholderScreen name="ResetPasswordScreen" />,
-  ProfileEditScreen: () => <PlaceholderScreen name="ProfileEditScreen" />,
+  ResetPasswordScreen: () => <ResetPasswordScreen />,
+  ProfileEditScreen: () => <ProfileEditScreen />,
   OrdersScreen: () => <OrdersScreen />,
   OrderDetailScreen: ({ order }) => <OrderDetailScreen order={order} />,
   NotificationScreen: () => <NotificationScreen />,
