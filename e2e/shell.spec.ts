@@ -149,7 +149,23 @@ for (const [locale, home, cart] of [
       (stored) => localStorage.setItem("CapacitorStorage.selected_locale", stored),
       locale,
     );
+    // The labels the shell is first built with: the home screen switches the app to German
+    // as soon as it is built, and the shell follows.
+    await page.addInitScript(() => {
+      const firstLabels: Record<string, string> = {};
+      Reflect.set(window, "__firstTabLabels", firstLabels);
+      new MutationObserver(() => {
+        for (const name of ["HOME", "CART"]) {
+          const label = document.querySelector(`[data-testid="tab-${name}"]`)?.textContent ?? "";
+          if (label !== "" && firstLabels[name] === undefined) firstLabels[name] = label;
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
     await openShell(page);
+    const firstLabels = await page.evaluate(() => Reflect.get(window, "__firstTabLabels"));
+    expect(firstLabels).toEqual({ HOME: home, CART: cart });
+    await expect(page.getByTestId("tab-HOME")).toHaveText("Erkunden");
+    await page.evaluate((code) => window.__appTest?.loadLanguage(code), locale);
     await expect(page.getByTestId("tab-HOME")).toHaveText(home);
     await expect(page.getByTestId("tab-CART")).toHaveText(cart);
     await screens.state(`shell-${locale}`, { narrow: true });

@@ -64,6 +64,7 @@ export class AppLocalizationDelegate {
 
 export class S {
   private static _current: S | undefined;
+  private static readonly loadListeners = new Set<(instance: S) => void>();
 
   /** The constant delegate the app root hands to its locale loading. */
   static readonly delegate = new AppLocalizationDelegate();
@@ -99,7 +100,19 @@ export class S {
     IntlState.defaultLocale = localeName;
     const instance = new S();
     S._current = instance;
+    for (const listener of [...S.loadListeners]) listener(instance);
     return instance;
+  }
+
+  /**
+   * Calls `listener` with the new `S` after each completed `S.load`, so a localization scope
+   * can follow a language the app switches to; gives the function that stops it.
+   */
+  static onLoad(listener: (instance: S) => void): () => void {
+    S.loadListeners.add(listener);
+    return () => {
+      S.loadListeners.delete(listener);
+    };
   }
 
   /** Forgets the loaded instance (tests only). */

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppMessageLookupProxy, installMessageLookupProxy } from "./app_message_lookup_proxy";
 import { IntlState } from "./intl_state";
@@ -48,6 +48,21 @@ describe("AppLocalizations", () => {
     expect(screen.queryByRole("heading")).toBeNull();
     expect((await screen.findByRole("heading")).textContent).toBe("Sepet");
     expect(IntlState.defaultLocale).toBe("tr");
+  });
+
+  it("follows a language the app loads later, and stops following once it is gone", async () => {
+    const { container, unmount } = render(
+      <AppLocalizations preferredLocales={[Locale.parse("tr-TR")]}>
+        <CartTitle />
+      </AppLocalizations>,
+    );
+    const title = within(container);
+    expect((await title.findByRole("heading")).textContent).toBe("Sepet");
+    await act(() => S.load(new Locale("de")));
+    expect(title.getByRole("heading").textContent).toBe("Warenkorb");
+    unmount();
+    await S.load(new Locale("en"));
+    expect(S.current.cart).toBe("Cart");
   });
 
   it("fails for a component outside any scope", () => {

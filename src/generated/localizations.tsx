@@ -46,8 +46,8 @@ interface AppLocalizationsProps {
 
 /**
  * Resolves the locale against the delegate's supported ones and loads it;
- * loads again only when the resolved locale changes. The children are built
- * once the first load has completed.
+ * loads again only when the resolved locale changes, and follows every later
+ * `S.load`. The children are built once the first load has completed.
  */
 export function AppLocalizations({
   preferredLocales,
@@ -72,6 +72,9 @@ export function AppLocalizations({
       current = false;
     };
   }, [localeKey, delegate]);
+
+  // A language the app loads later (the home screen's, say) reaches everything below the scope.
+  useEffect(() => S.onLoad(setLoaded), []);
 
   if (loaded === undefined) return fallback;
   return <LocalizationContext.Provider value={loaded}>{children}</LocalizationContext.Provider>;

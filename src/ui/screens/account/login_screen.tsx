@@ -15,7 +15,6 @@ import { TextFromFieldComponent } from "../../components/text_from_field_compone
 import { UnfocusWrapper } from "../../components/unfocus_wrapper";
 import { showProfileAfterLogin } from "./account_navigation";
 import { ShopLogo } from "./shop_logo";
-import { useLanguageTexts } from "./use_language_texts";
 import "./login_screen.css";
 
 /**
@@ -27,7 +26,6 @@ export function LoginScreen(): ReactElement {
   const navigator = useNavigator();
   const route = useRoute();
   const s = useS();
-  useLanguageTexts();
   const [username] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
   // A login on its way: further taps send nothing until its reply is in.

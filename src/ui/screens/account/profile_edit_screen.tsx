@@ -37,7 +37,6 @@ import {
   type ProfileValues,
 } from "./account_forms";
 import { SelectField } from "./select_field";
-import { useLanguageTexts } from "./use_language_texts";
 import "./profile_edit_screen.css";
 
 /** How long the confirmation of a save stays. */
@@ -137,7 +136,6 @@ export function ProfileEditScreen(): ReactElement {
   const navigator = useNavigator();
   const route = useRoute();
   const s = useS();
-  useLanguageTexts();
   const [tab, setTab] = useState<Tab>("basic");
   const [start] = useState(() => {
     const user = Application.instance.user;

@@ -20,7 +20,6 @@ import { useNavigator } from "../../../navigation/navigator";
 import { screenRoute, type ScreenName } from "../../../navigation/screens";
 import { AppDialog } from "../../components/app_dialog";
 import { AppAssets, assetUrl } from "../../components/app_assets";
-import { useLanguageTexts } from "./use_language_texts";
 import "./profile_screen.css";
 
 /** How long the sign-out dialog stays at least after the customer confirmed. */
@@ -74,7 +73,6 @@ export function ProfileScreen(): ReactElement {
   useBlocState(useBloc(UserProfileCubit));
   useBlocState(useBloc(AppCubit));
   const s = useS();
-  useLanguageTexts();
   const [asking, setAsking] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const mounted = useRef(true);

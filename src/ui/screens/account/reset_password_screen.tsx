@@ -12,7 +12,6 @@ import { AppButton } from "../../components/app_button";
 import { ScreenHeader } from "../../components/screen_header";
 import { TextFromFieldComponent } from "../../components/text_from_field_component";
 import { UnfocusWrapper } from "../../components/unfocus_wrapper";
-import { useLanguageTexts } from "./use_language_texts";
 import { ShopLogo } from "./shop_logo";
 
 /** How long the confirmation of a sent reset link stays. */
@@ -23,7 +22,6 @@ export function ResetPasswordScreen(): ReactElement {
   const profileCubit = useBloc(UserProfileCubit);
   const navigator = useNavigator();
   const s = useS();
-  useLanguageTexts();
   const [email] = useState(() => new TextEditingController());
   // A request on its way: further taps send nothing until its reply is in.
   const sending = useRef(false);

@@ -32,7 +32,6 @@ import {
   type SignupValues,
 } from "./account_forms";
 import { SelectField } from "./select_field";
-import { useLanguageTexts } from "./use_language_texts";
 import { ShopLogo } from "./shop_logo";
 
 export interface SignupScreenProps {
@@ -65,7 +64,6 @@ export function SignupScreen({ guest }: SignupScreenProps): ReactElement {
   useBlocState(authCubit);
   const navigator = useNavigator();
   const s = useS();
-  useLanguageTexts();
   const app = Application.instance;
   const [fields] = useState(Controllers);
   const [zipcodeDropdown] = useState(() => flag("showZipcodesAsDropdown"));

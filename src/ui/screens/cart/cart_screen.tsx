@@ -28,9 +28,6 @@ import { WishListBloc } from "../../../blocs/wish_list/wish_list_bloc";
 import { WishListItemAddedEvent } from "../../../blocs/wish_list/wish_list_event";
 import { Application } from "../../../config/application";
 import { useBloc, useBlocState } from "../../../core/bloc";
-import { EventBus } from "../../../core/event_bus";
-import { GLanguageChangedEvent } from "../../../core/events";
-import { locator } from "../../../core/service_registry";
 import { useS } from "../../../generated";
 import { Debouncer } from "../../../helpers/debouncer";
 import { formatCents, formatMoney } from "../../../helpers/money";
@@ -240,17 +237,6 @@ export function CartScreen(): ReactElement {
       },
     );
   }, [cart]);
-
-  // The texts follow a change of the app's language.
-  const [, setLanguageChanges] = useState(0);
-  useEffect(
-    () =>
-      locator
-        .get(EventBus)
-        .on(GLanguageChangedEvent)
-        .listen(() => setLanguageChanges((count) => count + 1)),
-    [],
-  );
 
   // The screen starts when the customer first sees it: a cart tab built in the background
   // reads nothing (the splash screen has read the cart already).
@@ -471,17 +457,17 @@ export function CartScreen(): ReactElement {
       {showsLines ? (
         <IonFooter className="cart-screen__footer">
           <div className="cart-screen__footer-bar">
-              <span className="cart-screen__total" data-testid="cart-total">
-                {`${s.total}: ${formatCents(totalCents(lines, pending))}`}
-              </span>
-              <IonButton
-                className="cart-screen__order"
-                data-testid="cart-order"
-                disabled={ordering}
-                onClick={() => void order()}
-              >
-                {s.completeShopping}
-              </IonButton>
+            <span className="cart-screen__total" data-testid="cart-total">
+              {`${s.total}: ${formatCents(totalCents(lines, pending))}`}
+            </span>
+            <IonButton
+              className="cart-screen__order"
+              data-testid="cart-order"
+              disabled={ordering}
+              onClick={() => void order()}
+            >
+              {s.completeShopping}
+            </IonButton>
           </div>
         </IonFooter>
       ) : null}
