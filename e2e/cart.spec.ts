@@ -341,12 +341,16 @@ test("a full account goes on to the order confirmation with the flat lines; a vo
   await expect(page.getByTestId("app-toast")).toHaveText("Gutschein von 3,00 €");
   await screens.state("cart-voucher-de", { narrow: true });
 
+  const total = await cartScreen(page).getByTestId("cart-total").textContent();
   await cartScreen(page).getByTestId("cart-order").click();
   const confirm = page.locator(
     `[data-tab="${TAB}"] [data-top="true"] [data-screen="OrderConfirmScreen"]`,
   );
   await expect(confirm).toBeVisible();
-  await expect(confirm).toHaveAttribute("data-args", JSON.stringify({ lines: 3 }));
+  // The confirmation sums the same three lines, the voucher's negative price included.
+  await expect(confirm.getByTestId("order-confirm-total")).toContainText(
+    (total ?? "").replace(/^.*:\s*/, ""),
+  );
 });
 
 test("a quantity still waiting out its quiet period is sent before the order button moves on", async ({

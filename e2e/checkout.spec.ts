@@ -25,6 +25,15 @@ const top = (page: Page) => page.locator(`[data-tab="${TAB}"] [data-top="true"]`
 const confirmScreen = (page: Page) => top(page).locator('[data-screen="OrderConfirmScreen"]');
 const listPage = (page: Page) => top(page).locator('[data-screen="SavedAddresses"]');
 const formPage = (page: Page) => top(page).locator('[data-screen="AddressForm"]');
+
+/** The order note the payment screen's checkout address carries, once the screen has made it. */
+async function paymentNote(page: Page): Promise<string | null> {
+  const frame = top(page)
+    .locator('[data-screen="PaymentWebviewScreen"]')
+    .getByTestId("smart-web-view-frame");
+  await expect(frame).toHaveAttribute("src", /\/shop\/autologin\?/);
+  return new URL((await frame.getAttribute("src")) ?? "").searchParams.get("note");
+}
 const toast = (page: Page) => page.getByTestId("app-toast");
 
 /** A text field of the address form by its name ("search", "street", ...). */
@@ -356,11 +365,7 @@ test("the note dialog keeps the note, and the payment screen receives it unchang
   await continueButton.click();
   await expect(page.getByTestId("order-note-dialog").locator("textarea")).toHaveValue(text);
   await page.getByTestId("order-note-next").click();
-  const payment = top(page).locator('[data-screen="PaymentWebviewScreen"]');
-  await expect(payment).toBeVisible();
-  expect(JSON.parse((await payment.getAttribute("data-args")) ?? "{}")).toEqual({
-    orderNote: text,
-  });
+  expect(await paymentNote(page)).toBe(text);
 });
 
 test("a guest must give a valid e-mail address before the address is checked", async ({
@@ -435,6 +440,5 @@ test("a guest adds a delivery address, and the e-mail address is kept for the sh
     .poll(async () => (await asCustomer(uid, "/auth/user"))[0]?.email)
     .toBe("gerda@example.de");
   await page.getByTestId("order-note-next").click();
-  const payment = top(page).locator('[data-screen="PaymentWebviewScreen"]');
-  expect(JSON.parse((await payment.getAttribute("data-args")) ?? "{}")).toEqual({ orderNote: "" });
+  expect(await paymentNote(page)).toBe("");
 });
