@@ -25,7 +25,7 @@ export function demoConfig(baseUrl: string): JsonObject {
     media: {
       splash: `${baseUrl}/media/image/splash.png`,
       homeImage: `${baseUrl}/media/image/home.png`,
-      logo: `${baseUrl}/media/image/logo.png`,
+      logo: `${baseUrl}/media/image/logo.svg`,
     },
     home: {
       bandEnabled: true,

@@ -25,7 +25,7 @@ import {
   type JsonObject,
 } from "./envelope";
 import { readToken } from "./jwt";
-import { imageFor } from "./media";
+import { imageFor, logoSvg } from "./media";
 import { shopPagesRouter } from "./pages";
 import { copyDemoCustomer, readCustomerSeed, seedCustomer } from "./seed";
 import { ShopState, DEFAULT_TOKEN_LIFETIME_SECONDS, type Customer } from "./state";
@@ -567,6 +567,13 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   });
 
   // ---- media, web pages, documents --------------------------------------
+  // The shop's logo: its name in the shop's colour, as a shop's own logo file would show it.
+  app.get("/media/image/logo.svg", (_req: Request, res: Response) => {
+    res
+      .set("Content-Type", "image/svg+xml")
+      .set("Cache-Control", "public, max-age=3600")
+      .send(logoSvg());
+  });
   app.get("/media/*path", (req: Request, res: Response) => {
     res
       .set("Content-Type", "image/png")

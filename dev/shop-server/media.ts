@@ -102,6 +102,15 @@ export function imageFor(path: string): Buffer {
   return image;
 }
 
+/** The shop's logo: a basket mark and the shop's short name in its colour, on a transparent ground. */
+export function logoSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 80" width="240" height="80">
+<g fill="none" stroke="#e1540f" stroke-width="5" stroke-linejoin="round" stroke-linecap="round">
+<path d="M12 30h52l-7 32H19z"/><path d="M26 30l10-16M50 30L40 14"/></g>
+<text x="76" y="54" font-family="Poppins, Arial, sans-serif" font-size="34" font-weight="700" fill="#e1540f">Velkamo</text>
+</svg>`;
+}
+
 /** Escapes a text for a PDF literal string (Latin-1 only; other characters become "?"). */
 function pdfText(text: string): string {
   let out = "";

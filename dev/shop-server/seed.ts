@@ -112,7 +112,8 @@ function readCartLines(value: unknown): SeedCartLine[] | string {
 
 function readOrder(value: unknown, index: number): SeedOrder | string {
   const where = `orders[${index}]`;
-  if (!isRecord(value)) return `${where}: expected {lines, statusId?, daysAgo?, orderTime?, comment?}`;
+  if (!isRecord(value))
+    return `${where}: expected {lines, statusId?, daysAgo?, orderTime?, comment?}`;
   const lines = readLines(value.lines, `${where}.lines`);
   if (typeof lines === "string") return lines;
   const { statusId = 1, daysAgo = 0, comment = "", durationMinutes = null } = value;

@@ -249,7 +249,7 @@ describe("configuration", () => {
     expect(before.env).toEqual({});
     expect(before.messages).toEqual({});
     expect(record(before.colors).primary).toBe(0xffe1540f);
-    expect(String(record(before.media).logo)).toBe(`${server.url}/media/image/logo.png`);
+    expect(String(record(before.media).logo)).toBe(`${server.url}/media/image/logo.svg`);
 
     await fetch(`${server.url}/__control/config`, {
       method: "POST",
@@ -278,13 +278,16 @@ describe("configuration", () => {
 
   it("serves the configured media", async () => {
     const config = record(expectSuccess(await call(server.apiUrl, "GET", "/basic/config")));
-    for (const key of ["splash", "homeImage", "logo"]) {
+    for (const key of ["splash", "homeImage"]) {
       const reply = await fetch(String(record(config.media)[key]));
       expect(reply.headers.get("content-type")).toBe("image/png");
       expect([...new Uint8Array(await reply.arrayBuffer()).slice(0, 4)]).toEqual([
         0x89, 0x50, 0x4e, 0x47,
       ]);
     }
+    const logo = await fetch(String(record(config.media).logo));
+    expect(logo.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
+    expect(await logo.text()).toMatch(/^<svg [^>]*>[\s\S]*Velkamo<\/text>\s*<\/svg>$/);
   });
 });
 
