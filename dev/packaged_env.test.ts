@@ -194,7 +194,8 @@ describe("the address templates reach the stand-in back end's pages", () => {
   /** The stand-in's cart of a customer: order number and voucher flag of each line. */
   const cartOf = async (token: string) =>
     records(expectSuccess(await call(server.apiUrl, "GET", "/cart/items", { token }))).map(
-      (line) => `${String(line.ordernumber)}${String(line.is_voucher) === "true" ? " (voucher)" : ""}`,
+      (line) =>
+        `${String(line.ordernumber)}${String(line.is_voucher) === "true" ? " (voucher)" : ""}`,
     );
 
   /** Signs the demo customer in on a device and puts two pizzas in the cart. */
@@ -254,18 +255,21 @@ describe("the address templates reach the stand-in back end's pages", () => {
     }
   });
 
-  it.each(templates)("%s: an unknown voucher code leaves the cart unchanged", async (_, envText) => {
-    dotenv.loadFromText(envText());
-    const { token, user } = await signIn("device-unknown-code");
-    const checkout = await fetch(await checkoutAddress(user, ""));
-    const cookie = (checkout.headers.get("set-cookie") ?? "").split(";")[0];
-    const before = await cartOf(token);
-    // A code with characters of its own in an address reaches the page as one value.
-    for (const code of ["GIBTSNICHT", "SOMMER10&x=1", "a b/c?d"]) {
-      const reply = await fetch(addVoucherAddress(code, "de"), { headers: { cookie } });
-      expect(reply.status).toBe(200);
-      expect(await reply.text()).toContain("ist leider ungültig.");
-    }
-    expect(await cartOf(token)).toEqual(before);
-  });
+  it.each(templates)(
+    "%s: an unknown voucher code leaves the cart unchanged",
+    async (_, envText) => {
+      dotenv.loadFromText(envText());
+      const { token, user } = await signIn("device-unknown-code");
+      const checkout = await fetch(await checkoutAddress(user, ""));
+      const cookie = (checkout.headers.get("set-cookie") ?? "").split(";")[0];
+      const before = await cartOf(token);
+      // A code with characters of its own in an address reaches the page as one value.
+      for (const code of ["GIBTSNICHT", "SOMMER10&x=1", "a b/c?d"]) {
+        const reply = await fetch(addVoucherAddress(code, "de"), { headers: { cookie } });
+        expect(reply.status).toBe(200);
+        expect(await reply.text()).toContain("ist leider ungültig.");
+      }
+      expect(await cartOf(token)).toEqual(before);
+    },
+  );
 });
