@@ -89,10 +89,8 @@ test.describe("the banner tile", () => {
     await deliver(page, "Hallo", "Heute <b>10 %</b> auf Pizza");
     await expect(tile(page)).toBeVisible();
     await expect(tile(page).getByTestId("in-app-banner-title")).toHaveText("Hallo");
-    // The tile shows the markup as it came, as text.
-    await expect(tile(page).getByTestId("in-app-banner-body")).toHaveText(
-      "Heute <b>10 %</b> auf Pizza",
-    );
+    // The tile shows the body's text; the markup is for the sheet.
+    await expect(tile(page).getByTestId("in-app-banner-body")).toHaveText("Heute 10 % auf Pizza");
     await expect(tile(page).locator("b")).toHaveCount(0);
     await expect(tile(page).getByTestId("single-notification-time")).toHaveText(
       "birkaç saniye önce",

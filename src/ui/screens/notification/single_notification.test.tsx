@@ -43,7 +43,7 @@ describe("the age of a message", () => {
 });
 
 describe("SingleNotification", () => {
-  it("shows the title, the body's markup as text and the Turkish age", () => {
+  it("shows the title, the body's text without its markup and the Turkish age", () => {
     render(
       <SingleNotification
         notification={message("Hallo", "<b>10 %</b> auf Pizza", ago(2 * HOUR))}
@@ -52,7 +52,7 @@ describe("SingleNotification", () => {
     );
     expect(screen.getByTestId("in-app-banner-title").textContent).toBe("Hallo");
     const body = screen.getByTestId("in-app-banner-body");
-    expect(body.textContent).toBe("<b>10 %</b> auf Pizza");
+    expect(body.textContent).toBe("10 % auf Pizza");
     expect(body.querySelector("b")).toBeNull();
     expect(screen.getByTestId("single-notification-time").textContent).toBe("2 saat önce");
   });

@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { notifications } from "ionicons/icons";
 import type { ReactElement } from "react";
+import { sanitizeHtml } from "../../../helpers/safe_html";
 import type { NotificationModel } from "../../../services/app_db";
 import { AppColors } from "../../theme";
 import { hasContent, openNotificationSheet } from "./notification_sheet";
@@ -18,13 +19,16 @@ export interface SingleNotificationProps {
 /**
  * The tile of one push message: a shaking bell, the title, the body as plain text and how long
  * ago it arrived, in Turkish. A tap opens the message in full in a sheet.
+ *
+ * The body may be HTML (the sheet renders it); the tile shows only its text, without the markup.
  */
 export function SingleNotification({
   notification,
   onOpen,
   now,
 }: SingleNotificationProps): ReactElement {
-  const { title, body } = notification;
+  const { title } = notification;
+  const body = plainText(notification.body);
   const openable = hasContent(notification);
   const open = (): void => {
     if (!openable) return;
@@ -59,4 +63,10 @@ export function SingleNotification({
       </span>
     </button>
   );
+}
+
+/** The text of a message body without its markup; a body of plain text stays as it is. */
+function plainText(body: string): string {
+  if (!body.includes("<") && !body.includes("&")) return body;
+  return (sanitizeHtml(body).textContent ?? "").replace(/\s+/g, " ").trim();
 }
