@@ -8,12 +8,26 @@ import {
 } from "../navigation/screens";
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
 import { PlaceholderScreen } from "../ui/components/placeholder_screen";
-import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
-import { HomeScreen } from "../ui/screens/home/home_screen";
-import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
-import { ProductScreen } from "../ui/screens/product/product_screen";
-import { SearchScreen } from "../ui/screens/search/search_screen";
-import { WishListScreen } from "../ui/screens/wish_list/wish_list_screen";
+import { lazyScreen, screenGroup } from "./lazy_screens";
+
+/**
+ * The screens' code comes by tab, one chunk each (src/app/tabs): the home tab's while the splash
+ * waits, the others in idle time once the shell is shown, so a first switch finds them here.
+ */
+const tabs = {
+  home: screenGroup(() => import("./tabs/home_screens")),
+  categories: screenGroup(() => import("./tabs/categories_screens")),
+  search: screenGroup(() => import("./tabs/search_screens")),
+  cart: screenGroup(() => import("./tabs/cart_screens")),
+  account: screenGroup(() => import("./tabs/account_screens")),
+};
+
+const HomeScreen = lazyScreen(tabs.home, (tab) => tab.HomeScreen);
+const CategoriesScreen = lazyScreen(tabs.categories, (tab) => tab.CategoriesScreen);
+const ProductListingScreen = lazyScreen(tabs.categories, (tab) => tab.ProductListingScreen);
+const ProductScreen = lazyScreen(tabs.categories, (tab) => tab.ProductScreen);
+const SearchScreen = lazyScreen(tabs.search, (tab) => tab.SearchScreen);
+const WishListScreen = lazyScreen(tabs.account, (tab) => tab.WishListScreen);
 
 /**
  * Every screen of the app by name: the one place a screen is registered. The route table, the
@@ -52,8 +66,28 @@ export const appScreenTable: ScreenTable = {
   AboutScreen: () => <PlaceholderScreen name="AboutScreen" />,
 };
 
-/** The screens whose code loads on its own. */
-const appScreenPreloaders: ScreenPreloaders = { BottomNavigation: loadTabShell };
+/** Every screen's code, by tab; the shell's brings the home tab's along. */
+const appScreenPreloaders: ScreenPreloaders = {
+  BottomNavigation: () => Promise.all([loadTabShell(), tabs.home.load()]),
+  HomeScreen: tabs.home.load,
+  CategoriesScreen: tabs.categories.load,
+  ProductListingScreen: tabs.categories.load,
+  ProductScreen: tabs.categories.load,
+  SearchScreen: tabs.search.load,
+  CartScreen: tabs.cart.load,
+  OrderConfirmScreen: tabs.cart.load,
+  PaymentWebviewScreen: tabs.cart.load,
+  ProfileScreen: tabs.account.load,
+  LoginScreen: tabs.account.load,
+  SignupScreen: tabs.account.load,
+  WishListScreen: tabs.account.load,
+  ResetPasswordScreen: tabs.account.load,
+  ProfileEditScreen: tabs.account.load,
+  OrdersScreen: tabs.account.load,
+  OrderDetailScreen: tabs.account.load,
+  NotificationScreen: tabs.account.load,
+  AboutScreen: tabs.account.load,
+};
 
 /** The screens the configuration may name (`Application.screen`), in the app's order. */
 function namedScreenFactories(): Record<string, () => ReactElement> {

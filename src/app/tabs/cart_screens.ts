@@ -1,0 +1,2 @@
+/** The cart tab's screens (cart, order confirmation, payment); none is built yet. */
+export {};
