@@ -112,6 +112,9 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
       },
+      // Code that only lazily loaded chunks share stays in a chunk of its own: merged into the
+      // entry it would be fetched and run before the first paint by screens not yet shown.
+      experimental: { chunkOptimization: { mergeCommonChunks: false } },
     },
   },
 }));

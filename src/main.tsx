@@ -1,7 +1,7 @@
-import { setupIonicReact } from "@ionic/react";
 import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
 import { buildApp } from "./app/root";
+import { setupUiToolkit } from "./app/ui_toolkit";
 import { runStartup, type StartupStage } from "./app/startup";
 import { Application } from "./config/application";
 import { loadAppEnv } from "./config/app_env";
@@ -42,7 +42,7 @@ function requestEnvironmentFile(): void {
 const stages: StartupStage[] = [
   {
     name: "ui-toolkit",
-    run: () => setupIonicReact({ mode: Capacitor.getPlatform() === "ios" ? "ios" : "md" }),
+    run: () => setupUiToolkit(Capacitor.getPlatform() === "ios" ? "ios" : "md"),
   },
   {
     name: "firebase-core",

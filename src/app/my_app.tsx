@@ -1,5 +1,4 @@
 import { Capacitor } from "@capacitor/core";
-import { IonApp } from "@ionic/react";
 import { useEffect, type ReactElement } from "react";
 import { addCustomDynamicParsers } from "../ui/parser";
 import { AppCubit } from "../blocs/app/app_cubit";
@@ -20,6 +19,7 @@ import { allowAllOrientations, setLightSystemOverlayStyle } from "../services/sy
 import { installTestHooks } from "./test_hooks";
 import { SplashWaitingView } from "../ui/screens/splash/splash_screen";
 import { AppThemeApplier } from "../ui/theme";
+import { AppRootElement } from "./ui_toolkit";
 
 /** Set by the build: true for development and test builds, false for production (no test hooks). */
 declare const __APP_TEST_HOOKS__: boolean;
@@ -94,7 +94,7 @@ export function MyApp(): ReactElement {
 
   return (
     <InAppBannerHost>
-      <IonApp data-testid="app-root">
+      <AppRootElement testId="app-root">
         {/* The theme is built anew on every build, so colours of a new configuration apply. */}
         <AppThemeApplier />
         <AppLocalizations fallback={<SplashWaitingView />}>
@@ -105,7 +105,7 @@ export function MyApp(): ReactElement {
             onGenerateRoute={Routes.onGenerateRoute}
           />
         </AppLocalizations>
-      </IonApp>
+      </AppRootElement>
     </InAppBannerHost>
   );
 }

@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
+import { defineCustomElement as defineIonIcon } from "ionicons/components/ion-icon.js";
 import { notifications } from "ionicons/icons";
-import type { CSSProperties, ReactElement } from "react";
+import { createElement, type CSSProperties, type ReactElement } from "react";
 import type { NotificationModel } from "../services/app_db";
 import { AppColors } from "../ui/theme";
 
@@ -10,6 +10,19 @@ const ellipsis: CSSProperties = {
   whiteSpace: "nowrap",
 };
 
+/**
+ * The bell as Ionic's icon element itself: the banner is part of the start-up code, which
+ * leaves out the component library's React bindings.
+ */
+function bellIcon(): ReactElement {
+  defineIonIcon();
+  return createElement("ion-icon", {
+    icon: notifications,
+    style: { color: AppColors.primary.toCss(), fontSize: "24px" },
+    "aria-hidden": "true",
+  });
+}
+
 /** The banner's content for one push message: a bell, the title and the body as plain text. */
 export function NotificationBannerTile({
   notification,
@@ -18,11 +31,7 @@ export function NotificationBannerTile({
 }): ReactElement {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: "16px", padding: "12px 16px" }}>
-      <IonIcon
-        icon={notifications}
-        style={{ color: AppColors.primary.toCss(), fontSize: "24px" }}
-        aria-hidden="true"
-      />
+      {bellIcon()}
       <div style={{ minWidth: 0, flex: 1 }}>
         <div data-testid="in-app-banner-title" style={{ ...ellipsis, fontWeight: 600 }}>
           {notification.title}

@@ -1,4 +1,4 @@
-import { iosTransitionAnimation, mdTransitionAnimation } from "@ionic/react";
+import { iosTransitionAnimation, mdTransitionAnimation } from "@ionic/core/components";
 
 /** The platform style of page transitions: the mode Ionic was set up with. */
 export function transitionMode(): "ios" | "md" {
