@@ -86,12 +86,43 @@ function preloadStartupChunks(): Plugin {
 }
 
 /**
+ * The page paints its own waiting view (index.html) before the app's code runs: the entry
+ * module is fetched at once (a module preload, compiled meanwhile) but started only after the
+ * page's first frame, so its evaluation never holds that frame back.
+ */
+function paintBeforeEntry(): Plugin {
+  return {
+    name: "paint-before-entry",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+        if (entry === null) throw new Error("index.html has no module entry");
+        const src = entry[1];
+        // A page that is not shown gets no frames: the timer starts the app there all the same.
+        const start =
+          "<script>(function () { var started = false; function start() {" +
+          " if (started) return; started = true;" +
+          ' var script = document.createElement("script"); script.type = "module";' +
+          ` script.crossOrigin = ""; script.src = ${JSON.stringify(src)};` +
+          " document.head.appendChild(script); }" +
+          " requestAnimationFrame(function () { setTimeout(start, 0); }); setTimeout(start, 500); })();</script>";
+        return html
+          .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">\n    `)
+          .replace("</body>", `  ${start}\n  </body>`);
+      },
+    },
+  };
+}
+
+/**
  * The mode picks the kind of build: "production" (the default of `vite build`) leaves the test
  * hooks out and refuses development addresses in the packaged environment files; "development"
  * (the dev server's) and "test" (the browser tests' build) keep the hooks and allow them.
  */
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), envAssets(), preloadStartupChunks(), packagedEnvGuard()],
+  plugins: [react(), envAssets(), preloadStartupChunks(), paintBeforeEntry(), packagedEnvGuard()],
   define: {
     __APP_TEST_HOOKS__: JSON.stringify(isDevelopmentMode(mode)),
     __APP_PACKAGE_INFO__: JSON.stringify({

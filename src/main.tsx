@@ -9,6 +9,7 @@ import { ENV_ASSET_PATH } from "./config/dotenv";
 import { loadPackageInfo } from "./config/package_info";
 import { Level, Logger, printLogRecord } from "./core/logger";
 import { initializeFirebaseCore } from "./services/firebase_core";
+import { preloadFirebaseAuth } from "./services/firebase_auth";
 import { loadOperatingSystemInfo } from "./services/device_info";
 import { installMessageLookupProxy } from "./generated";
 import { setupServiceLocator, ServiceLocator } from "./app/service_locator";
@@ -49,6 +50,8 @@ const stages: StartupStage[] = [
     run: async () => {
       requestEnvironmentFile();
       await initializeFirebaseCore();
+      // The splash signs in first thing; its library loads while the other stages run.
+      preloadFirebaseAuth().catch(() => undefined);
     },
   },
   {

@@ -1,27 +1,16 @@
-import { defineCustomElement as defineIonIcon } from "ionicons/components/ion-icon.js";
-import { notifications } from "ionicons/icons";
-import { createElement, type CSSProperties, type ReactElement } from "react";
+import { lazy, Suspense, type CSSProperties, type ReactElement } from "react";
 import type { NotificationModel } from "../services/app_db";
-import { AppColors } from "../ui/theme";
+
+const NotificationBell = lazy(() => import("./notification_bell"));
+
+/** Keeps the bell's place while its code loads, so the texts do not move. */
+const bellSpace: CSSProperties = { width: "24px", height: "24px", flex: "none" };
 
 const ellipsis: CSSProperties = {
   overflow: "hidden",
   textOverflow: "ellipsis",
   whiteSpace: "nowrap",
 };
-
-/**
- * The bell as Ionic's icon element itself: the banner is part of the start-up code, which
- * leaves out the component library's React bindings.
- */
-function bellIcon(): ReactElement {
-  defineIonIcon();
-  return createElement("ion-icon", {
-    icon: notifications,
-    style: { color: AppColors.primary.toCss(), fontSize: "24px" },
-    "aria-hidden": "true",
-  });
-}
 
 /** The banner's content for one push message: a bell, the title and the body as plain text. */
 export function NotificationBannerTile({
@@ -31,7 +20,9 @@ export function NotificationBannerTile({
 }): ReactElement {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: "16px", padding: "12px 16px" }}>
-      {bellIcon()}
+      <Suspense fallback={<span style={bellSpace} />}>
+        <NotificationBell />
+      </Suspense>
       <div style={{ minWidth: 0, flex: 1 }}>
         <div data-testid="in-app-banner-title" style={{ ...ellipsis, fontWeight: 600 }}>
           {notification.title}

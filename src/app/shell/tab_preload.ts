@@ -1,3 +1,4 @@
+import { whenIdle } from "../../core/idle";
 import { preloadScreen, type ScreenName } from "../../navigation/screens";
 
 /** The tab roots whose code the shell fetches once it is shown, in the tabs' order. */
@@ -7,22 +8,6 @@ const TAB_ROOTS: readonly ScreenName[] = [
   "CartScreen",
   "ProfileScreen",
 ];
-
-type IdleCallback = (callback: () => void, options: { timeout: number }) => number;
-
-function whenIdle(callback: () => void): () => void {
-  const requestIdle: unknown = Reflect.get(globalThis, "requestIdleCallback");
-  if (typeof requestIdle === "function") {
-    const request: IdleCallback = (task, options) => Number(requestIdle(task, options));
-    const id = request(callback, { timeout: 2000 });
-    return () => {
-      const cancelIdle: unknown = Reflect.get(globalThis, "cancelIdleCallback");
-      if (typeof cancelIdle === "function") cancelIdle(id);
-    };
-  }
-  const timer = setTimeout(callback, 200);
-  return () => clearTimeout(timer);
-}
 
 /**
  * Fetches the code of the other tabs' screens one tab at a time, each in idle time after the

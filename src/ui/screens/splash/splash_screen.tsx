@@ -3,6 +3,7 @@ import { useNavigator, useRoute } from "../../../navigation/navigator";
 import type { NavigatorState } from "../../../navigation/navigator_model";
 import type { PageRoute } from "../../../navigation/page_route";
 import { preloadScreen, screenRoute } from "../../../navigation/screens";
+import { whenIdle } from "../../../core/idle";
 import { markFirstPaint, markOnce } from "../../../core/paint_marks";
 import { PushMessagingToken } from "../../../services/push_messaging";
 import { enterImmersiveSticky, readTopInset } from "../../../services/system_ui";
@@ -109,14 +110,13 @@ export function SplashScreen(): ReactElement {
     enterImmersiveSticky();
   });
 
-  useEffect(() => {
-    // Start fetching the shell's code once the splash is up, so the hand-over need not wait.
-    const timer = setTimeout(
-      () => void preloadScreen("BottomNavigation").catch(() => undefined),
-      0,
-    );
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(
+    () =>
+      // Fetch the shell's code (and the home tab's) while the splash waits for its replies, so
+      // the hand-over need not wait; idle time first, so the sign-in's own work goes ahead.
+      whenIdle(() => void preloadScreen("BottomNavigation").catch(() => undefined), 500),
+    [],
+  );
 
   if (!appState.isStarted) return <SplashWaitingView />;
   return <ConfiguredSplash background={AppColors.defaultBackgorund.toCss()} />;
