@@ -95,4 +95,19 @@ const stages: StartupStage[] = [
   },
 ];
 
-void runStartup(stages, markStage).then(() => markStage("done"));
+/**
+ * A start-up that stops leaves no waiting view behind: the page's own spinner (index.html) goes,
+ * so a stopped app never looks as if it were still loading.
+ */
+function removePageSplash(): void {
+  document.querySelector("[data-boot-splash]")?.remove();
+}
+
+void runStartup(stages, markStage).then(
+  () => markStage("done"),
+  (error: unknown) => {
+    removePageSplash();
+    // Still unhandled: the failure stays visible as the page's error.
+    throw error;
+  },
+);
