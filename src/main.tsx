@@ -1,7 +1,5 @@
 import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
-import { buildApp } from "./app/root";
-import { setupUiToolkit } from "./app/ui_toolkit";
 import { runStartup, type StartupStage } from "./app/startup";
 import { Application } from "./config/application";
 import { loadAppEnv } from "./config/app_env";
@@ -40,10 +38,21 @@ function requestEnvironmentFile(): void {
   environmentReply.catch(() => undefined);
 }
 
+/**
+ * The root view's code (containers, navigation, splash) is a chunk of its own, fetched and
+ * evaluated while the stages before it wait for their replies; the root stage awaits it. A
+ * failed fetch fails that stage, as any other failure of it would.
+ */
+const rootModule = import("./app/root");
+rootModule.catch(() => undefined);
+
 const stages: StartupStage[] = [
   {
     name: "ui-toolkit",
-    run: () => setupUiToolkit(Capacitor.getPlatform() === "ios" ? "ios" : "md"),
+    run: async () => {
+      const { setupUiToolkit } = await import("./app/ui_toolkit");
+      setupUiToolkit(Capacitor.getPlatform() === "ios" ? "ios" : "md");
+    },
   },
   {
     name: "firebase-core",
@@ -87,7 +96,8 @@ const stages: StartupStage[] = [
   },
   {
     name: "root",
-    run: () => {
+    run: async () => {
+      const { buildApp } = await rootModule;
       const container = document.getElementById("root");
       if (!container) throw new Error("The page has no root element");
       createRoot(container).render(buildApp());

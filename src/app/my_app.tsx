@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { useEffect, type ReactElement } from "react";
+import { createElement, useEffect, type ReactElement, type ReactNode } from "react";
 import { addCustomDynamicParsers } from "../ui/parser";
 import { AppCubit } from "../blocs/app/app_cubit";
 import { Application } from "../config/application";
@@ -19,7 +19,6 @@ import { allowAllOrientations, setLightSystemOverlayStyle } from "../services/sy
 import { installTestHooks } from "./test_hooks";
 import { SplashWaitingView } from "../ui/screens/splash/splash_screen";
 import { AppThemeApplier } from "../ui/theme";
-import { AppRootElement } from "./ui_toolkit";
 
 /** Set by the build: true for development and test builds, false for production (no test hooks). */
 declare const __APP_TEST_HOOKS__: boolean;
@@ -53,6 +52,16 @@ export async function messageHandler(_message: PushMessage): Promise<void> {}
 /** The text form of a push message for the console: the start of its JSON form. */
 function messageText(message: PushMessage): string {
   return consoleExcerpt(JSON.stringify(message));
+}
+
+/**
+ * The app's outermost element, `<ion-app>`, which the first start-up stage defines. Ionic's
+ * overlays opened inline (IonModal and the like) and through the controllers work under it; the
+ * hooks that render a React overlay from outside the tree (useIonModal, useIonPopover) would
+ * need the React bindings' IonApp, which would bring all of Ionic into the start-up code.
+ */
+function AppRootElement(props: { children: ReactNode; testId: string }): ReactElement {
+  return createElement("ion-app", { "data-testid": props.testId }, props.children);
 }
 
 /**
