@@ -93,9 +93,16 @@ function paintBeforeEntry(): Plugin {
           ` ${JSON.stringify(preloads)}.forEach(function (href) { add("link", { rel: "modulepreload", href: href }); });` +
           ` add("script", { type: "module", src: ${JSON.stringify(src)} }); }` +
           " requestAnimationFrame(function () { setTimeout(start, 0); }); setTimeout(start, 500); })();</script>";
-        return html
+        // The app's style sheets come after the waiting view, so they do not hold back its
+        // paint; the start script after them waits for them, so the app starts styled.
+        const sheets: string[] = [];
+        const withoutSheets = html.replace(
+          /<link rel="stylesheet"[^>]*>\s*/g,
+          (sheet) => (sheets.push(sheet.trim()), ""),
+        );
+        return withoutSheets
           .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">\n    `)
-          .replace("</body>", `  ${start}\n  </body>`);
+          .replace("</body>", `  ${[...sheets, start].join("\n    ")}\n  </body>`);
       },
     },
   };

@@ -298,6 +298,10 @@ async function main(): Promise<void> {
       `  shell first paint - ${HAND_OVER_MS} ms hand-over: ${ms(shellMs)}  target <= ${TARGETS.shellMs} ms  ${verdict(shellMs, TARGETS.shellMs)}`,
     );
     console.log(
+      `    of which: signed in ${ms(median(appStarts.map((start) => start.signedInMs)))} after the navigation, ` +
+        `shell built and painted ${ms(median(appStarts.map((start) => start.shellMs - start.handOverMs)))} after the hand-over`,
+    );
+    console.log(
       `  first switch to a tab not opened yet: categories ${ms(categoriesMs)} (its rows ${ms(categoryRowsMs)}), ` +
         `cart ${ms(cartMs)}  target <= ${TARGETS.tabSwitchMs} ms  ${verdict(tabSwitchMs, TARGETS.tabSwitchMs)}`,
     );

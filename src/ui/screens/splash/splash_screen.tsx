@@ -28,6 +28,9 @@ export const SIGN_IN_RETRY_MS = 3000;
 /** How long after a signed-in state the splash hands over to the tab shell. */
 export const HAND_OVER_DELAY_MS = 1000;
 
+/** When the splash loads the shell's code though no sign-in has succeeded yet. */
+const SHELL_PRELOAD_FALLBACK_MS = 1500;
+
 const SELECTED_LOCALE_KEY = "selected_locale";
 const EMAIL_KEY = "email";
 
@@ -110,13 +113,19 @@ export function SplashScreen(): ReactElement {
     enterImmersiveSticky();
   });
 
-  useEffect(
-    () =>
-      // Fetch the shell's code (and the home tab's) while the splash waits for its replies, so
-      // the hand-over need not wait; idle time first, so the sign-in's own work goes ahead.
-      whenIdle(() => void preloadScreen("BottomNavigation").catch(() => undefined), 500),
-    [],
-  );
+  useEffect(() => {
+    // The shell's code (and the home tab's) loads at the first sign-in, during the hand-over's
+    // second, so that its evaluation does not hold up the sign-in's replies. A sign-in that takes
+    // long gets it loaded meanwhile, in idle time after a while.
+    let cancelIdle = (): void => undefined;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => void preloadScreen("BottomNavigation").catch(() => undefined));
+    }, SHELL_PRELOAD_FALLBACK_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, []);
 
   if (!appState.isStarted) return <SplashWaitingView />;
   return <ConfiguredSplash background={AppColors.defaultBackgorund.toCss()} />;
