@@ -163,9 +163,19 @@ async function profileStart(browser: Browser, url: string, withProfile: boolean)
     const handOver = at("mark shell-hand-over");
     const shell = at("mark shell-first-paint");
     const navigationStartUs = navigationStartOnProfileClock(Number(nowReply.result.value), profile);
+    const splash = at("mark splash-first-paint");
+    const firstSignIn = Number(
+      Reflect.get(
+        events.find((event) => String(Reflect.get(event, "what")).includes("accounts:signUp")) ??
+          {},
+        "at",
+      ) ?? Number.NaN,
+    );
     summarise(profile, navigationStartUs, [
       ["navigation -> first contentful paint", 0, fcp],
-      ["first contentful paint -> signed in", fcp, signedIn],
+      ["first contentful paint -> the app's splash painted", fcp, splash],
+      ["the app's splash painted -> first sign-in request", splash, firstSignIn],
+      ["first sign-in request -> signed in", firstSignIn, signedIn],
       ["signed in -> hand-over", signedIn, handOver],
       ["hand-over -> shell first paint", handOver, shell],
     ]);

@@ -36,12 +36,15 @@ function loadAuthModule(): Promise<AuthModule> {
 }
 
 /**
- * Fetches the Authentication library ahead of the first sign-in (start-up does this once the
- * Firebase core is set up, so the splash's first sign-in need not wait for it). Fails when it
+ * Fetches the Authentication library and sets up the app's two Auth instances ahead of the
+ * first sign-in (start-up does this once the Firebase core is set up, so the splash's first
+ * sign-in need not wait for either). Signs nobody in and sends nothing. Fails when the library
  * cannot be fetched; the sign-in then tries again.
  */
 export async function preloadFirebaseAuth(): Promise<void> {
   await loadAuthModule();
+  const client = firebaseAuth();
+  if (client instanceof DefaultFirebaseAuth) await client.prepare();
 }
 
 /** The signed-in Firebase user, as far as the app looks at it. */
@@ -134,6 +137,12 @@ export class DefaultFirebaseAuth implements FirebaseAuthClient {
     const lib = await loadAuthModule();
     this._deviceAuth ??= createAuth(lib, deviceIdentityApp(lib, defaultApp(lib)));
     return { lib, auth: this._deviceAuth };
+  }
+
+  /** Sets up both Auth instances (each reads its stored user meanwhile), without signing in. */
+  async prepare(): Promise<void> {
+    await this.deviceAuth();
+    await this.auth();
   }
 
   async signInAnonymously(): Promise<FirebaseAuthUser> {
