@@ -1,5 +1,7 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { S } from "../generated";
+import { PageVisibility } from "../navigation/navigator";
 import { lazyScreen, screenGroup } from "./lazy_screens";
 
 interface Props {
@@ -51,6 +53,38 @@ describe("screens that load by group", () => {
     expect(screen.getByText("hello b")).toBeTruthy();
     expect(container.querySelector('[data-screen="loading"]')).toBeNull();
     expect(builds).toEqual(["b"]);
+  });
+
+  it("shows a failed fetch as such, not as an endless spinner, and tries again when asked", async () => {
+    let attempts = 0;
+    const group = screenGroup(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error("offline");
+      return { Greeting: ({ label }: Props) => <div>{`hello ${label}`}</div> };
+    });
+    const Greeting = lazyScreen(group, (module) => module.Greeting);
+    const { container } = render(<Greeting label="c" />);
+    expect(await screen.findByText(S.current.anErrorOccured)).toBeTruthy();
+    expect(container.querySelector('[data-screen="loading"]')).toBeNull();
+    fireEvent.click(screen.getByTestId("screen-load-retry"));
+    expect(await screen.findByText("hello c")).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
+
+  it("a screen that is not shown asks for its code only in idle time", async () => {
+    const builds: string[] = [];
+    const { group, release, fetches } = groupWithOneScreen(builds);
+    const Greeting = lazyScreen(group, (module) => module.Greeting);
+    render(
+      <PageVisibility visible={false}>
+        <Greeting label="d" />
+      </PageVisibility>,
+    );
+    expect(fetches()).toBe(0);
+    release();
+    // Idle time comes (or the timer that stands in for it where there are no idle callbacks).
+    expect(await screen.findByText("hello d")).toBeTruthy();
+    expect(fetches()).toBe(1);
   });
 
   it("tries a failed fetch again on the next load", async () => {
