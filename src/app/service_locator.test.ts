@@ -1,10 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import {
-  CartItemRepository,
-  InfoRepository,
-  ShopwareClient,
-  UtilsRepository,
-} from "../../shop_client";
+import { CartItemRepository, InfoRepository, ShopwareClient, UtilsRepository } from "../../shop_client";
 import { AppCubit } from "../blocs/app/app_cubit";
 import { EventBus } from "../core/event_bus";
 import { EventBusDriver } from "../core/events";
