@@ -54,20 +54,27 @@ const PRELOADED_CHUNKS = [
   /[\\/]@capacitor[\\/]device[\\/]dist[\\/]esm[\\/]web\.js$/,
 ];
 
-function preloadStartupChunks(): Plugin {
+/**
+ * The page paints its own waiting view (index.html) before the app's code runs: the entry
+ * module is fetched at once (a module preload, compiled meanwhile) but started only after the
+ * page's first frame, so its evaluation never holds that frame back. The chunks the start-up
+ * stages need (PRELOADED_CHUNKS) are asked for then too, ahead of their stages.
+ */
+function paintBeforeEntry(): Plugin {
   let base = "/";
   return {
-    name: "preload-startup-chunks",
+    name: "paint-before-entry",
     apply: "build",
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, context) {
-        const bundle = context.bundle;
-        if (bundle === undefined) return [];
-        return Object.values(bundle)
+      handler(html, context) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+        if (entry === null) throw new Error("index.html has no module entry");
+        const src = entry[1];
+        const preloads = Object.values(context.bundle ?? {})
           .filter(
             (output) =>
               output.type === "chunk" &&
@@ -75,11 +82,27 @@ function preloadStartupChunks(): Plugin {
               output.facadeModuleId !== null &&
               PRELOADED_CHUNKS.some((pattern) => pattern.test(output.facadeModuleId ?? "")),
           )
-          .map((chunk) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: "", href: `${base}${chunk.fileName}` },
-            injectTo: "head" as const,
-          }));
+          .map((chunk) => `${base}${chunk.fileName}`);
+        // A page that is not shown gets no frames: the timer starts the app there all the same.
+        const start =
+          "<script>(function () { var started = false; function add(tag, attributes) {" +
+          " var element = document.createElement(tag); element.crossOrigin = '';" +
+          " for (var name in attributes) element[name] = attributes[name];" +
+          " document.head.appendChild(element); }" +
+          " function start() { if (started) return; started = true;" +
+          ` ${JSON.stringify(preloads)}.forEach(function (href) { add("link", { rel: "modulepreload", href: href }); });` +
+          ` add("script", { type: "module", src: ${JSON.stringify(src)} }); }` +
+          " requestAnimationFrame(function () { setTimeout(start, 0); }); setTimeout(start, 500); })();</script>";
+        // The app's style sheets come after the waiting view, so they do not hold back its
+        // paint; the start script after them waits for them, so the app starts styled.
+        const sheets: string[] = [];
+        const withoutSheets = html.replace(
+          /<link rel="stylesheet"[^>]*>\s*/g,
+          (sheet) => (sheets.push(sheet.trim()), ""),
+        );
+        return withoutSheets
+          .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">\n    `)
+          .replace("</body>", `  ${[...sheets, start].join("\n    ")}\n  </body>`);
       },
     },
   };
@@ -91,7 +114,7 @@ function preloadStartupChunks(): Plugin {
  * (the dev server's) and "test" (the browser tests' build) keep the hooks and allow them.
  */
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), envAssets(), preloadStartupChunks(), packagedEnvGuard()],
+  plugins: [react(), envAssets(), paintBeforeEntry(), packagedEnvGuard()],
   define: {
     __APP_TEST_HOOKS__: JSON.stringify(isDevelopmentMode(mode)),
     __APP_PACKAGE_INFO__: JSON.stringify({
@@ -112,6 +135,9 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
       },
+      // Code that only lazily loaded chunks share stays in a chunk of its own: merged into the
+      // entry it would be fetched and run before the first paint by screens not yet shown.
+      experimental: { chunkOptimization: { mergeCommonChunks: false } },
     },
   },
 }));

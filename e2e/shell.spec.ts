@@ -199,6 +199,47 @@ test.describe("tab shell", () => {
     await screens.state("shell-de", { narrow: true });
   });
 
+  test("the other tabs' screens load in idle time after the shell: a first switch shows them without a spinner for their code", async ({
+    page,
+  }) => {
+    await openShell(page);
+    // Each tab's screens come in a chunk of their own, all asked for once the shell is up.
+    const chunks = ["categories_screens", "search_screens", "cart_screens", "account_screens"];
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (names) =>
+            names.filter((name) =>
+              performance
+                .getEntriesByType("resource")
+                .some((entry) => new URL(entry.name).pathname.includes(`/${name}-`)),
+            ),
+          chunks,
+        ),
+      )
+      .toEqual(chunks);
+    // Records every moment a screen waits for its code, from here on.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Reflect.set(window, "__loadingScreens", seen);
+      new MutationObserver(() => {
+        for (const element of document.querySelectorAll('[data-screen="loading"]'))
+          seen.push(element.closest("[data-tab]")?.getAttribute("data-tab") ?? "outside a tab");
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    for (const [tab, screen] of [
+      ["CATEGORY", "CategoriesScreen"],
+      ["SEARCH", "SearchScreen"],
+      ["CART", "CartScreen"],
+    ] as const) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await expect(visibleScreen(page, tab)).toHaveAttribute("data-screen", screen);
+    }
+    await page.getByTestId("tab-ACCOUNT").click();
+    await expect(visibleScreen(page, "ACCOUNT")).not.toHaveAttribute("data-screen", "loading");
+    expect(await page.evaluate(() => Reflect.get(window, "__loadingScreens"))).toEqual([]);
+  });
+
   test("each tab keeps its stack; tapping the current tab pops it to its root", async ({
     page,
   }) => {

@@ -114,9 +114,87 @@ test.describe("start-up", () => {
       const stages = await page.evaluate(() => window.__startupStages ?? []);
       expect(stages).toEqual(["ui-toolkit", "firebase-core", "environment"]);
       await expect(page.locator("#root")).toBeEmpty();
+      // The page's own waiting spinner has gone too: a stopped start-up does not look busy.
+      await expect(page.locator("[data-boot-splash]")).toHaveCount(0);
       // Give a late request the chance to show up before we conclude there is none.
       await page.waitForTimeout(500);
       expect(requests).toEqual([]);
     });
   }
 });
+
+/** The page's own spinner and the app's, as the shopper sees them. */
+interface SpinnerLook {
+  /** The middle (a turning spinner's box changes with the turn, its middle does not). */
+  centre: { x: number; y: number };
+  size: { width: string; height: string };
+  stroke: string;
+  background: string;
+  animation: string;
+  startTime: number | null;
+}
+
+function spinnerLook(page: Page, selector: string): Promise<SpinnerLook> {
+  return page.locator(selector).evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    const circle = element.querySelector("circle");
+    const animation = element.getAnimations()[0];
+    const name = animation instanceof CSSAnimation ? animation.animationName : "";
+    const start = animation?.startTime;
+    return {
+      centre: {
+        x: Math.round(rect.x + rect.width / 2),
+        y: Math.round(rect.y + rect.height / 2),
+      },
+      size: { width: style.width, height: style.height },
+      stroke: circle === null ? "" : getComputedStyle(circle).stroke,
+      background: getComputedStyle(element.parentElement ?? element).backgroundColor,
+      animation: name,
+      startTime: typeof start === "number" ? Math.round(start) : null,
+    };
+  });
+}
+
+for (const reducedMotion of ["no-preference", "reduce"] as const) {
+  test(`the page draws the waiting spinner before any script runs; the app takes it over in place and phase (motion: ${reducedMotion})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    // Hold the app's code back until the page's own spinner has been looked at.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The configuration is held too, so the app stays on its waiting view.
+    let releaseConfig = (): void => undefined;
+    const configHeld = new Promise<void>((resolve) => (releaseConfig = resolve));
+    await page.route("**/api/basic/config", async (route) => {
+      await configHeld;
+      await route.continue();
+    });
+    await page.goto("/", { waitUntil: "commit" });
+    const pageSpinner = "[data-boot-splash] .app-spinner";
+    await expect(page.locator(pageSpinner)).toBeVisible();
+    const before = await spinnerLook(page, pageSpinner);
+    release();
+    const appSpinner = '[data-testid="splash-spinner"]';
+    await expect(page.locator(appSpinner)).toBeVisible();
+    await expect(page.locator("[data-boot-splash]")).toHaveCount(0);
+    const after = await spinnerLook(page, appSpinner);
+
+    expect(before.animation).toBe(
+      reducedMotion === "reduce" ? "app-spinner-breathe" : "app-spinner-turn",
+    );
+    expect(before.stroke).toBe("rgb(225, 84, 15)");
+    expect(before.background).toBe("rgb(250, 250, 250)");
+    // 412 x 915 phone viewport: a 36 px spinner in the middle.
+    expect(before.centre).toEqual({ x: 206, y: 458 });
+    expect(before.size).toEqual({ width: "36px", height: "36px" });
+    expect(after).toEqual(before);
+    releaseConfig();
+    await expect(page.getByTestId("splash-image")).toBeVisible();
+  });
+}

@@ -1,7 +1,5 @@
-import { setupIonicReact } from "@ionic/react";
 import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
-import { buildApp } from "./app/root";
 import { runStartup, type StartupStage } from "./app/startup";
 import { Application } from "./config/application";
 import { loadAppEnv } from "./config/app_env";
@@ -9,6 +7,7 @@ import { ENV_ASSET_PATH } from "./config/dotenv";
 import { loadPackageInfo } from "./config/package_info";
 import { Level, Logger, printLogRecord } from "./core/logger";
 import { initializeFirebaseCore } from "./services/firebase_core";
+import { preloadFirebaseAuth } from "./services/firebase_auth";
 import { loadOperatingSystemInfo } from "./services/device_info";
 import { installMessageLookupProxy } from "./generated";
 import { setupServiceLocator, ServiceLocator } from "./app/service_locator";
@@ -39,16 +38,29 @@ function requestEnvironmentFile(): void {
   environmentReply.catch(() => undefined);
 }
 
+/**
+ * The root view's code (containers, navigation, splash) is a chunk of its own, fetched and
+ * evaluated while the stages before it wait for their replies; the root stage awaits it. A
+ * failed fetch fails that stage, as any other failure of it would.
+ */
+const rootModule = import("./app/root");
+rootModule.catch(() => undefined);
+
 const stages: StartupStage[] = [
   {
     name: "ui-toolkit",
-    run: () => setupIonicReact({ mode: Capacitor.getPlatform() === "ios" ? "ios" : "md" }),
+    run: async () => {
+      const { setupUiToolkit } = await import("./app/ui_toolkit");
+      setupUiToolkit(Capacitor.getPlatform() === "ios" ? "ios" : "md");
+    },
   },
   {
     name: "firebase-core",
     run: async () => {
       requestEnvironmentFile();
       await initializeFirebaseCore();
+      // The splash signs in first thing; its library loads while the other stages run.
+      preloadFirebaseAuth().catch(() => undefined);
     },
   },
   {
@@ -84,7 +96,8 @@ const stages: StartupStage[] = [
   },
   {
     name: "root",
-    run: () => {
+    run: async () => {
+      const { buildApp } = await rootModule;
       const container = document.getElementById("root");
       if (!container) throw new Error("The page has no root element");
       createRoot(container).render(buildApp());
@@ -92,4 +105,19 @@ const stages: StartupStage[] = [
   },
 ];
 
-void runStartup(stages, markStage).then(() => markStage("done"));
+/**
+ * A start-up that stops leaves no waiting view behind: the page's own spinner (index.html) goes,
+ * so a stopped app never looks as if it were still loading.
+ */
+function removePageSplash(): void {
+  document.querySelector("[data-boot-splash]")?.remove();
+}
+
+void runStartup(stages, markStage).then(
+  () => markStage("done"),
+  (error: unknown) => {
+    removePageSplash();
+    // Still unhandled: the failure stays visible as the page's error.
+    throw error;
+  },
+);

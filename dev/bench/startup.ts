@@ -1,125 +1,190 @@
 /**
- * Start-up benchmark (not a test): builds the app for production (no test hooks; the preview
- * server hands it generated environment files), serves it against the stand-in shop back end
- * and the Firebase Authentication emulator on loopback, and measures
- * five cold starts in headless Chromium with the CPU slowed down four times:
+ * Start-up benchmark (not a test; it prints figures). Builds, in the same run, the app for
+ * production (no test hooks; the preview server hands it generated environment files, served
+ * against the stand-in shop back end and the Firebase Authentication emulator on loopback) and
+ * two floors to compare it with:
  *
- *   - the gzip size of the JavaScript the page loads before the splash screen's first paint;
- *   - (a) navigation start to the splash screen's first paint;
- *   - (b) navigation start to the tab shell's first paint, minus the fixed 1-second hand-over.
+ *   - "plain page": an HTML page that paints one image (dev/bench/floors/plain);
+ *   - "bare Ionic React": a tiny app that shows one Ionic spinner (dev/bench/floors/ionic).
+ *
+ * Each of the three is started cold N times (9 by default) in headless Chromium with the CPU
+ * slowed down four times, taking turns (plain, Ionic, app, plain, ...), so that a busy machine
+ * slows all three alike. It prints medians:
+ *
+ *   - the app's first contentful paint, and its ratio to each floor's;
+ *   - the tab shell's first paint minus the fixed 1-second hand-over;
+ *   - the first switch to a tab the shopper has not opened yet (categories, cart): from the tap
+ *     to the painted screen (and, for the categories, to its painted rows);
+ *   - the gzip size of the JavaScript requested before the first contentful paint (from the
+ *     run's resource timing; the gzip sizes of those files of the build).
  *
  *   npm run bench                 (tsx dev/bench/startup.ts [--runs N])
  */
-import { mkdtempSync, readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import { build, preview, type PreviewServer } from "vite";
 import { startApp } from "../app_server";
-import { startAuthEmulator, type RunningService } from "../services";
+import { freePort, startAuthEmulator, type RunningService } from "../services";
 import { CPU_SLOWDOWN, launchBrowser, phoneContext } from "./browser";
 
-const TARGETS = { splashMs: 400, shellMs: 900, initialJsKb: 300 };
+const TARGETS = { ratioToPlain: 1.3, shellMs: 500, tabSwitchMs: 150, initialJsKb: 120 };
 const HAND_OVER_MS = 1000;
+/** How long the shopper looks at the home tab before the first switch (the shell's idle time). */
+const BEFORE_SWITCH_MS = 1500;
 
 function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = [...values].filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-interface ColdStart {
-  /** The first start-up stage began: the page's scripts have been evaluated. */
-  firstStageMs: number;
-  /** The last stage began: the root view is attached. */
-  rootStageMs: number;
-  splashMs: number;
-  shellMs: number;
-  /** The first signed-in state the splash acted on. */
-  signedInMs: number;
-  /** The splash handing over to the shell (1 second later). */
-  handOverMs: number;
-  /** Same-origin script files requested before the splash's first paint (paths below the root). */
+interface PageStart {
+  fcpMs: number;
+  /** Same-origin script files requested before the first contentful paint (paths). */
   scripts: string[];
 }
 
-function readColdStart(value: unknown): ColdStart {
+interface AppStart extends PageStart {
+  shellMs: number;
+  signedInMs: number;
+  handOverMs: number;
+  /** Tap on the categories tab to its screen painted, and to its rows painted. */
+  categoriesMs: number;
+  categoryRowsMs: number;
+  /** Tap on the cart tab to its screen painted. */
+  cartMs: number;
+}
+
+function numberOf(record: Record<string, unknown>, key: string): number {
+  const value = record[key];
+  if (typeof value !== "number") throw new Error(`an incomplete measurement (${key})`);
+  return value;
+}
+
+function readPageStart(value: unknown): PageStart & Record<string, unknown> {
   if (typeof value !== "object" || value === null) throw new Error("no measurement");
   const record: Record<string, unknown> = { ...value };
-  const { splashMs, shellMs, signedInMs, handOverMs, firstStageMs, rootStageMs, scripts } = record;
-  if (
-    typeof firstStageMs !== "number" ||
-    typeof rootStageMs !== "number" ||
-    typeof splashMs !== "number" ||
-    typeof shellMs !== "number" ||
-    typeof signedInMs !== "number" ||
-    typeof handOverMs !== "number" ||
-    !Array.isArray(scripts)
-  ) {
-    throw new Error("an incomplete measurement");
-  }
+  const scripts = record.scripts;
+  if (!Array.isArray(scripts)) throw new Error("an incomplete measurement (scripts)");
   return {
-    firstStageMs,
-    rootStageMs,
-    splashMs,
-    shellMs,
-    signedInMs,
-    handOverMs,
+    ...record,
+    fcpMs: numberOf(record, "fcpMs"),
     scripts: scripts.filter((path): path is string => typeof path === "string"),
   };
 }
 
-async function coldStart(browser: Browser, appUrl: string): Promise<ColdStart> {
+// Plain text functions: the page must not see helpers the TypeScript runner adds.
+const READ_FIRST_PAINT = `(() => {
+  const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN;
+  const origin = location.origin;
+  const scripts = performance.getEntriesByType("resource")
+    .filter((entry) => entry.startTime < fcp && entry.name.startsWith(origin))
+    .map((entry) => new URL(entry.name).pathname)
+    .filter((path) => path.endsWith(".js"));
+  const mark = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+  return {
+    fcpMs: fcp, scripts,
+    shellMs: mark("shell-first-paint"), signedInMs: mark("signed-in"), handOverMs: mark("shell-hand-over"),
+  };
+})()`;
+
+/** Taps a tab and resolves with the time until the selector's element is shown and painted. */
+function switchTabScript(tab: string, selectors: readonly string[]): string {
+  return `(async () => {
+    const shown = (selector) => {
+      const pane = document.querySelector('[data-tab="${tab}"]');
+      const element = pane?.querySelector(selector);
+      return element != null && element.checkVisibility({ visibilityProperty: true }) &&
+        element.getBoundingClientRect().height > 0;
+    };
+    const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const start = performance.now();
+    document.querySelector('[data-testid="tab-${tab}"]').click();
+    const times = [];
+    for (const selector of ${JSON.stringify(selectors)}) {
+      const deadline = performance.now() + 15000;
+      while (!shown(selector) && performance.now() < deadline) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      if (!shown(selector)) { times.push(NaN); continue; }
+      await painted();
+      times.push(performance.now() - start);
+    }
+    return times;
+  })()`;
+}
+
+async function openCold(browser: Browser, url: string, run: (page: Page) => Promise<unknown>) {
   const context = await phoneContext(browser);
   try {
-    // Records when each start-up stage begins (the page lists their names in __startupStages).
-    await context.addInitScript(`(() => {
-      const times = {};
-      const names = [];
-      window.__benchStageTimes = times;
-      window.__startupStages = new Proxy(names, {
-        set(target, key, value) {
-          if (key !== "length" && typeof value === "string") times[value] = performance.now();
-          target[key] = value;
-          return true;
-        },
-      });
-    })()`);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.goto(appUrl, { waitUntil: "commit" });
-    await page.waitForFunction(
-      'performance.getEntriesByName("shell-first-paint").length > 0',
-      undefined,
-      {
-        timeout: 60_000,
-        polling: 50,
-      },
-    );
-    // A plain text function: the page must not see helpers the TypeScript runner adds.
-    const measured: unknown = await page.evaluate(`(() => {
-      const splash = performance.getEntriesByName("splash-first-paint")[0]?.startTime ?? NaN;
-      const shell = performance.getEntriesByName("shell-first-paint")[0]?.startTime ?? NaN;
-      const signedIn = performance.getEntriesByName("signed-in")[0]?.startTime ?? NaN;
-      const handOver = performance.getEntriesByName("shell-hand-over")[0]?.startTime ?? NaN;
-      const origin = location.origin;
-      const scripts = performance.getEntriesByType("resource")
-        .filter((entry) => entry.startTime < splash && entry.name.startsWith(origin))
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => path.endsWith(".js"));
-      const stages = window.__benchStageTimes || {};
-      return {
-        splashMs: splash, shellMs: shell, signedInMs: signedIn, handOverMs: handOver, scripts,
-        firstStageMs: stages["ui-toolkit"] ?? NaN, rootStageMs: stages["root"] ?? NaN,
-      };
-    })()`);
-    return readColdStart(measured);
+    await page.goto(url, { waitUntil: "commit" });
+    return await run(page);
   } finally {
     await context.close();
   }
+}
+
+async function floorStart(browser: Browser, url: string): Promise<PageStart> {
+  const measured = await openCold(browser, url, async (page) => {
+    await page.waitForFunction(
+      'performance.getEntriesByName("first-contentful-paint").length > 0',
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
+    return page.evaluate(READ_FIRST_PAINT);
+  });
+  return readPageStart(measured);
+}
+
+async function appStart(browser: Browser, url: string): Promise<AppStart> {
+  const measured = await openCold(browser, url, async (page) => {
+    await page.waitForFunction(
+      'performance.getEntriesByName("shell-first-paint").length > 0',
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
+    const start: unknown = await page.evaluate(READ_FIRST_PAINT);
+    await page.waitForTimeout(BEFORE_SWITCH_MS);
+    const categories: unknown = await page.evaluate(
+      switchTabScript("CATEGORY", [
+        '[data-screen="CategoriesScreen"]',
+        '[data-testid="category-rows"] li',
+      ]),
+    );
+    const cart: unknown = await page.evaluate(
+      switchTabScript("CART", ['[data-screen="CartScreen"]']),
+    );
+    return { ...(typeof start === "object" ? start : {}), categories, cart };
+  });
+  const record = readPageStart(measured);
+  const times = (key: string): number[] => {
+    const value = record[key];
+    return Array.isArray(value)
+      ? value.map((entry) => (typeof entry === "number" ? entry : Number.NaN))
+      : [];
+  };
+  const [categoriesMs = Number.NaN, categoryRowsMs = Number.NaN] = times("categories");
+  const [cartMs = Number.NaN] = times("cart");
+  return {
+    fcpMs: record.fcpMs,
+    scripts: record.scripts,
+    shellMs: numberOf(record, "shellMs"),
+    signedInMs: numberOf(record, "signedInMs"),
+    handOverMs: numberOf(record, "handOverMs"),
+    categoriesMs,
+    categoryRowsMs,
+    cartMs,
+  };
 }
 
 function gzipKb(distDir: string, paths: readonly string[]): number {
@@ -129,72 +194,128 @@ function gzipKb(distDir: string, paths: readonly string[]): number {
   return bytes / 1024;
 }
 
-/** The scripts the built page names itself: its module entry and the modules it preloads. */
-function entryScripts(distDir: string): string[] {
-  const html = readFileSync(join(distDir, "index.html"), "utf8");
-  const found: string[] = [];
-  for (const match of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g))
-    found.push(match[1]);
-  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g))
-    found.push(match[1]);
-  return found;
+/** Builds a floor (a small Vite page under dev/bench/floors) and serves a preview of it. */
+async function startFloor(
+  name: "plain" | "ionic",
+  dir: string,
+): Promise<{ url: string; distDir: string; server: PreviewServer }> {
+  const root = resolve(import.meta.dirname, "floors", name);
+  const outDir = join(dir, `floor-${name}`);
+  const config = {
+    root,
+    configFile: false as const,
+    logLevel: "warn" as const,
+    publicDir: resolve(import.meta.dirname, "../../public/assets/logo"),
+  };
+  await build({
+    ...config,
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      // As the app's build does: only the Ionic components used land in the bundle.
+      rollupOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        },
+      },
+    },
+  });
+  const port = await freePort();
+  const server = await preview({
+    ...config,
+    build: { outDir },
+    preview: { host: "127.0.0.1", port, strictPort: true },
+  });
+  return { url: `http://127.0.0.1:${port}/`, distDir: outDir, server };
 }
+
+const ms = (value: number): string => `${value.toFixed(0)} ms`;
+const verdict = (value: number, target: number): string => (value <= target ? "ok" : "OVER TARGET");
 
 async function main(): Promise<void> {
   const runsArg = process.argv.indexOf("--runs");
-  const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+  const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 9;
   const services: RunningService[] = [];
+  const floors: PreviewServer[] = [];
+  const dir = mkdtempSync(join(tmpdir(), "velkamo-bench-"));
   let browser: Browser | undefined;
   try {
-    console.log("bench: building the app and starting the services ...");
+    console.log("bench: building the app and the two floors, starting the services ...");
     const emulator = await startAuthEmulator({ quiet: true });
     services.push(emulator);
-    const app = await startApp({
-      emulatorUrl: emulator.url,
-      dir: mkdtempSync(join(tmpdir(), "velkamo-bench-")),
-      build: "production",
-    });
+    const app = await startApp({ emulatorUrl: emulator.url, dir, build: "production" });
     services.push(app);
-    const distDir = app.distDir;
-    if (distDir === undefined) throw new Error("The app was not built");
+    const appDist = app.distDir;
+    if (appDist === undefined) throw new Error("The app was not built");
+    const plain = await startFloor("plain", dir);
+    floors.push(plain.server);
+    const ionic = await startFloor("ionic", dir);
+    floors.push(ionic.server);
 
     browser = await launchBrowser();
-    const starts: ColdStart[] = [];
+    const plainStarts: PageStart[] = [];
+    const ionicStarts: PageStart[] = [];
+    const appStarts: AppStart[] = [];
     for (let run = 1; run <= runs; run++) {
-      const start = await coldStart(browser, app.url);
-      starts.push(start);
+      const p = await floorStart(browser, plain.url);
+      plainStarts.push(p);
+      const i = await floorStart(browser, ionic.url);
+      ionicStarts.push(i);
+      const a = await appStart(browser, app.url);
+      appStarts.push(a);
       console.log(
-        `bench: run ${run}: scripts evaluated ${start.firstStageMs.toFixed(0)} ms, root attached ` +
-          `${start.rootStageMs.toFixed(0)} ms, splash ${start.splashMs.toFixed(0)} ms, shell ${start.shellMs.toFixed(0)} ms ` +
-          `(${(start.shellMs - HAND_OVER_MS).toFixed(0)} ms without the hand-over; ` +
-          `signed in at ${start.signedInMs.toFixed(0)} ms, shell built and painted ` +
-          `${(start.shellMs - start.handOverMs).toFixed(0)} ms after the hand-over)`,
+        `bench: run ${run}: first paint plain ${ms(p.fcpMs)}, Ionic ${ms(i.fcpMs)}, app ${ms(a.fcpMs)}; ` +
+          `app signed in ${ms(a.signedInMs)}, shell ${ms(a.shellMs)} (${ms(a.shellMs - a.handOverMs)} after the hand-over); ` +
+          `switch to categories ${ms(a.categoriesMs)} (rows ${ms(a.categoryRowsMs)}), to the cart ${ms(a.cartMs)}`,
       );
     }
 
-    const initialKb = gzipKb(distDir, starts[0]?.scripts ?? entryScripts(distDir));
-    const entryKb = gzipKb(distDir, entryScripts(distDir));
-    const splashMs = median(starts.map((start) => start.splashMs));
-    const shellMs = median(starts.map((start) => start.shellMs - HAND_OVER_MS));
-    const verdict = (value: number, target: number) => (value < target ? "ok" : "OVER TARGET");
+    const appFcp = median(appStarts.map((start) => start.fcpMs));
+    const plainFcp = median(plainStarts.map((start) => start.fcpMs));
+    const ionicFcp = median(ionicStarts.map((start) => start.fcpMs));
+    const shellMs = median(appStarts.map((start) => start.shellMs - HAND_OVER_MS));
+    const categoriesMs = median(appStarts.map((start) => start.categoriesMs));
+    const categoryRowsMs = median(appStarts.map((start) => start.categoryRowsMs));
+    const cartMs = median(appStarts.map((start) => start.cartMs));
+    const tabSwitchMs = Math.max(categoriesMs, cartMs);
+    const appScripts = appStarts[0]?.scripts ?? [];
+    const appJsKb = gzipKb(appDist, appScripts);
+    const ionicJsKb = gzipKb(ionic.distDir, ionicStarts[0]?.scripts ?? []);
 
     console.log("");
     console.log(
-      `Start-up (production build, ${runs} cold starts, CPU slowed down ${CPU_SLOWDOWN}x, medians)`,
+      `Start-up (production build, ${runs} cold starts each taking turns, CPU slowed down ${CPU_SLOWDOWN}x, medians)`,
     );
     console.log(
-      `  initial JavaScript (before the splash's first paint): ${initialKb.toFixed(1)} KB gzip ` +
-        `(entry and preloads: ${entryKb.toFixed(1)} KB)  target < ${TARGETS.initialJsKb} KB  ${verdict(initialKb, TARGETS.initialJsKb)}`,
+      `  first contentful paint: app ${ms(appFcp)}, plain page ${ms(plainFcp)}, bare Ionic React ${ms(ionicFcp)}`,
     );
     console.log(
-      `  (a) navigation start -> splash first paint:          ${splashMs.toFixed(0)} ms  target < ${TARGETS.splashMs} ms  ${verdict(splashMs, TARGETS.splashMs)}`,
+      `  app / plain page:        ${(appFcp / plainFcp).toFixed(2)}  target <= ${TARGETS.ratioToPlain}  ${verdict(appFcp / plainFcp, TARGETS.ratioToPlain)}`,
+    );
+    console.log(`  app / bare Ionic React:  ${(appFcp / ionicFcp).toFixed(2)}`);
+    console.log(
+      `  shell first paint - ${HAND_OVER_MS} ms hand-over: ${ms(shellMs)}  target <= ${TARGETS.shellMs} ms  ${verdict(shellMs, TARGETS.shellMs)}`,
     );
     console.log(
-      `  (b) navigation start -> shell first paint - 1000 ms: ${shellMs.toFixed(0)} ms  target < ${TARGETS.shellMs} ms  ${verdict(shellMs, TARGETS.shellMs)}`,
+      `    of which: signed in ${ms(median(appStarts.map((start) => start.signedInMs)))} after the navigation, ` +
+        `shell built and painted ${ms(median(appStarts.map((start) => start.shellMs - start.handOverMs)))} after the hand-over`,
     );
+    console.log(
+      `  first switch to a tab not opened yet: categories ${ms(categoriesMs)} (its rows ${ms(categoryRowsMs)}), ` +
+        `cart ${ms(cartMs)}  target <= ${TARGETS.tabSwitchMs} ms  ${verdict(tabSwitchMs, TARGETS.tabSwitchMs)}`,
+    );
+    console.log(
+      `  JavaScript before the first paint: ${appJsKb.toFixed(1)} KB gzip in ${new Set(appScripts).size} files ` +
+        `(bare Ionic React ${ionicJsKb.toFixed(1)} KB)  target <= ${TARGETS.initialJsKb} KB  ${verdict(appJsKb, TARGETS.initialJsKb)}`,
+    );
+    for (const path of new Set(appScripts))
+      console.log(`    ${path}  ${gzipKb(appDist, [path]).toFixed(1)} KB`);
   } finally {
     await browser?.close();
+    for (const server of floors) await server.close();
     for (const service of services.reverse()) await service.stop();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 

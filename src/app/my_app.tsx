@@ -1,6 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { IonApp } from "@ionic/react";
-import { useEffect, type ReactElement } from "react";
+import { createElement, useEffect, type ReactElement, type ReactNode } from "react";
 import { addCustomDynamicParsers } from "../ui/parser";
 import { AppCubit } from "../blocs/app/app_cubit";
 import { Application } from "../config/application";
@@ -64,6 +63,16 @@ function messageText(message: PushMessage): string {
 }
 
 /**
+ * The app's outermost element, `<ion-app>`, which the first start-up stage defines. Ionic's
+ * overlays opened inline (IonModal and the like) and through the controllers work under it; the
+ * hooks that render a React overlay from outside the tree (useIonModal, useIonPopover) would
+ * need the React bindings' IonApp, which would bring all of Ionic into the start-up code.
+ */
+function AppRootElement(props: { children: ReactNode; testId: string }): ReactElement {
+  return createElement("ion-app", { "data-testid": props.testId }, props.children);
+}
+
+/**
  * The root view: sets the system UI, shows push messages as banners, handles the system back
  * action and builds the root navigator (splash first) inside the banner host, the platform
  * components and the locale loading. It rebuilds for every state of the app container.
@@ -102,7 +111,7 @@ export function MyApp(): ReactElement {
 
   return (
     <InAppBannerHost>
-      <IonApp data-testid="app-root">
+      <AppRootElement testId="app-root">
         {/* The theme is built anew on every build, so colours of a new configuration apply. */}
         <AppThemeApplier />
         <AppLocalizations fallback={<SplashWaitingView />}>
@@ -114,7 +123,7 @@ export function MyApp(): ReactElement {
           />
           <NotificationSheetHost />
         </AppLocalizations>
-      </IonApp>
+      </AppRootElement>
     </InAppBannerHost>
   );
 }

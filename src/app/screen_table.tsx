@@ -7,24 +7,38 @@ import {
   type ScreenTable,
 } from "../navigation/screens";
 import { loadTabShell, TabShell } from "./shell/lazy_shell";
-import { AboutScreen } from "../ui/screens/about/about_screen";
-import { PaymentWebviewScreen } from "../ui/screens/checkout/payment_webview_screen";
-import { CartScreen } from "../ui/screens/cart/cart_screen";
-import { LoginScreen } from "../ui/screens/account/login_screen";
-import { ProfileEditScreen } from "../ui/screens/account/profile_edit_screen";
-import { ProfileScreen } from "../ui/screens/account/profile_screen";
-import { ResetPasswordScreen } from "../ui/screens/account/reset_password_screen";
-import { SignupScreen } from "../ui/screens/account/signup_screen";
-import { CategoriesScreen } from "../ui/screens/categories/categories_screen";
-import { OrderConfirmScreen } from "../ui/screens/checkout/order_confirm_screen";
-import { HomeScreen } from "../ui/screens/home/home_screen";
-import { NotificationScreen } from "../ui/screens/notification/notification_screen";
-import { OrderDetailScreen } from "../ui/screens/orders/order_detail_screen";
-import { OrdersScreen } from "../ui/screens/orders/orders_screen";
-import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
-import { ProductScreen } from "../ui/screens/product/product_screen";
-import { SearchScreen } from "../ui/screens/search/search_screen";
-import { WishListScreen } from "../ui/screens/wish_list/wish_list_screen";
+import { lazyScreen, screenGroup } from "./lazy_screens";
+
+/**
+ * The screens' code comes by tab, one chunk each (src/app/tabs): the home tab's while the splash
+ * waits, the others in idle time once the shell is shown, so a first switch finds them here.
+ */
+const tabs = {
+  home: screenGroup(() => import("./tabs/home_screens")),
+  categories: screenGroup(() => import("./tabs/categories_screens")),
+  search: screenGroup(() => import("./tabs/search_screens")),
+  cart: screenGroup(() => import("./tabs/cart_screens")),
+  account: screenGroup(() => import("./tabs/account_screens")),
+};
+
+const HomeScreen = lazyScreen(tabs.home, (tab) => tab.HomeScreen);
+const CategoriesScreen = lazyScreen(tabs.categories, (tab) => tab.CategoriesScreen);
+const ProductListingScreen = lazyScreen(tabs.categories, (tab) => tab.ProductListingScreen);
+const ProductScreen = lazyScreen(tabs.categories, (tab) => tab.ProductScreen);
+const SearchScreen = lazyScreen(tabs.search, (tab) => tab.SearchScreen);
+const CartScreen = lazyScreen(tabs.cart, (tab) => tab.CartScreen);
+const OrderConfirmScreen = lazyScreen(tabs.cart, (tab) => tab.OrderConfirmScreen);
+const PaymentWebviewScreen = lazyScreen(tabs.cart, (tab) => tab.PaymentWebviewScreen);
+const ProfileScreen = lazyScreen(tabs.account, (tab) => tab.ProfileScreen);
+const LoginScreen = lazyScreen(tabs.account, (tab) => tab.LoginScreen);
+const SignupScreen = lazyScreen(tabs.account, (tab) => tab.SignupScreen);
+const WishListScreen = lazyScreen(tabs.account, (tab) => tab.WishListScreen);
+const ResetPasswordScreen = lazyScreen(tabs.account, (tab) => tab.ResetPasswordScreen);
+const ProfileEditScreen = lazyScreen(tabs.account, (tab) => tab.ProfileEditScreen);
+const OrdersScreen = lazyScreen(tabs.account, (tab) => tab.OrdersScreen);
+const OrderDetailScreen = lazyScreen(tabs.account, (tab) => tab.OrderDetailScreen);
+const NotificationScreen = lazyScreen(tabs.account, (tab) => tab.NotificationScreen);
+const AboutScreen = lazyScreen(tabs.account, (tab) => tab.AboutScreen);
 
 /**
  * Every screen of the app by name: the one place a screen is registered. The route table, the
@@ -57,8 +71,28 @@ export const appScreenTable: ScreenTable = {
   AboutScreen: () => <AboutScreen />,
 };
 
-/** The screens whose code loads on its own. */
-const appScreenPreloaders: ScreenPreloaders = { BottomNavigation: loadTabShell };
+/** Every screen's code, by tab; the shell's brings the home tab's along. */
+const appScreenPreloaders: ScreenPreloaders = {
+  BottomNavigation: () => Promise.all([loadTabShell(), tabs.home.load()]),
+  HomeScreen: tabs.home.load,
+  CategoriesScreen: tabs.categories.load,
+  ProductListingScreen: tabs.categories.load,
+  ProductScreen: tabs.categories.load,
+  SearchScreen: tabs.search.load,
+  CartScreen: tabs.cart.load,
+  OrderConfirmScreen: tabs.cart.load,
+  PaymentWebviewScreen: tabs.cart.load,
+  ProfileScreen: tabs.account.load,
+  LoginScreen: tabs.account.load,
+  SignupScreen: tabs.account.load,
+  WishListScreen: tabs.account.load,
+  ResetPasswordScreen: tabs.account.load,
+  ProfileEditScreen: tabs.account.load,
+  OrdersScreen: tabs.account.load,
+  OrderDetailScreen: tabs.account.load,
+  NotificationScreen: tabs.account.load,
+  AboutScreen: tabs.account.load,
+};
 
 /** The screens the configuration may name (`Application.screen`), in the app's order. */
 function namedScreenFactories(): Record<string, () => ReactElement> {

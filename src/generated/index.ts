@@ -6,8 +6,6 @@ export {
 } from "./app_message_lookup_proxy";
 export { messages_all } from "./intl/messages_all";
 export { messages_de } from "./intl/messages_de";
-export { messages_en } from "./intl/messages_en";
-export { messages_tr } from "./intl/messages_tr";
 export { MESSAGE_NAMES, PARAMETERISED_MESSAGE_NAMES, type MessageName } from "./intl/message_names";
 export { TrMessages } from "./tr_messages";
 export { RelativeTime, EnRelativeTimeMessages, type RelativeTimeMessages } from "./relative_time";

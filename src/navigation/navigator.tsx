@@ -19,7 +19,8 @@ import {
   type RouteFactory,
 } from "./navigator_model";
 import type { PageRoute, WillPopCallback } from "./page_route";
-import { prepareEntering, runPageTransition } from "./page_transition";
+import { loadPageTransitions, prepareEntering, runPageTransition } from "./page_transition";
+import { whenIdle } from "../core/idle";
 
 interface RouteScope {
   readonly route: PageRoute;
@@ -172,6 +173,9 @@ export function Navigator(props: NavigatorProps): ReactElement {
     () => (navigatorKey === undefined ? undefined : attachHandle(navigatorKey, model)),
     [navigatorKey, model],
   );
+
+  // The transitions' code, ahead of the first push or replace.
+  useEffect(() => whenIdle(() => void loadPageTransitions().catch(() => undefined)), []);
 
   useLayoutEffect(
     () =>

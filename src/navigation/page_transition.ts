@@ -1,4 +1,19 @@
-import { iosTransitionAnimation, mdTransitionAnimation } from "@ionic/react";
+type Animations = typeof import("./transition_animations");
+
+let animations: Promise<Animations> | undefined;
+
+/**
+ * Fetches Ionic's page transitions (once). They are not part of the start-up code: the first
+ * screen needs none, and the navigator asks for them in idle time once it is shown.
+ */
+export function loadPageTransitions(): Promise<Animations> {
+  animations ??= import("./transition_animations").catch((error: unknown) => {
+    // A failed fetch is tried again at the next transition.
+    animations = undefined;
+    throw error;
+  });
+  return animations;
+}
 
 /** The platform style of page transitions: the mode Ionic was set up with. */
 export function transitionMode(): "ios" | "md" {
@@ -26,7 +41,16 @@ export async function runPageTransition(options: {
   const { navElement, enteringElement, leavingElement, direction } = options;
   if (!canAnimate(enteringElement)) return;
   const mode = transitionMode();
-  const build = mode === "ios" ? iosTransitionAnimation : mdTransitionAnimation;
+  let library: Animations;
+  try {
+    library = await loadPageTransitions();
+  } catch {
+    // Without the transitions' code the pages change at once.
+    enteringElement.classList.remove(INVISIBLE);
+    leavingElement?.classList.remove(INVISIBLE);
+    return;
+  }
+  const build = mode === "ios" ? library.iosTransitionAnimation : library.mdTransitionAnimation;
   const animation = build(navElement, {
     baseEl: navElement,
     enteringEl: enteringElement,

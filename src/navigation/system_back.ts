@@ -1,6 +1,5 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
-import { getConfig } from "@ionic/react";
 import type { NavigatorState } from "./navigator_model";
 import { keepsOnBack, topOverlayElement } from "./overlay_back";
 
@@ -31,7 +30,28 @@ export function topIonicOverlay(doc: Document = document): BackOverlay | undefin
 
 /** Whether Ionic itself closes overlays on the hardware back button (it does in the native shell). */
 function ionicHandlesOverlays(): boolean {
-  return getConfig()?.getBoolean("hardwareBackButton", Capacitor.isNativePlatform()) ?? false;
+  return ionicConfig()?.getBoolean("hardwareBackButton", Capacitor.isNativePlatform()) ?? false;
+}
+
+interface IonicConfig {
+  getBoolean(key: string, fallback?: boolean): boolean;
+}
+
+function isIonicConfig(value: unknown): value is IonicConfig {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof Reflect.get(value, "getBoolean") === "function"
+  );
+}
+
+/** Ionic's configuration once it has started (window.Ionic.config), read without its React bindings. */
+function ionicConfig(): IonicConfig | undefined {
+  if (typeof window === "undefined") return undefined;
+  const ionic: unknown = Reflect.get(window, "Ionic");
+  if (typeof ionic !== "object" || ionic === null) return undefined;
+  const config: unknown = Reflect.get(ionic, "config");
+  return isIonicConfig(config) ? config : undefined;
 }
 
 /** Above Ionic's own overlay handler (100), so a kept overlay is not closed by it. */

@@ -14,7 +14,7 @@
  * when FIREBASE_AUTH_EMULATOR_HOST is set (the test runner starts the emulator and sets it).
  */
 import { Capacitor } from "@capacitor/core";
-import { getApp, getApps, initializeApp, type FirebaseApp } from "firebase/app";
+import type { FirebaseApp } from "firebase/app";
 import type { Auth } from "firebase/auth";
 import { firebaseSettings } from "./firebase_core";
 
@@ -33,6 +33,18 @@ function loadAuthModule(): Promise<AuthModule> {
     throw error;
   });
   return authModule;
+}
+
+/**
+ * Fetches the Authentication library and sets up the app's two Auth instances ahead of the
+ * first sign-in (start-up does this once the Firebase core is set up, so the splash's first
+ * sign-in need not wait for either). Signs nobody in and sends nothing. Fails when the library
+ * cannot be fetched; the sign-in then tries again.
+ */
+export async function preloadFirebaseAuth(): Promise<void> {
+  await loadAuthModule();
+  const client = firebaseAuth();
+  if (client instanceof DefaultFirebaseAuth) await client.prepare();
 }
 
 /** The signed-in Firebase user, as far as the app looks at it. */
@@ -73,7 +85,7 @@ export function authEmulatorUrl(): string | undefined {
 /** Name of the Firebase app whose Auth instance holds the device's anonymous user. */
 export const DEVICE_IDENTITY_APP_NAME = "device-identity";
 
-function defaultApp(): FirebaseApp {
+function defaultApp({ getApp, getApps, initializeApp }: AuthModule): FirebaseApp {
   if (getApps().some((app) => app.name === "[DEFAULT]")) return getApp();
   if (emulatorHostFromEnvironment() !== undefined) {
     // Tests reach the emulator without packaged settings; any key works there.
@@ -82,7 +94,7 @@ function defaultApp(): FirebaseApp {
   throw new Error("Firebase is not initialised; call initializeFirebaseCore first");
 }
 
-function deviceIdentityApp(main: FirebaseApp): FirebaseApp {
+function deviceIdentityApp({ getApps, initializeApp }: AuthModule, main: FirebaseApp): FirebaseApp {
   const existing = getApps().find((app) => app.name === DEVICE_IDENTITY_APP_NAME);
   return existing ?? initializeApp(main.options, DEVICE_IDENTITY_APP_NAME);
 }
@@ -116,15 +128,21 @@ export class DefaultFirebaseAuth implements FirebaseAuthClient {
   /** The default app's instance: the user of the shop's token. */
   private async auth(): Promise<AuthHandle> {
     const lib = await loadAuthModule();
-    this._auth ??= createAuth(lib, defaultApp());
+    this._auth ??= createAuth(lib, defaultApp(lib));
     return { lib, auth: this._auth };
   }
 
   /** The instance that only ever holds the device's anonymous user. */
   private async deviceAuth(): Promise<AuthHandle> {
     const lib = await loadAuthModule();
-    this._deviceAuth ??= createAuth(lib, deviceIdentityApp(defaultApp()));
+    this._deviceAuth ??= createAuth(lib, deviceIdentityApp(lib, defaultApp(lib)));
     return { lib, auth: this._deviceAuth };
+  }
+
+  /** Sets up both Auth instances (each reads its stored user meanwhile), without signing in. */
+  async prepare(): Promise<void> {
+    await this.deviceAuth();
+    await this.auth();
   }
 
   async signInAnonymously(): Promise<FirebaseAuthUser> {

@@ -12,3 +12,5 @@ export {
   signInWithCustomToken,
   signOut,
 } from "firebase/auth";
+// The app registry comes along: the start-up code holds none of Firebase's own code.
+export { getApp, getApps, initializeApp } from "firebase/app";

@@ -1,4 +1,4 @@
-import { getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from "firebase/app";
+import type { FirebaseApp, FirebaseOptions } from "firebase/app";
 
 /** The app's Firebase web settings, packaged beside the environment file. */
 export interface FirebaseSettings {
@@ -38,10 +38,14 @@ export function parseFirebaseSettings(value: unknown): FirebaseSettings {
   };
 }
 
-/** Initialises the default Firebase app from the packaged settings. */
+/**
+ * Initialises the default Firebase app from the packaged settings. Firebase's code comes in a
+ * chunk of its own, which the page fetches ahead (see vite.config.ts).
+ */
 export async function initializeFirebaseCore(
   fetcher: typeof fetch = globalThis.fetch,
 ): Promise<FirebaseApp> {
+  const { getApps, initializeApp } = await import("firebase/app");
   const existing = getApps()[0];
   if (existing) return existing;
   const reply = await fetcher(FIREBASE_SETTINGS_PATH, { cache: "no-store" });

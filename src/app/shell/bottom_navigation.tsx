@@ -28,6 +28,7 @@ import { BottomBar } from "./bottom_bar";
 import { CartStrip } from "./cart_strip";
 import { useSnackBar, type SnackBarOptions } from "../../ui/components/snack_bar";
 import { TabNavigator } from "./tab_navigator";
+import { preloadTabScreensWhenIdle } from "./tab_preload";
 import { barTapDecision, shellWillPop } from "./tab_logic";
 
 /** The back end's message of a token that is no longer valid. */
@@ -107,6 +108,9 @@ export function BottomNavigation(): ReactElement {
   useLayoutEffect(() => attachHandle(keys.bottomNavigationBarKey, handle), [keys, handle]);
 
   useLayoutEffect(() => markFirstPaint("shell"), []);
+
+  // The other tabs' screens load in idle time once the shell is up.
+  useEffect(() => preloadTabScreensWhenIdle(), []);
 
   // Back-end errors: an expired token signs in again; any other message is a red toast.
   useBlocListener(clientCubit, (state: ClientState) => {

@@ -34,17 +34,33 @@ export interface WallClock {
   offsetMinutes: number;
 }
 
+/** One format per zone: making one is slow (the zone's data loads), using one is not. */
+const wallClockFormats = new Map<string, Intl.DateTimeFormat>();
+
+function wallClockFormat(timeZone: string): Intl.DateTimeFormat {
+  let format = wallClockFormats.get(timeZone);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat("en-US", {
+      timeZone,
+      hourCycle: "h23",
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+    });
+    wallClockFormats.set(timeZone, format);
+  }
+  return format;
+}
+
+// The shop's zone, made when this code loads: start-up loads it while the splash waits, so the
+// home tab's first build does not pay for it.
+wallClockFormat(BERLIN_TIME_ZONE);
+
 export function wallClockIn(timeZone: string, instant: Date): WallClock {
-  const parts = new Intl.DateTimeFormat("en-US", {
-    timeZone,
-    hourCycle: "h23",
-    year: "numeric",
-    month: "2-digit",
-    day: "2-digit",
-    hour: "2-digit",
-    minute: "2-digit",
-    second: "2-digit",
-  }).formatToParts(instant);
+  const parts = wallClockFormat(timeZone).formatToParts(instant);
   const part = (type: Intl.DateTimeFormatPartTypes): number => {
     const found = parts.find((candidate) => candidate.type === type);
     if (found === undefined) throw new RangeError(`No ${type} in the time of ${timeZone}`);

@@ -1,36 +1,49 @@
 /**
  * Registers the catalogue of a language with the process-wide message lookup.
- * The catalogues are part of the program, so each language's loader finishes
- * at once.
+ * German, the source language, is part of the start-up code; each other
+ * language's catalogue comes in a chunk of its own, fetched by its loader.
  */
 import { IntlState } from "../intl_state";
 import { verifiedLocale } from "../locale_names";
 import type { MessageLookup } from "../message_lookup";
 import { messages_de } from "./messages_de";
-import { messages_en } from "./messages_en";
-import { messages_tr } from "./messages_tr";
+
+/** The catalogues that have loaded, by language; German is always here. */
+const loadedCatalogues = new Map<string, MessageLookup>([["de", messages_de.messages]]);
+
+/** Fetches a language's catalogue chunk (once) and keeps its catalogue. */
+function loaderOf(
+  localeName: string,
+  fetchCatalogue: () => Promise<MessageLookup>,
+): () => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return () => {
+    loading ??= fetchCatalogue().then(
+      (catalogue) => {
+        loadedCatalogues.set(localeName, catalogue);
+      },
+      (error: unknown) => {
+        // A failed fetch may be tried again by the next load of the language.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+}
 
 /** The languages that have a catalogue, in this order, each with its loader. */
 const deferredLibraries = new Map<string, () => Promise<void>>([
   ["de", () => Promise.resolve()],
-  ["en", () => Promise.resolve()],
-  ["tr", () => Promise.resolve()],
+  ["en", loaderOf("en", async () => (await import("./messages_en")).messages_en.messages)],
+  ["tr", loaderOf("tr", async () => (await import("./messages_tr")).messages_tr.messages)],
 ]);
 
 const currentLocale = (): string => IntlState.getCurrentLocale();
 
-/** The catalogue of exactly "de", "en" or "tr"; none for any other name. */
+/** The catalogue of exactly "de", "en" or "tr" once it has loaded; none for any other name. */
 function _findExact(localeName: string): MessageLookup | undefined {
-  switch (localeName) {
-    case "de":
-      return messages_de.messages;
-    case "en":
-      return messages_en.messages;
-    case "tr":
-      return messages_tr.messages;
-    default:
-      return undefined;
-  }
+  return loadedCatalogues.get(localeName);
 }
 
 /** Whether `_findExact` finds a catalogue; any failure counts as no. */

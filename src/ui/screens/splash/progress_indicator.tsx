@@ -1,14 +1,45 @@
-import type { ReactElement } from "react";
+import { useLayoutEffect, useRef, useState, type ReactElement } from "react";
 import { AppColors } from "../../theme";
 
 /**
- * A circular progress indicator drawn as an animated SVG arc: it needs no component library, so
- * the splash can paint before anything else has loaded.
+ * When the page's own spinner (index.html, drawn before any script runs) began its turn, on the
+ * document's timeline; found once, while that spinner is still in the page.
+ */
+let turnStart: number | undefined;
+
+function pageSpinnerTurnStart(): number | undefined {
+  if (turnStart !== undefined || typeof document === "undefined") return turnStart;
+  const pageSpinner = document.querySelector("[data-boot-splash] .app-spinner");
+  if (pageSpinner === null || typeof pageSpinner.getAnimations !== "function") return undefined;
+  const start = pageSpinner.getAnimations()[0]?.startTime;
+  if (typeof start === "number") turnStart = start;
+  return turnStart;
+}
+
+/**
+ * A circular progress indicator drawn as an SVG arc that turns once a second: it needs no
+ * component library, so the splash can paint before anything else has loaded. It is the page's
+ * own spinner (index.html, whose inline style sheet holds the "app-spinner" turn, slowed to a
+ * gentle fade where the device asks for reduced motion) and keeps that spinner's phase, so the
+ * hand-over from the page to the app does not jump.
  */
 export function CircularProgressIndicator(props: { size?: number; testId?: string }): ReactElement {
   const size = props.size ?? 36;
+  const ref = useRef<SVGSVGElement>(null);
+  // Read while rendering: once the app's first view is in place the page's spinner has gone.
+  const [start] = useState(pageSpinnerTurnStart);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (start === undefined || element === null || typeof element.getAnimations !== "function")
+      return;
+    for (const animation of element.getAnimations()) animation.startTime = start;
+  }, [start]);
+
   return (
     <svg
+      ref={ref}
+      className="app-spinner"
       width={size}
       height={size}
       viewBox="0 0 36 36"
@@ -25,16 +56,7 @@ export function CircularProgressIndicator(props: { size?: number; testId?: strin
         strokeWidth="3.5"
         strokeLinecap="round"
         strokeDasharray="70 100"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 18 18"
-          to="360 18 18"
-          dur="1s"
-          repeatCount="indefinite"
-        />
-      </circle>
+      />
     </svg>
   );
 }

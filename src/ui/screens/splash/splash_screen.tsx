@@ -3,6 +3,7 @@ import { useNavigator, useRoute } from "../../../navigation/navigator";
 import type { NavigatorState } from "../../../navigation/navigator_model";
 import type { PageRoute } from "../../../navigation/page_route";
 import { preloadScreen, screenRoute } from "../../../navigation/screens";
+import { whenIdle } from "../../../core/idle";
 import { markFirstPaint, markOnce } from "../../../core/paint_marks";
 import { PushMessagingToken } from "../../../services/push_messaging";
 import { enterImmersiveSticky, readTopInset } from "../../../services/system_ui";
@@ -26,6 +27,9 @@ import { CircularProgressIndicator } from "./progress_indicator";
 export const SIGN_IN_RETRY_MS = 3000;
 /** How long after a signed-in state the splash hands over to the tab shell. */
 export const HAND_OVER_DELAY_MS = 1000;
+
+/** When the splash loads the shell's code though no sign-in has succeeded yet. */
+const SHELL_PRELOAD_FALLBACK_MS = 1500;
 
 const SELECTED_LOCALE_KEY = "selected_locale";
 const EMAIL_KEY = "email";
@@ -110,12 +114,17 @@ export function SplashScreen(): ReactElement {
   });
 
   useEffect(() => {
-    // Start fetching the shell's code once the splash is up, so the hand-over need not wait.
-    const timer = setTimeout(
-      () => void preloadScreen("BottomNavigation").catch(() => undefined),
-      0,
-    );
-    return () => clearTimeout(timer);
+    // The shell's code (and the home tab's) loads at the first sign-in, during the hand-over's
+    // second, so that its evaluation does not hold up the sign-in's replies. A sign-in that takes
+    // long gets it loaded meanwhile, in idle time after a while.
+    let cancelIdle = (): void => undefined;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => void preloadScreen("BottomNavigation").catch(() => undefined));
+    }, SHELL_PRELOAD_FALLBACK_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
   }, []);
 
   if (!appState.isStarted) return <SplashWaitingView />;

@@ -6,10 +6,17 @@ import { startTestBackend, type TestBackend } from "../testing/backend";
 import { decideDecodedUrl, decodeAppLink, handleDecodedUrl, integerValue } from "./deep_links";
 import { ProductListingScreen } from "../ui/screens/product/product_listing_screen";
 import { ProductScreen } from "../ui/screens/product/product_screen";
-import { installAppScreens } from "./screen_table";
+import { appScreenTable, installAppScreens } from "./screen_table";
 
-// The links open the screens of the app's own table.
-installAppScreens();
+// The links open the screens of the app's own table; the two they build are the screens
+// themselves here, not the table's stand-ins that load their code by tab.
+installAppScreens({
+  ...appScreenTable,
+  ProductListingScreen: (args) => <ProductListingScreen {...args} />,
+  ProductScreen: ({ articleId, article, extras }) => (
+    <ProductScreen articleId={articleId} article={article} extras={extras} />
+  ),
+});
 
 function launcher(): UrlLauncher & { opened: string[] } {
   const opened: string[] = [];

@@ -1,0 +1,2 @@
+/** The search tab's screens. */
+export { SearchScreen } from "../../ui/screens/search/search_screen";
