@@ -6,6 +6,7 @@ import {
   expect,
   isJson,
   receivedFrom,
+  shopCall,
   shopUrl,
   test,
   type Json,
@@ -307,6 +308,44 @@ test("a registration the shop refuses shows its message, keeps the form and can 
   expect(passwords[1]).toMatch(/^[A-Za-z0-9]{10}$/);
   expect(passwords[1]).not.toBe(passwords[0]);
   expect((await deviceSignIn(uid)).user).toMatchObject({ email, accountmode: 0 });
+});
+
+test("a guest whose e-mail address has an account already gets the shop's refusal", async ({
+  page,
+  app,
+  device,
+  shop,
+  consoleGuard,
+}) => {
+  // The registration of a guest made an account, so the same address cannot order as a guest
+  // once more (on this device or another); its customer has to log in or reset the password.
+  const email = newEmail();
+  consoleGuard.allowEmail(/gast\.[a-z0-9]+@example\.de/);
+  const earlier = await shopCall(`/auth/register/${encodeURIComponent(`other-${email}`)}`, {
+    form: {
+      email,
+      password: "Xy12345678",
+      firstname: GUEST.firstName,
+      lastname: GUEST.lastName,
+      phone: GUEST.phone,
+    },
+  });
+  expect(isJson(earlier.head) && earlier.head.status).toBe("success");
+  await app.open();
+  await app.settle();
+  const uid = await device.uid();
+  await page.getByTestId("tab-ACCOUNT").click();
+  await openGuestForm(page);
+  await fillGuestForm(page, email);
+  await submitButton(page).click();
+  await expect(page.getByTestId("app-toast")).toHaveText(
+    "Diese E-Mail-Adresse ist bereits registriert.",
+  );
+  await expect(signupForm(page)).toBeVisible();
+  await expect(input(signupForm(page), "signup-email")).toHaveValue(email);
+  expect(await receivedFrom(shop, uid, "POST", "/auth/register/")).toHaveLength(1);
+  expect(await receivedFrom(shop, uid, "POST", "/auth/login/")).toHaveLength(0);
+  expect((await deviceSignIn(uid)).user.accountmode).toBe(1);
 });
 
 test.describe("the form without an account in other languages", () => {
