@@ -44,6 +44,9 @@ const confirmScreen = (page: Page) =>
 const payment = (page: Page) => top(page, "CART").locator('[data-screen="PaymentWebviewScreen"]');
 const input = (scope: Locator, testId: string): Locator =>
   scope.getByTestId(testId).locator("input");
+/** The routes of the account tab under its top one. */
+const belowTop = (page: Page) =>
+  page.locator('[data-tab="ACCOUNT"] [data-route-id]:not([data-top="true"])');
 const currentTab = (page: Page) => page.getByTestId("bottom-navigation");
 
 /** A new e-mail address for each run: the stand-in refuses one that is registered already. */
@@ -124,14 +127,20 @@ test.describe("the account tab's first screen for a guest", () => {
         const uid = await device.uid();
         await shop.seedCart({ device: uid }, [{ ordernumber: ORDERNUMBER, quantity: 2 }]);
         await app.restart();
+        // A screen left open on the account tab, above its first screen.
+        await page.getByTestId("tab-ACCOUNT").click();
+        const root = top(page, "ACCOUNT").locator(`[data-screen="${configured}"]`);
+        await expect(root).toBeVisible();
+        await root
+          .getByTestId(configured === "LoginScreen" ? "login-guest" : "signup-login")
+          .click();
+        await expect(belowTop(page)).toHaveCount(1);
         await openCartTab(page);
         await expect(cartScreen(page).getByTestId("cart-line")).toHaveCount(1);
         await tapOrder(page);
         await expect(currentTab(page)).toHaveAttribute("data-current-tab", "ACCOUNT");
-        // The tab shows its first screen, nothing above it.
-        await expect(
-          page.locator('[data-tab="ACCOUNT"] [data-route-id]:not([data-top="true"])'),
-        ).toHaveCount(0);
+        // The tab shows its first screen again, nothing above it.
+        await expect(belowTop(page)).toHaveCount(0);
         await expect(top(page, "ACCOUNT").locator(`[data-screen="${configured}"]`)).toBeVisible();
         if (configured === "SignupScreen") {
           await expect(signupForm(page)).toHaveAttribute("data-guest", "true");
