@@ -1,13 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
 import {
+  animationsDone,
+  deviceSignIn,
   expect,
-  isJson,
-  records,
-  shopCall,
+  receivedFrom as sent,
   test,
   type Json,
   type ScreenStates,
-  type ShopControl,
 } from "./fixtures";
 
 /**
@@ -26,15 +25,7 @@ const input = (scope: Locator, testId: string): Locator =>
 
 /** Waits for the page transitions to end, then checks and shoots the screen, 412 and 320 px wide. */
 async function shot(page: Page, screens: ScreenStates, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" ||
-          animation.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+  await animationsDone(page);
   await screens.state(name, { narrow: true });
 }
 
@@ -46,18 +37,9 @@ async function openAccountTab(page: Page): Promise<void> {
   );
 }
 
-/** The requests of the device the stand-in received for a method and a path prefix. */
-async function sent(shop: ShopControl, uid: string, method: string, prefix: string) {
-  return (await shop.received(uid)).filter(
-    (entry) => entry.method === method && entry.path.startsWith(prefix),
-  );
-}
-
 /** The customer the device is signed in as, as the stand-in hands it out. */
 async function storedUser(uid: string): Promise<Json> {
-  const user = records(await shopCall(`/auth/login/${encodeURIComponent(uid)}`))[0]?.user;
-  if (!isJson(user)) throw new Error("no user for the device");
-  return user;
+  return (await deviceSignIn(uid)).user;
 }
 
 async function fillLogin(page: Page, username: string, password: string): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import {
   apiUrl,
+  deviceToken,
   expect,
   isJson,
   records,
@@ -25,13 +26,6 @@ const cartScreen = (page: Page) =>
 const cartLines = (page: Page) => cartScreen(page).getByTestId("cart-line");
 const lineOf = (page: Page, ordernumber: string) =>
   cartScreen(page).locator(`[data-testid="cart-line"][data-ordernumber="${ordernumber}"]`);
-
-/** A shop token of the device's customer, as the back end hands it to that device. */
-async function deviceToken(uid: string): Promise<string> {
-  const token = records(await shopCall(`/auth/login/${encodeURIComponent(uid)}`))[0]?.token;
-  if (typeof token !== "string") throw new Error("no token");
-  return token;
-}
 
 /** The cart of the device's customer as the stand-in keeps it: order number and quantity. */
 async function storedCart(uid: string): Promise<Array<[string, number]>> {
@@ -341,15 +335,15 @@ test("a full account goes on to the order confirmation with the flat lines; a vo
   await expect(page.getByTestId("app-toast")).toHaveText("Gutschein von 3,00 €");
   await screens.state("cart-voucher-de", { narrow: true });
 
-  const total = await cartScreen(page).getByTestId("cart-total").textContent();
+  // The confirmation sums the lines it was given, the voucher's included, as the cart does.
+  const cartTotal = (await cartScreen(page).getByTestId("cart-total").innerText()).trim();
   await cartScreen(page).getByTestId("cart-order").click();
   const confirm = page.locator(
     `[data-tab="${TAB}"] [data-top="true"] [data-screen="OrderConfirmScreen"]`,
   );
   await expect(confirm).toBeVisible();
-  // The confirmation sums the same three lines, the voucher's negative price included.
   await expect(confirm.getByTestId("order-confirm-total")).toContainText(
-    (total ?? "").replace(/^.*:\s*/, ""),
+    cartTotal.replace(/^.*?:\s*/, ""),
   );
 });
 

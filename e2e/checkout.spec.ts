@@ -1,13 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import {
-  apiUrl,
+  asDeviceCustomer as asCustomer,
   expect,
-  isJson,
-  records,
-  shopCall,
   test,
   type DeviceTraffic,
-  type Json,
   type ShopControl,
 } from "./fixtures";
 
@@ -25,36 +21,11 @@ const top = (page: Page) => page.locator(`[data-tab="${TAB}"] [data-top="true"]`
 const confirmScreen = (page: Page) => top(page).locator('[data-screen="OrderConfirmScreen"]');
 const listPage = (page: Page) => top(page).locator('[data-screen="SavedAddresses"]');
 const formPage = (page: Page) => top(page).locator('[data-screen="AddressForm"]');
-
-/** The order note the payment screen's checkout address carries, once the screen has made it. */
-async function paymentNote(page: Page): Promise<string | null> {
-  const frame = top(page)
-    .locator('[data-screen="PaymentWebviewScreen"]')
-    .getByTestId("smart-web-view-frame");
-  await expect(frame).toHaveAttribute("src", /\/shop\/autologin\?/);
-  return new URL((await frame.getAttribute("src")) ?? "").searchParams.get("note");
-}
 const toast = (page: Page) => page.getByTestId("app-toast");
 
 /** A text field of the address form by its name ("search", "street", ...). */
 const field = (page: Page, name: string): Locator =>
   formPage(page).locator(`[data-field="${name}"] input`);
-
-/** A shop token of the device's customer, as the back end hands it to that device. */
-async function deviceToken(uid: string): Promise<string> {
-  const token = records(await shopCall(`/auth/login/${encodeURIComponent(uid)}`))[0]?.token;
-  if (typeof token !== "string") throw new Error("no token");
-  return token;
-}
-
-/** A reply of the shop's interface for the device's customer. */
-async function asCustomer(uid: string, path: string): Promise<Json[]> {
-  const reply = await fetch(`${apiUrl}${path}`, {
-    headers: { Authorization: `Bearer ${await deviceToken(uid)}` },
-  });
-  const body: unknown = await reply.json();
-  return isJson(body) ? records(body) : [];
-}
 
 /** The customer's addresses as the stand-in stores them. */
 const storedAddresses = (uid: string) => asCustomer(uid, "/user/addresses");
@@ -124,6 +95,15 @@ async function still(page: Page): Promise<void> {
 async function openList(page: Page): Promise<void> {
   await confirmScreen(page).getByTestId("address-box").click();
   await expect(listPage(page)).toBeVisible();
+}
+
+/** The order note the payment screen's checkout address carries, once that screen shows. */
+async function checkoutNote(page: Page): Promise<string | null> {
+  const frame = top(page)
+    .locator('[data-screen="PaymentWebviewScreen"]')
+    .locator('[data-testid="smart-web-view-frame"]');
+  await expect(frame).toHaveAttribute("src", /\/shop\/autologin\?/);
+  return new URL((await frame.getAttribute("src")) ?? "").searchParams.get("note");
 }
 
 const shippingText = (page: Page) =>
@@ -365,7 +345,9 @@ test("the note dialog keeps the note, and the payment screen receives it unchang
   await continueButton.click();
   await expect(page.getByTestId("order-note-dialog").locator("textarea")).toHaveValue(text);
   await page.getByTestId("order-note-next").click();
-  expect(await paymentNote(page)).toBe(text);
+  const payment = top(page).locator('[data-screen="PaymentWebviewScreen"]');
+  await expect(payment).toBeVisible();
+  expect(await checkoutNote(page)).toBe(text);
 });
 
 test("a guest must give a valid e-mail address before the address is checked", async ({
@@ -440,5 +422,5 @@ test("a guest adds a delivery address, and the e-mail address is kept for the sh
     .poll(async () => (await asCustomer(uid, "/auth/user"))[0]?.email)
     .toBe("gerda@example.de");
   await page.getByTestId("order-note-next").click();
-  expect(await paymentNote(page)).toBe("");
+  expect(await checkoutNote(page)).toBe("");
 });

@@ -19,9 +19,18 @@ import { DeviceTraffic } from "./support/traffic";
 
 export { expect };
 export { expectAccessible, type AccessibilityOptions } from "./support/a11y";
-export { captureScreen, NARROW_WIDTH, type CaptureOptions } from "./support/screens";
+export {
+  animationsDone,
+  captureScreen,
+  NARROW_WIDTH,
+  type CaptureOptions,
+} from "./support/screens";
 export {
   apiUrl,
+  asDeviceCustomer,
+  deviceSignIn,
+  deviceToken,
+  receivedFrom,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   isJson,

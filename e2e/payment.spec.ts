@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import bcrypt from "bcryptjs";
-import { expect, isJson, records, shopCall, test, type DeviceTraffic } from "./fixtures";
+import {
+  deviceSignIn,
+  expect,
+  records,
+  shopCall,
+  test,
+  type DeviceTraffic,
+} from "./fixtures";
 
 /**
  * The payment web view in the browser, against the stand-in back end: the shop's checkout page
@@ -22,12 +29,9 @@ const routes = (page: Page) => page.evaluate((tab) => window.__appTest?.routes(t
 
 /** The customer of the device as the stand-in sees it: id, token and cart lines. */
 async function customerOf(uid: string): Promise<{ id: number; token: string }> {
-  const login = records(await shopCall(`/auth/login/${encodeURIComponent(uid)}`))[0];
-  const user = login?.user;
-  if (!isJson(user) || typeof user.id !== "number" || typeof login?.token !== "string") {
-    throw new Error("the device has no customer");
-  }
-  return { id: user.id, token: login.token };
+  const { token, user } = await deviceSignIn(uid);
+  if (typeof user.id !== "number") throw new Error("the device has no customer");
+  return { id: user.id, token };
 }
 
 async function cartLines(uid: string): Promise<string[]> {

@@ -54,3 +54,19 @@ export async function captureScreen(
     await nextFrames(page);
   }
 }
+
+/**
+ * Waits until the page transitions and button ripples have run out (endless animations, such as
+ * spinners, are left running), so that a screenshot shows the screen at rest.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}

@@ -212,3 +212,38 @@ export class ShopControl {
     await this.send("DELETE", "/config");
   }
 }
+
+/**
+ * What the shop hands the device when it signs in: its token and its customer record (the
+ * device's guest, or the account last signed in on it).
+ */
+export async function deviceSignIn(uid: string): Promise<{ token: string; user: Json }> {
+  const login = records(await shopCall(`/auth/login/${encodeURIComponent(uid)}`))[0];
+  const user = login?.user;
+  if (typeof login?.token !== "string" || !isJson(user)) {
+    throw new Error("the shop gave the device no token");
+  }
+  return { token: login.token, user };
+}
+
+/** A shop token of the device's customer, as the back end hands it to that device. */
+export async function deviceToken(uid: string): Promise<string> {
+  return (await deviceSignIn(uid)).token;
+}
+
+/** The records of a GET of the shop's interface, as the device's customer. */
+export async function asDeviceCustomer(uid: string, path: string): Promise<Json[]> {
+  return records(await shopCall(path, { token: await deviceToken(uid) }));
+}
+
+/** The requests of the device the stand-in received for a method and a path prefix. */
+export async function receivedFrom(
+  shop: ShopControl,
+  uid: string,
+  method: string,
+  prefix: string,
+): Promise<ReceivedRequest[]> {
+  return (await shop.received(uid)).filter(
+    (entry) => entry.method === method && entry.path.startsWith(prefix),
+  );
+}
