@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import {
   expect,
   isJson,
@@ -43,20 +43,33 @@ const categoryRow = (page: Page, name: string) =>
 const sheetProduct = (page: Page) =>
   page.getByTestId("product-sheet").locator('[data-screen="ProductScreen"]');
 
-/** Shots of the screen as shown, 412 and 320 px wide, in German, English and Turkish. */
+type Language = "de" | "en" | "tr";
+
+/** The cart tab's label in the bottom bar. */
+const CART_LABEL: Record<Language, string> = { de: "Warenkorb", en: "Cart", tr: "Sepet" };
+
+/**
+ * Shots of the screen as shown, 412 and 320 px wide, in German, English and Turkish; each
+ * language reaches the screen's title and the bottom bar without anything else happening.
+ */
 async function shotsInThreeLanguages(
   page: Page,
   app: AppDriver,
   screens: ScreenStates,
   name: string,
+  screen: Locator,
+  titles: Record<Language, string>,
   options: { a11y?: { exclude: string[] } } = {},
 ): Promise<void> {
   for (const language of ["de", "en", "tr"] as const) {
     if (language !== "de") await app.useLanguage(language);
+    await expect(screen.locator(".screen-header__title")).toHaveText(titles[language]);
+    await expect(page.getByTestId(`tab-${CART_TAB}`)).toContainText(CART_LABEL[language]);
     await still(page);
     await screens.state(`${name}-${language}`, { narrow: true, ...options });
   }
   await app.useLanguage("de");
+  await expect(screen.locator(".screen-header__title")).toHaveText(titles.de);
   await still(page);
 }
 
@@ -120,7 +133,11 @@ test("from the home screen to a product, into the cart, through checkout and bac
   const pizza = cartLineOf(page, variant);
   await expect(pizza.getByTestId("cart-line-quantity")).toHaveText("1");
   await expect(cartScreen(page).getByTestId("cart-total")).toHaveText("Gesamt: 12,20 €");
-  await shotsInThreeLanguages(page, app, screens, "journey-cart");
+  await shotsInThreeLanguages(page, app, screens, "journey-cart", cartScreen(page), {
+    de: "Ihr Warenkorb",
+    en: "Cart",
+    tr: "Alışveriş Sepetiniz",
+  });
   // The first visit reads the cart once; a language change reads nothing.
   expect(sentTo(device, ITEMS)).toBe(1);
 
@@ -145,7 +162,11 @@ test("from the home screen to a product, into the cart, through checkout and bac
   expect(sentTo(device, TEMP_ORDER)).toBe(1);
   // The order button's read after the change, its read on the way on, the confirmation's own.
   expect(sentTo(device, ITEMS)).toBeLessThanOrEqual(3);
-  await shotsInThreeLanguages(page, app, screens, "journey-confirm");
+  await shotsInThreeLanguages(page, app, screens, "journey-confirm", confirmScreen(page), {
+    de: "Adressauswahl",
+    en: "Address Selection",
+    tr: "Adres Seçimi",
+  });
   expect(sentTo(device, TEMP_ORDER)).toBe(1);
 
   // 4. Another of the saved addresses; a note with "&", "?" and blanks.
@@ -174,9 +195,15 @@ test("from the home screen to a product, into the cart, through checkout and bac
   await expect(frame.locator("#customer-name")).toHaveText("Max Mustermann");
   await expect(frame.locator("#customer-id")).toHaveText(String(user.id));
   await expect(frame.locator("#order-note")).toHaveText(NOTE);
-  await shotsInThreeLanguages(page, app, screens, "journey-payment", {
-    a11y: { exclude: [CHECKOUT_FRAME] },
-  });
+  await shotsInThreeLanguages(
+    page,
+    app,
+    screens,
+    "journey-payment",
+    paymentScreen(page),
+    { de: "Lieferbedingungen", en: "Payment and Complete", tr: "Ödeme ve Onay" },
+    { a11y: { exclude: [CHECKOUT_FRAME] } },
+  );
 
   // 6. A voucher: after 3 s the cart tab's first screen, with the voucher's line.
   device.resetRequestCounts();

@@ -64,6 +64,7 @@ export class AppLocalizationDelegate {
 
 export class S {
   private static _current: S | undefined;
+  private static readonly _languageListeners = new Set<(instance: S) => void>();
 
   /** The constant delegate the app root hands to its locale loading. */
   static readonly delegate = new AppLocalizationDelegate();
@@ -96,10 +97,23 @@ export class S {
     const name = country === "" ? locale.languageCode : locale.toString();
     const localeName = canonicalizedLocale(name);
     await messages_all.initializeMessages(localeName);
+    const changed = IntlState.defaultLocale !== localeName;
     IntlState.defaultLocale = localeName;
     const instance = new S();
     S._current = instance;
+    if (changed) for (const listener of [...S._languageListeners]) listener(instance);
     return instance;
+  }
+
+  /**
+   * Calls the listener after each `S.load` that changed the current language, with the new
+   * `S`; gives the call that stops it. Loading the current language again calls nothing.
+   */
+  static onLanguageChanged(listener: (instance: S) => void): () => void {
+    S._languageListeners.add(listener);
+    return () => {
+      S._languageListeners.delete(listener);
+    };
   }
 
   /** Forgets the loaded instance (tests only). */

@@ -73,6 +73,10 @@ export function AppLocalizations({
     };
   }, [localeKey, delegate]);
 
+  // A later change of the language (the home screen's, the app's own) reaches every text
+  // of the scope, not only the screens that happen to be built again.
+  useEffect(() => S.onLanguageChanged((instance) => setLoaded(instance)), []);
+
   if (loaded === undefined) return fallback;
   return <LocalizationContext.Provider value={loaded}>{children}</LocalizationContext.Provider>;
 }
