@@ -1,5 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
+import { AuthRepository, ShopwareClient, UserAddress } from "../shop_client";
+import { getRandomString } from "../src/helpers/random_string";
 import {
+  apiUrl,
   expect,
   isJson,
   test,
@@ -160,8 +163,8 @@ test("from the home screen to a product, into the cart, through checkout and bac
   await expect(shippingText(page)).toContainText("Berger Straße 77");
   await app.settle();
   expect(sentTo(device, TEMP_ORDER)).toBe(1);
-  // The order button's read after the change, its read on the way on, the confirmation's own.
-  expect(sentTo(device, ITEMS)).toBeLessThanOrEqual(3);
+  // The order button's read on its way on and the confirmation's own.
+  expect(sentTo(device, ITEMS)).toBe(2);
   await shotsInThreeLanguages(page, app, screens, "journey-confirm", confirmScreen(page), {
     de: "Adressauswahl",
     en: "Address Selection",
@@ -231,4 +234,80 @@ test("from the home screen to a product, into the cart, through checkout and bac
   expect(sentTo(device, ITEMS)).toBe(1);
   expect(sentTo(device, TEMP_ORDER)).toBe(0);
   await screens.state("journey-cart-voucher", { narrow: true });
+});
+
+test("a guest is sent to the account tab; once registered and logged in, the same cart reaches the confirmation and the payment page", async ({
+  page,
+  app,
+  device,
+  shop,
+  consoleGuard,
+}) => {
+  await app.open();
+  const uid = await device.uid();
+  // A new device is a guest of the shop.
+  expect((await storedUser(uid)).accountmode).toBe(1);
+  await shop.seedCart({ device: uid }, [{ ordernumber: "SW10012", quantity: 2 }]);
+  await app.restart();
+  await app.settle();
+
+  device.resetRequestCounts();
+  await page.getByTestId(`tab-${CART_TAB}`).click();
+  await expect(cartLines(page)).toHaveCount(1);
+  await cartScreen(page).getByTestId("cart-order").click();
+  await expect(page.getByTestId("bottom-navigation")).toHaveAttribute(
+    "data-current-tab",
+    "ACCOUNT",
+  );
+  await expect(page.locator('[data-screen="OrderConfirmScreen"]')).toHaveCount(0);
+  await app.settle();
+  expect(sentTo(device, TEMP_ORDER)).toBe(0);
+  // The cart tab's first visit, and the order button's read on its way to the account tab.
+  expect(sentTo(device, ITEMS)).toBe(2);
+
+  // The guest form of the sign-up registers with a generated password, as the app sends it.
+  const email = `gerda.gast+${getRandomString(8).toLowerCase()}@example.de`;
+  const password = getRandomString();
+  consoleGuard.secret(password, "password");
+  const address = new UserAddress();
+  address.firstName = "Gerda";
+  address.lastName = "Gast";
+  address.street = "Schweizer Straße 3";
+  address.zipCode = "60594";
+  address.city = "Frankfurt am Main";
+  address.countryId = 2;
+  address.phone = "069 123123";
+  const registered = await new AuthRepository(new ShopwareClient(apiUrl)).register(
+    uid,
+    address,
+    email,
+    "Gerda",
+    "Gast",
+    password,
+    "069 123123",
+  );
+  expect(registered.isSuccess, registered.head?.message ?? "").toBe(true);
+  // The shop makes the registered guest a full account.
+  expect(registered.data?.user?.accountmode).toBe(0);
+  await app.signInAs({ email, password });
+  const user = await storedUser(uid);
+  expect(user.accountmode).toBe(0);
+  expect(user.email).toBe(email);
+
+  // The guest's cart went with the account; the order button now leads on.
+  await page.getByTestId(`tab-${CART_TAB}`).click();
+  await expect(cartLineOf(page, "SW10012").getByTestId("cart-line-quantity")).toHaveText("2");
+  device.resetRequestCounts();
+  await cartScreen(page).getByTestId("cart-order").click();
+  await expect(confirmScreen(page)).toBeVisible();
+  await expect(confirmScreen(page).getByTestId("order-confirm-email")).toHaveCount(0);
+  await expect(shippingText(page)).toContainText("Schweizer Straße 3");
+  await app.settle();
+  expect(sentTo(device, TEMP_ORDER)).toBe(1);
+
+  await writeNoteAndPay(page, NOTE);
+  const frame = checkoutFrame(page);
+  await expect(frame.locator("#customer-name")).toHaveText("Gerda Gast");
+  await expect(frame.locator("#customer-id")).toHaveText(String(user.id));
+  await expect(frame.locator("#order-note")).toHaveText(NOTE);
 });
