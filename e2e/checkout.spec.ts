@@ -1,15 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
+import { expect, test, type DeviceTraffic, type ShopControl } from "./fixtures";
 import {
-  apiUrl,
-  expect,
-  isJson,
-  records,
-  shopCall,
-  test,
-  type DeviceTraffic,
-  type Json,
-  type ShopControl,
-} from "./fixtures";
+  addressFormPage as formPage,
+  cartTop as top,
+  confirmScreen,
+  savedAddressesPage as listPage,
+  shippingText,
+  still,
+} from "./support/cart_tab";
+import { asCustomer, storedAddresses } from "./support/customer";
 
 /**
  * The order confirmation in the browser, against the stand-in back end: the delivery address of
@@ -21,34 +20,11 @@ const TAB = "CART";
 const TEMP_ORDER = "/orders/temp";
 const SUGGESTIONS = "/orders/address/autocomplete";
 
-const top = (page: Page) => page.locator(`[data-tab="${TAB}"] [data-top="true"]`);
-const confirmScreen = (page: Page) => top(page).locator('[data-screen="OrderConfirmScreen"]');
-const listPage = (page: Page) => top(page).locator('[data-screen="SavedAddresses"]');
-const formPage = (page: Page) => top(page).locator('[data-screen="AddressForm"]');
 const toast = (page: Page) => page.getByTestId("app-toast");
 
 /** A text field of the address form by its name ("search", "street", ...). */
 const field = (page: Page, name: string): Locator =>
   formPage(page).locator(`[data-field="${name}"] input`);
-
-/** A shop token of the device's customer, as the back end hands it to that device. */
-async function deviceToken(uid: string): Promise<string> {
-  const token = records(await shopCall(`/auth/login/${encodeURIComponent(uid)}`))[0]?.token;
-  if (typeof token !== "string") throw new Error("no token");
-  return token;
-}
-
-/** A reply of the shop's interface for the device's customer. */
-async function asCustomer(uid: string, path: string): Promise<Json[]> {
-  const reply = await fetch(`${apiUrl}${path}`, {
-    headers: { Authorization: `Bearer ${await deviceToken(uid)}` },
-  });
-  const body: unknown = await reply.json();
-  return isJson(body) ? records(body) : [];
-}
-
-/** The customer's addresses as the stand-in stores them. */
-const storedAddresses = (uid: string) => asCustomer(uid, "/user/addresses");
 
 /** The total of the customer's cart as the shop computes it, in the app's money format. */
 async function cartTotal(uid: string): Promise<string> {
@@ -95,30 +71,10 @@ async function quiet(page: Page, device: DeviceTraffic, path: string): Promise<n
   return device.requestsTo(path);
 }
 
-/** Waits until the page transitions and button ripples have run out, before a screenshot. */
-async function still(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) =>
-          animation.finished.then(
-            () => undefined,
-            () => undefined,
-          ),
-        ),
-    ),
-  );
-}
-
 async function openList(page: Page): Promise<void> {
   await confirmScreen(page).getByTestId("address-box").click();
   await expect(listPage(page)).toBeVisible();
 }
-
-const shippingText = (page: Page) =>
-  confirmScreen(page).getByTestId("order-confirm-shipping").getByTestId("address-box-address");
 
 test("shows the delivery address and the live cart's total, and loads once", async ({
   page,

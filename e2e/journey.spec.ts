@@ -125,10 +125,12 @@ test("from the home screen to a product, into the cart, through checkout and bac
   await expect(page.getByTestId("product-sheet")).toHaveCount(0);
   await expect(page.getByTestId("cart-strip-total")).toHaveText("12,20 €");
   expect(device.requestsTo("/cart/add/")).toBe(1);
-  await expect.poll(() => storedCart(uid)).toEqual([
-    [variant, 1],
-    ["SW10901", 1],
-  ]);
+  await expect
+    .poll(() => storedCart(uid))
+    .toEqual([
+      [variant, 1],
+      ["SW10901", 1],
+    ]);
 
   device.resetRequestCounts();
   await page.getByTestId(`tab-${CART_TAB}`).click();
@@ -221,9 +223,7 @@ test("from the home screen to a product, into the cart, through checkout and bac
   await expect.poll(() => routesOf(page, CART_TAB), { timeout: 4000 }).toEqual(["/"]);
   const voucherLine = cartLineOf(page, `GUTSCHEIN-${VOUCHER}`);
   await expect(voucherLine).toBeVisible();
-  await expect(voucherLine.getByTestId("cart-line-name")).toHaveText(
-    "Willkommensgutschein 5,00 €",
-  );
+  await expect(voucherLine.getByTestId("cart-line-name")).toHaveText("Willkommensgutschein 5,00 €");
   await expect(cartScreen(page).getByTestId("cart-total")).toHaveText("Gesamt: 19,40 €");
   expect(await storedCart(uid)).toEqual([
     [variant, 2],

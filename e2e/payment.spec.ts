@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 import bcrypt from "bcryptjs";
 import { expect, isJson, records, shopCall, test, type DeviceTraffic } from "./fixtures";
+import {
+  CHECKOUT_FRAME as FRAME,
+  cartTop as top,
+  checkoutFrame,
+  paymentScreen as payment,
+  routesOf,
+  sendVoucher,
+} from "./support/cart_tab";
 
 /**
  * The payment web view in the browser, against the stand-in back end: the shop's checkout page
@@ -9,16 +17,10 @@ import { expect, isJson, records, shopCall, test, type DeviceTraffic } from "./f
  */
 
 const TAB = "CART";
-const FRAME = '[data-testid="smart-web-view-frame"]';
 const ITEMS = "/cart/items";
 const NOTE = "2. Stock & klingeln? Hof";
 
-/** The screen on top of the cart tab. */
-const top = (page: Page) => page.locator(`[data-tab="${TAB}"] [data-top="true"]`);
-const payment = (page: Page) => top(page).locator('[data-screen="PaymentWebviewScreen"]');
-const checkoutFrame = (page: Page) => payment(page).frameLocator(FRAME);
-
-const routes = (page: Page) => page.evaluate((tab) => window.__appTest?.routes(tab) ?? [], TAB);
+const routes = (page: Page) => routesOf(page, TAB);
 
 /** The customer of the device as the stand-in sees it: id, token and cart lines. */
 async function customerOf(uid: string): Promise<{ id: number; token: string }> {
@@ -70,16 +72,6 @@ async function openPayment(page: Page, orderNote: string): Promise<string> {
 async function leavePayment(page: Page): Promise<void> {
   await page.evaluate(() => window.__appTest?.back());
   await expect(payment(page)).toHaveCount(0);
-}
-
-/** Enters a code in the voucher dialog and confirms it. */
-async function sendVoucher(page: Page, code: string): Promise<void> {
-  await payment(page).getByTestId("voucher-button").click();
-  const dialog = page.getByTestId("voucher-dialog");
-  await expect(dialog).toBeVisible();
-  await dialog.getByTestId("voucher-code").locator("input").fill(code);
-  await dialog.getByTestId("voucher-ok").click();
-  await expect(dialog).toBeHidden();
 }
 
 /** Lets the 3 s of the voucher flow pass, with room to spare. */

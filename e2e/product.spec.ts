@@ -1,18 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, isJson, records, shopCall, shopUrl, test, type ScreenStates } from "./fixtures";
+import { deviceToken } from "./support/customer";
 
 /**
  * The product screen in the browser build, against the stand-in shop back end and the Firebase
  * Authentication emulator. Each test is a new device (a fresh browser context), so carts and
  * wish lists of one test never meet those of another.
  */
-
-/** A shop token of the device's customer, as the back end hands it out to that device. */
-async function deviceToken(uid: string): Promise<string> {
-  const token = records(await shopCall(`/auth/login/${encodeURIComponent(uid)}`))[0]?.token;
-  if (typeof token !== "string") throw new Error("no token");
-  return token;
-}
 
 /** The cart lines of the device's customer, as the stand-in holds them. */
 async function cartAtShop(uid: string): Promise<Array<{ ordernumber: string; quantity: number }>> {

@@ -29,8 +29,7 @@ export async function storedCart(uid: string): Promise<Array<[string, number]>> 
 }
 
 /** The customer's addresses as the stand-in stores them. */
-export const storedAddresses = (uid: string): Promise<Json[]> =>
-  asCustomer(uid, "/user/addresses");
+export const storedAddresses = (uid: string): Promise<Json[]> => asCustomer(uid, "/user/addresses");
 
 /** The customer's own record (account mode, default addresses, ...) as the stand-in has it. */
 export async function storedUser(uid: string): Promise<Json> {

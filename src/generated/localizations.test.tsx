@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { memo } from "react";
+import { memo, Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppMessageLookupProxy, installMessageLookupProxy } from "./app_message_lookup_proxy";
 import { IntlState } from "./intl_state";
@@ -56,13 +56,12 @@ describe("AppLocalizations", () => {
   it("shows a later change of the language in parts that nothing else builds again", async () => {
     let builds = 0;
     // Memoised: only a new scope value builds it again.
-    const Title = memo(function Title() {
-      builds += 1;
-      return <h1>{useS().cart}</h1>;
-    });
+    const Title = memo(CartTitle);
     render(
       <AppLocalizations preferredLocales={[Locale.parse("de-DE")]}>
-        <Title />
+        <Profiler id="title" onRender={() => (builds += 1)}>
+          <Title />
+        </Profiler>
       </AppLocalizations>,
     );
     expect((await screen.findByRole("heading")).textContent).toBe("Warenkorb");
