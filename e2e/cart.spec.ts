@@ -280,7 +280,7 @@ test("a device guest is sent to the account tab, and the cart is read again", as
   await expect(page.locator('[data-screen="OrderConfirmScreen"]')).toHaveCount(0);
 });
 
-test("a full account goes on to the order confirmation with the flat lines; a voucher line passes", async ({
+test("a full account goes on to the order confirmation with the cart's total; a voucher line passes", async ({
   page,
   app,
   shop,
@@ -300,12 +300,15 @@ test("a full account goes on to the order confirmation with the flat lines; a vo
   await expect(page.getByTestId("app-toast")).toHaveText("Gutschein von 3,00 €");
   await screens.state("cart-voucher-de", { narrow: true });
 
+  // The confirmation's total is the cart's, the voucher line counted.
+  const total = (await cartScreen(page).getByTestId("cart-total").textContent()) ?? "";
+  expect(total).toMatch(/^Gesamt: \d+,\d\d €$/);
   await cartScreen(page).getByTestId("cart-order").click();
   const confirm = page.locator(
     `[data-tab="${TAB}"] [data-top="true"] [data-screen="OrderConfirmScreen"]`,
   );
   await expect(confirm).toBeVisible();
-  await expect(confirm).toHaveAttribute("data-args", JSON.stringify({ lines: 3 }));
+  await expect(confirm.getByTestId("order-confirm-total")).toHaveText(total);
 });
 
 test("a quantity still waiting out its quiet period is sent before the order button moves on", async ({

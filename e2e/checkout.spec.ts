@@ -1,7 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, type DeviceTraffic, type ShopControl } from "./fixtures";
 import {
+  CHECKOUT_FRAME,
   addressFormPage as formPage,
+  paymentScreen,
   cartTop as top,
   confirmScreen,
   savedAddressesPage as listPage,
@@ -69,6 +71,13 @@ async function openConfirmation(page: Page, device: DeviceTraffic): Promise<void
 async function quiet(page: Page, device: DeviceTraffic, path: string): Promise<number> {
   await page.waitForTimeout(1200);
   return device.requestsTo(path);
+}
+
+/** The note that the payment screen's web checkout address carries. */
+async function noteOfCheckout(page: Page): Promise<string | null> {
+  const frame = paymentScreen(page).locator(CHECKOUT_FRAME);
+  await expect(frame).toHaveAttribute("src", /\/shop\/autologin\?/);
+  return new URL((await frame.getAttribute("src")) ?? "").searchParams.get("note");
 }
 
 async function openList(page: Page): Promise<void> {
@@ -314,9 +323,7 @@ test("the note dialog keeps the note, and the payment screen receives it unchang
   await page.getByTestId("order-note-next").click();
   const payment = top(page).locator('[data-screen="PaymentWebviewScreen"]');
   await expect(payment).toBeVisible();
-  expect(JSON.parse((await payment.getAttribute("data-args")) ?? "{}")).toEqual({
-    orderNote: text,
-  });
+  expect(await noteOfCheckout(page)).toBe(text);
 });
 
 test("a guest must give a valid e-mail address before the address is checked", async ({
@@ -391,6 +398,6 @@ test("a guest adds a delivery address, and the e-mail address is kept for the sh
     .poll(async () => (await asCustomer(uid, "/auth/user"))[0]?.email)
     .toBe("gerda@example.de");
   await page.getByTestId("order-note-next").click();
-  const payment = top(page).locator('[data-screen="PaymentWebviewScreen"]');
-  expect(JSON.parse((await payment.getAttribute("data-args")) ?? "{}")).toEqual({ orderNote: "" });
+  await expect(top(page).locator('[data-screen="PaymentWebviewScreen"]')).toBeVisible();
+  expect(await noteOfCheckout(page)).toBe("");
 });
