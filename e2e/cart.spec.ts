@@ -1,16 +1,15 @@
 import type { Locator, Page } from "@playwright/test";
 import {
-  apiUrl,
   deviceToken,
   expect,
-  isJson,
-  records,
   shopCall,
   test,
   type AppDriver,
   type SeedCartLine,
   type ShopControl,
 } from "./fixtures";
+import { cartLineOf, cartLines, cartScreen } from "./support/cart_tab";
+import { sentSince, storedCart } from "./support/customer";
 
 /**
  * The cart screen in the browser, against the stand-in back end: grouped lines, debounced
@@ -21,38 +20,7 @@ import {
 const TAB = "CART";
 const ITEMS = "/cart/items";
 
-const cartScreen = (page: Page) =>
-  page.locator(`[data-tab="${TAB}"] [data-top="true"] [data-screen="CartScreen"]`);
-const cartLines = (page: Page) => cartScreen(page).getByTestId("cart-line");
-const lineOf = (page: Page, ordernumber: string) =>
-  cartScreen(page).locator(`[data-testid="cart-line"][data-ordernumber="${ordernumber}"]`);
-
-/** The cart of the device's customer as the stand-in keeps it: order number and quantity. */
-async function storedCart(uid: string): Promise<Array<[string, number]>> {
-  const reply = await fetch(`${apiUrl}${ITEMS}`, {
-    headers: { Authorization: `Bearer ${await deviceToken(uid)}` },
-  });
-  const body: unknown = await reply.json();
-  return (isJson(body) ? records(body) : []).map((line) => [
-    String(line.ordernumber),
-    Number(line.quantity),
-  ]);
-}
-
-/** Requests of the device that reached the stand-in, per path, since `before`. */
-async function sentSince(
-  shop: ShopControl,
-  uid: string,
-  before: Record<string, number>,
-): Promise<Record<string, number>> {
-  const now = await shop.requestCounts(uid);
-  const added: Record<string, number> = {};
-  for (const [path, count] of Object.entries(now)) {
-    const more = count - (before[path] ?? 0);
-    if (more > 0) added[path] = more;
-  }
-  return added;
-}
+const lineOf = cartLineOf;
 
 const quantityRequests = (sent: Record<string, number>) =>
   Object.fromEntries(Object.entries(sent).filter(([path]) => path.startsWith("/cart/quantity/")));

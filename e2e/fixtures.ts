@@ -83,6 +83,11 @@ export interface AppDriver {
   signInAsDemoCustomer(options?: {
     shared?: boolean;
   }): Promise<{ email: string; password: string }>;
+  /**
+   * Logs the device in to an account through the shop, as the app's login does, and restarts
+   * the app, which signs in with that account. Opens the app first if it is not open.
+   */
+  signInAs(login: { email: string; password: string }): Promise<void>;
 }
 
 async function waitForShell(page: Page): Promise<void> {
@@ -153,6 +158,12 @@ export const test = base.extend<{
           options.shared === true
             ? { email: DEMO_EMAIL, password: DEMO_PASSWORD }
             : await shop.demoCustomerFor(uid);
+        await driver.signInAs(login);
+        return login;
+      },
+      async signInAs(login) {
+        if (device.uids.size === 0) await driver.open();
+        const uid = await device.uid();
         consoleGuard.secret(login.password, "password");
         const reply = await shopCall(`/auth/login/${encodeURIComponent(uid)}`, {
           form: { username: login.email, password: login.password },
@@ -172,7 +183,6 @@ export const test = base.extend<{
           "the app did not sign in the account",
         ).toBe(0);
         await waitForShell(page);
-        return login;
       },
     };
     await provide(driver);

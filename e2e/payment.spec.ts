@@ -1,13 +1,6 @@
 import type { Page } from "@playwright/test";
 import bcrypt from "bcryptjs";
-import {
-  deviceSignIn,
-  expect,
-  records,
-  shopCall,
-  test,
-  type DeviceTraffic,
-} from "./fixtures";
+import { deviceSignIn, expect, records, shopCall, test, type DeviceTraffic } from "./fixtures";
 
 /**
  * The payment web view in the browser, against the stand-in back end: the shop's checkout page

@@ -64,7 +64,7 @@ export class AppLocalizationDelegate {
 
 export class S {
   private static _current: S | undefined;
-  private static readonly loadListeners = new Set<(instance: S) => void>();
+  private static readonly _languageListeners = new Set<(instance: S) => void>();
 
   /** The constant delegate the app root hands to its locale loading. */
   static readonly delegate = new AppLocalizationDelegate();
@@ -97,21 +97,22 @@ export class S {
     const name = country === "" ? locale.languageCode : locale.toString();
     const localeName = canonicalizedLocale(name);
     await messages_all.initializeMessages(localeName);
+    const changed = IntlState.defaultLocale !== localeName;
     IntlState.defaultLocale = localeName;
     const instance = new S();
     S._current = instance;
-    for (const listener of [...S.loadListeners]) listener(instance);
+    if (changed) for (const listener of [...S._languageListeners]) listener(instance);
     return instance;
   }
 
   /**
-   * Calls `listener` with the new `S` after each completed `S.load`, so a localization scope
-   * can follow a language the app switches to; gives the function that stops it.
+   * Calls the listener after each `S.load` that changed the current language, with the new
+   * `S`; gives the call that stops it. Loading the current language again calls nothing.
    */
-  static onLoad(listener: (instance: S) => void): () => void {
-    S.loadListeners.add(listener);
+  static onLanguageChanged(listener: (instance: S) => void): () => void {
+    S._languageListeners.add(listener);
     return () => {
-      S.loadListeners.delete(listener);
+      S._languageListeners.delete(listener);
     };
   }
 

@@ -1,5 +1,6 @@
-import { act, render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { memo, Profiler } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppMessageLookupProxy, installMessageLookupProxy } from "./app_message_lookup_proxy";
 import { IntlState } from "./intl_state";
 import { S } from "./l10n";
@@ -9,6 +10,8 @@ import { AppLocalizations, resolveLocale, useS } from "./localizations";
 function CartTitle() {
   return <h1>{useS().cart}</h1>;
 }
+
+afterEach(cleanup);
 
 beforeEach(() => {
   IntlState.resetForTests();
@@ -50,19 +53,37 @@ describe("AppLocalizations", () => {
     expect(IntlState.defaultLocale).toBe("tr");
   });
 
-  it("follows a language the app loads later, and stops following once it is gone", async () => {
-    const { container, unmount } = render(
-      <AppLocalizations preferredLocales={[Locale.parse("tr-TR")]}>
+  it("shows a later change of the language in parts that nothing else builds again", async () => {
+    let builds = 0;
+    // Memoised: only a new scope value builds it again.
+    const Title = memo(CartTitle);
+    render(
+      <AppLocalizations preferredLocales={[Locale.parse("de-DE")]}>
+        <Profiler id="title" onRender={() => (builds += 1)}>
+          <Title />
+        </Profiler>
+      </AppLocalizations>,
+    );
+    expect((await screen.findByRole("heading")).textContent).toBe("Warenkorb");
+    await act(() => S.load(new Locale("tr")));
+    expect(screen.getByRole("heading").textContent).toBe("Sepet");
+    const afterChange = builds;
+    // Loading the language shown already builds nothing again.
+    await act(() => S.load(new Locale("tr")));
+    expect(builds).toBe(afterChange);
+    await act(() => S.load(new Locale("en")));
+    expect(screen.getByRole("heading").textContent).toBe("Cart");
+  });
+
+  it("stops following the language once the scope is gone", async () => {
+    const { unmount } = render(
+      <AppLocalizations preferredLocales={[Locale.parse("de-DE")]}>
         <CartTitle />
       </AppLocalizations>,
     );
-    const title = within(container);
-    expect((await title.findByRole("heading")).textContent).toBe("Sepet");
-    await act(() => S.load(new Locale("de")));
-    expect(title.getByRole("heading").textContent).toBe("Warenkorb");
+    await screen.findByRole("heading");
     unmount();
-    await S.load(new Locale("en"));
-    expect(S.current.cart).toBe("Cart");
+    await expect(S.load(new Locale("en"))).resolves.toBeInstanceOf(S);
   });
 
   it("fails for a component outside any scope", () => {

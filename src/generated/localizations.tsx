@@ -46,8 +46,8 @@ interface AppLocalizationsProps {
 
 /**
  * Resolves the locale against the delegate's supported ones and loads it;
- * loads again only when the resolved locale changes, and follows every later
- * `S.load`. The children are built once the first load has completed.
+ * loads again only when the resolved locale changes. The children are built
+ * once the first load has completed.
  */
 export function AppLocalizations({
   preferredLocales,
@@ -73,8 +73,9 @@ export function AppLocalizations({
     };
   }, [localeKey, delegate]);
 
-  // A language the app loads later (the home screen's, say) reaches everything below the scope.
-  useEffect(() => S.onLoad(setLoaded), []);
+  // A later change of the language (the home screen's, the app's own) reaches every text
+  // of the scope, not only the screens that happen to be built again.
+  useEffect(() => S.onLanguageChanged((instance) => setLoaded(instance)), []);
 
   if (loaded === undefined) return fallback;
   return <LocalizationContext.Provider value={loaded}>{children}</LocalizationContext.Provider>;
