@@ -152,6 +152,8 @@ test("the total of 2 x 3,10 € and 1 x 0,75 € reads Gesamt: 6,95 €; lines s
   await expect(groups.nth(0)).toHaveAttribute("data-key", "#0");
   await expect(groups.nth(1).getByTestId("cart-line")).toHaveCount(2);
   await expect(groups.nth(0).getByTestId("cart-line")).toHaveCount(3);
+  // The refresher has closed again before the picture is taken.
+  await expect(cartScreen(page).locator("ion-refresher.refresher-active")).toHaveCount(0);
   await screens.state("cart-lines-de", { narrow: true });
 });
 
