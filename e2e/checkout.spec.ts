@@ -1,11 +1,19 @@
 import type { Locator, Page } from "@playwright/test";
 import {
+  animationsDone,
   asDeviceCustomer as asCustomer,
   expect,
   test,
   type DeviceTraffic,
   type ShopControl,
 } from "./fixtures";
+import {
+  addressFormPage,
+  cartTop,
+  confirmScreen,
+  savedAddressesPage,
+  shippingText,
+} from "./support/cart_tab";
 
 /**
  * The order confirmation in the browser, against the stand-in back end: the delivery address of
@@ -17,10 +25,9 @@ const TAB = "CART";
 const TEMP_ORDER = "/orders/temp";
 const SUGGESTIONS = "/orders/address/autocomplete";
 
-const top = (page: Page) => page.locator(`[data-tab="${TAB}"] [data-top="true"]`);
-const confirmScreen = (page: Page) => top(page).locator('[data-screen="OrderConfirmScreen"]');
-const listPage = (page: Page) => top(page).locator('[data-screen="SavedAddresses"]');
-const formPage = (page: Page) => top(page).locator('[data-screen="AddressForm"]');
+const top = cartTop;
+const listPage = savedAddressesPage;
+const formPage = addressFormPage;
 const toast = (page: Page) => page.getByTestId("app-toast");
 
 /** A text field of the address form by its name ("search", "street", ...). */
@@ -75,23 +82,6 @@ async function quiet(page: Page, device: DeviceTraffic, path: string): Promise<n
   return device.requestsTo(path);
 }
 
-/** Waits until the page transitions and button ripples have run out, before a screenshot. */
-async function still(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) =>
-          animation.finished.then(
-            () => undefined,
-            () => undefined,
-          ),
-        ),
-    ),
-  );
-}
-
 async function openList(page: Page): Promise<void> {
   await confirmScreen(page).getByTestId("address-box").click();
   await expect(listPage(page)).toBeVisible();
@@ -105,9 +95,6 @@ async function checkoutNote(page: Page): Promise<string | null> {
   await expect(frame).toHaveAttribute("src", /\/shop\/autologin\?/);
   return new URL((await frame.getAttribute("src")) ?? "").searchParams.get("note");
 }
-
-const shippingText = (page: Page) =>
-  confirmScreen(page).getByTestId("order-confirm-shipping").getByTestId("address-box-address");
 
 test("shows the delivery address and the live cart's total, and loads once", async ({
   page,
@@ -127,7 +114,7 @@ test("shows the delivery address and the live cart's total, and loads once", asy
   // Rendering again (new states of the cart and the order) brings no further load.
   expect(await quiet(page, device, TEMP_ORDER)).toBe(1);
   await expect(confirmScreen(page).getByTestId("order-confirm-email")).toHaveCount(0);
-  await still(page);
+  await animationsDone(page);
   await screens.state("order-confirm", { narrow: true });
 });
 
@@ -147,15 +134,15 @@ for (const [language, total, saved, added] of [
     await app.useLanguage(language);
     await openConfirmation(page, device);
     await expect(confirmScreen(page).getByTestId("order-confirm-total")).toContainText(total);
-    await still(page);
+    await animationsDone(page);
     await screens.state(`order-confirm-${language}`, { narrow: true });
     await openList(page);
     await expect(listPage(page).locator(".screen-header__title")).toHaveText(saved);
-    await still(page);
+    await animationsDone(page);
     await screens.state(`saved-addresses-${language}`, { narrow: true });
     await listPage(page).getByTestId("saved-addresses-add").click();
     await expect(formPage(page).locator(".screen-header__title")).toHaveText(added);
-    await still(page);
+    await animationsDone(page);
     await screens.state(`address-form-${language}`, { narrow: true });
   });
 }
@@ -173,7 +160,7 @@ test("selecting a saved address closes the list and loads the temporary order on
   await openList(page);
   await expect(listPage(page).getByText("Gespeicherte Adressen")).toBeVisible();
   await expect(listPage(page).getByTestId("address-box")).toHaveCount(2);
-  await still(page);
+  await animationsDone(page);
   await screens.state("saved-addresses", { narrow: true });
   const before = device.requestsTo(TEMP_ORDER);
   await listPage(page).getByTestId("address-box").filter({ hasText: "Kaiserstraße 12" }).click();
@@ -238,7 +225,7 @@ test("a picked suggestion fills the form, and a late reply to an older text is i
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
   });
-  await still(page);
+  await animationsDone(page);
   await screens.state("address-form", { narrow: true });
 
   const before = device.requestsTo(TEMP_ORDER);
@@ -276,7 +263,7 @@ test("an edited address keeps the fields the form does not show", async ({
   await expect(formPage(page)).toBeVisible();
   await expect(formPage(page).getByText("Adresse bearbeiten")).toBeVisible();
   await expect(field(page, "street")).toHaveValue("Kaiserstraße 12");
-  await still(page);
+  await animationsDone(page);
   await screens.state("address-form-edit", { narrow: true, a11y: false });
   await field(page, "street").fill("Kaiserstraße 14");
   await field(page, "phone").fill("069 987654");
@@ -337,7 +324,7 @@ test("the note dialog keeps the note, and the payment screen receives it unchang
   const note = dialog.locator("textarea");
   const text = "  Bitte klingeln: Müller & Söhne, 2. Stock  ";
   await note.fill(text);
-  await still(page);
+  await animationsDone(page);
   await screens.state("order-note", { narrow: true });
   // Closed beside the dialog and opened again: the note is still there.
   await page.keyboard.press("Escape");

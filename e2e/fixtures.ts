@@ -23,6 +23,7 @@ export {
   animationsDone,
   captureScreen,
   NARROW_WIDTH,
+  pullDown,
   type CaptureOptions,
 } from "./support/screens";
 export {

@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { AuthRepository, ShopwareClient, UserAddress } from "../shop_client";
 import { getRandomString } from "../src/helpers/random_string";
 import {
+  animationsDone,
   apiUrl,
   expect,
   isJson,
@@ -23,7 +24,6 @@ import {
   savedAddressesPage,
   sendVoucher,
   shippingText,
-  still,
   writeNoteAndPay,
 } from "./support/cart_tab";
 import { storedAddresses, storedCart, storedUser } from "./support/customer";
@@ -68,12 +68,12 @@ async function shotsInThreeLanguages(
     if (language !== "de") await app.useLanguage(language);
     await expect(screen.locator(".screen-header__title")).toHaveText(titles[language]);
     await expect(page.getByTestId(`tab-${CART_TAB}`)).toContainText(CART_LABEL[language]);
-    await still(page);
+    await animationsDone(page);
     await screens.state(`${name}-${language}`, { narrow: true, ...options });
   }
   await app.useLanguage("de");
   await expect(screen.locator(".screen-header__title")).toHaveText(titles.de);
-  await still(page);
+  await animationsDone(page);
 }
 
 /** Requests of the page to the path (exactly), since the counts were last reset. */

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, pullDown, test } from "./fixtures";
 
 /**
  * Push messages in the browser: the banner tile with its bell and its Turkish age, the message
@@ -49,26 +49,7 @@ async function openNotifications(page: Page): Promise<void> {
   await expect(notificationScreen(page)).toBeVisible();
 }
 
-/** A finger pulling the screen down from near the top of its content. */
-async function pull(page: Page): Promise<void> {
-  const box = await notificationScreen(page).locator("ion-content").boundingBox();
-  if (box === null) throw new Error("the screen has no content area");
-  const from = { x: box.x + box.width / 2, y: box.y + 20 };
-  const to = { x: from.x, y: from.y + 320 };
-  const client = await page.context().newCDPSession(page);
-  const at = (t: number) => [{ x: from.x, y: from.y + (to.y - from.y) * t }];
-  await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-  for (let step = 1; step <= 20; step++) {
-    await client.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: at(step / 20),
-    });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(100);
-  await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await client.detach();
-}
+const pull = (page: Page) => pullDown(page, notificationScreen(page).locator("ion-content"));
 
 /** Whether an image has loaded with pixels. */
 async function imageLoaded(page: Page, testId: string): Promise<boolean> {

@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import bcrypt from "bcryptjs";
 import { deviceSignIn, expect, records, shopCall, test, type DeviceTraffic } from "./fixtures";
+import {
+  CHECKOUT_FRAME,
+  cartTop,
+  checkoutFrame,
+  paymentScreen,
+  sendVoucher,
+} from "./support/cart_tab";
 
 /**
  * The payment web view in the browser, against the stand-in back end: the shop's checkout page
@@ -9,14 +16,11 @@ import { deviceSignIn, expect, records, shopCall, test, type DeviceTraffic } fro
  */
 
 const TAB = "CART";
-const FRAME = '[data-testid="smart-web-view-frame"]';
 const ITEMS = "/cart/items";
 const NOTE = "2. Stock & klingeln? Hof";
 
 /** The screen on top of the cart tab. */
-const top = (page: Page) => page.locator(`[data-tab="${TAB}"] [data-top="true"]`);
-const payment = (page: Page) => top(page).locator('[data-screen="PaymentWebviewScreen"]');
-const checkoutFrame = (page: Page) => payment(page).frameLocator(FRAME);
+const payment = paymentScreen;
 
 const routes = (page: Page) => page.evaluate((tab) => window.__appTest?.routes(tab) ?? [], TAB);
 
@@ -57,7 +61,7 @@ async function openPayment(page: Page, orderNote: string): Promise<string> {
     ),
   ).toBe(true);
   await expect(payment(page)).toBeVisible();
-  const frame = payment(page).locator(FRAME);
+  const frame = payment(page).locator(CHECKOUT_FRAME);
   await expect(frame).toHaveAttribute("src", /\/shop\/autologin\?/);
   await expect(checkoutFrame(page).locator("#customer-id")).toBeVisible();
   return (await frame.getAttribute("src")) ?? "";
@@ -67,16 +71,6 @@ async function openPayment(page: Page, orderNote: string): Promise<string> {
 async function leavePayment(page: Page): Promise<void> {
   await page.evaluate(() => window.__appTest?.back());
   await expect(payment(page)).toHaveCount(0);
-}
-
-/** Enters a code in the voucher dialog and confirms it. */
-async function sendVoucher(page: Page, code: string): Promise<void> {
-  await payment(page).getByTestId("voucher-button").click();
-  const dialog = page.getByTestId("voucher-dialog");
-  await expect(dialog).toBeVisible();
-  await dialog.getByTestId("voucher-code").locator("input").fill(code);
-  await dialog.getByTestId("voucher-ok").click();
-  await expect(dialog).toBeHidden();
 }
 
 /** Lets the 3 s of the voucher flow pass, with room to spare. */
@@ -121,7 +115,10 @@ test("the checkout page shows the signed-in customer and the exact note; the sho
     await openPayment(page, NOTE);
     await expect(payment(page).locator(".screen-header__title")).toHaveText(title);
     await expect(payment(page).getByTestId("voucher-hint")).toBeVisible({ timeout: 5000 });
-    await screens.state(`payment-${language}`, { narrow: true, a11y: { exclude: [FRAME] } });
+    await screens.state(`payment-${language}`, {
+      narrow: true,
+      a11y: { exclude: [CHECKOUT_FRAME] },
+    });
     await payment(page).getByTestId("voucher-button").click();
     await expect(page.getByTestId("voucher-dialog")).toBeVisible();
     await page.getByTestId("voucher-code").locator("input").fill("SOMMER10");
@@ -173,7 +170,7 @@ test("a wrong proof gets the shop's refusal, shown in the web view", async ({ pa
       url: forged,
     }),
   ).toBe(true);
-  const refused = top(page).frameLocator(FRAME);
+  const refused = cartTop(page).frameLocator(CHECKOUT_FRAME);
   await expect(refused.locator("#login-error")).toHaveText(
     "Die automatische Anmeldung ist fehlgeschlagen. Bitte versuchen Sie es erneut.",
   );
@@ -193,7 +190,7 @@ test("Cancel in the voucher dialog leaves the page as it was", async ({ page, de
   await expect(page.getByTestId("voucher-dialog")).toBeHidden();
   await pastReturn(page);
   expect(sent).toEqual([]);
-  await expect(payment(page).locator(FRAME)).toHaveAttribute("src", address);
+  await expect(payment(page).locator(CHECKOUT_FRAME)).toHaveAttribute("src", address);
   await expect(checkoutFrame(page).locator("#order-note")).toHaveText(NOTE);
   expect(await routes(page)).toEqual(["/", "PaymentWebviewScreen"]);
   expect(itemLoads(device)).toBe(loads);
@@ -233,7 +230,10 @@ test("a known voucher code ends at the cart tab's first screen after 3 s, with t
   );
   await page.waitForTimeout(3000);
   await expect(payment(page).getByTestId("voucher-hint")).toHaveCount(0);
-  await screens.state("payment-with-voucher", { narrow: true, a11y: { exclude: [FRAME] } });
+  await screens.state("payment-with-voucher", {
+    narrow: true,
+    a11y: { exclude: [CHECKOUT_FRAME] },
+  });
 });
 
 test("an unknown voucher code leaves the cart unchanged and still returns to the cart", async ({

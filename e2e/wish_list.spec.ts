@@ -3,6 +3,7 @@ import {
   apiUrl,
   expect,
   isJson,
+  pullDown,
   records,
   shopCall,
   shopUrl,
@@ -199,26 +200,7 @@ for (const [locale, title, emptyText] of [
   });
 }
 
-/** A finger pulling the list down from near the top of its content. */
-async function pull(page: Page): Promise<void> {
-  const box = await wishList(page).locator("ion-content").boundingBox();
-  if (box === null) throw new Error("the wish list has no content area");
-  const from = { x: box.x + box.width / 2, y: box.y + 20 };
-  const to = { x: from.x, y: from.y + 320 };
-  const client = await page.context().newCDPSession(page);
-  const at = (t: number) => [{ x: from.x, y: from.y + (to.y - from.y) * t }];
-  await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-  for (let step = 1; step <= 20; step++) {
-    await client.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: at(step / 20),
-    });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(100);
-  await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await client.detach();
-}
+const pull = (page: Page) => pullDown(page, wishList(page).locator("ion-content"));
 
 test("loads are bounded: one per visit, one more when shown again, one per pull", async ({
   page,

@@ -36,23 +36,6 @@ export const checkoutFrame = (page: Page): FrameLocator =>
 export const routesOf = (page: Page, navigator: string): Promise<string[]> =>
   page.evaluate((name) => window.__appTest?.routes(name) ?? [], navigator);
 
-/** Waits until the page transitions and button ripples have run out, before a screenshot. */
-export async function still(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) =>
-          animation.finished.then(
-            () => undefined,
-            () => undefined,
-          ),
-        ),
-    ),
-  );
-}
-
 /** Enters a code in the payment screen's voucher dialog and confirms it. */
 export async function sendVoucher(page: Page, code: string): Promise<void> {
   await paymentScreen(page).getByTestId("voucher-button").click();

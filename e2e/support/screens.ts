@@ -1,5 +1,5 @@
 /** Screenshots of screen states, attached to the test's results. */
-import type { Page, TestInfo } from "@playwright/test";
+import type { Locator, Page, TestInfo } from "@playwright/test";
 
 /** The narrowest phone the screens are made for. */
 export const NARROW_WIDTH = 320;
@@ -69,4 +69,28 @@ export async function animationsDone(page: Page): Promise<void> {
           animation.effect?.getComputedTiming().endTime === Infinity,
       ),
   );
+}
+
+/**
+ * A finger pulling a scroll view down from near the top of its content (the pull-to-refresh
+ * gesture), as touch events of the browser's input, so the refresher sees a real drag.
+ */
+export async function pullDown(page: Page, content: Locator): Promise<void> {
+  const box = await content.boundingBox();
+  if (box === null) throw new Error("the screen has no content area");
+  const from = { x: box.x + box.width / 2, y: box.y + 20 };
+  const to = { x: from.x, y: from.y + 320 };
+  const client = await page.context().newCDPSession(page);
+  const at = (t: number) => [{ x: from.x, y: from.y + (to.y - from.y) * t }];
+  await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let step = 1; step <= 20; step++) {
+    await client.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(step / 20),
+    });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await client.detach();
 }
