@@ -42,7 +42,14 @@ import {
 } from "./demo_data";
 import { fail, Form, ok, type Json, type JsonObject } from "./envelope";
 import { isIsoDateText } from "./schema";
-import { sessionIdText, type Address, type CartLine, type Customer, type ShopState } from "./state";
+import {
+  ADDRESS_TEXT_FIELDS,
+  sessionIdText,
+  type Address,
+  type CartLine,
+  type Customer,
+  type ShopState,
+} from "./state";
 import {
   addressJson,
   cartLineJson,
@@ -482,21 +489,7 @@ function addressFromFields(get: (name: string) => string | undefined): Partial<A
     return value === undefined || value === "null" ? undefined : value.trim();
   };
   const result: Partial<Address> = {};
-  for (const key of [
-    "company",
-    "department",
-    "salutation",
-    "title",
-    "firstName",
-    "lastName",
-    "street",
-    "zipCode",
-    "city",
-    "ustId",
-    "phone",
-    "additionalAddressLine1",
-    "additionalAddressLine2",
-  ] as const) {
+  for (const key of ADDRESS_TEXT_FIELDS) {
     const value = text(key);
     if (value !== undefined) result[key] = value;
   }

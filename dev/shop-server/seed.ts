@@ -6,7 +6,14 @@
 import { addArticleLine } from "./api";
 import { findDetail } from "./demo_data";
 import { voucherFor, voucherLine } from "./pages";
-import { DEMO_PASSWORD, orderLinesOf, type CartLine, type Customer, type ShopState } from "./state";
+import {
+  ADDRESS_TEXT_FIELDS,
+  DEMO_PASSWORD,
+  orderLinesOf,
+  type CartLine,
+  type Customer,
+  type ShopState,
+} from "./state";
 
 export interface SeedLine {
   ordernumber: string;
@@ -44,23 +51,6 @@ export interface CustomerSeed {
   /** Text fields merged into the customer's default shipping address (a blank city, say). */
   shippingAddress?: Partial<Record<AddressTextField, string>>;
 }
-
-/** The text fields of an address that a seed may set. */
-const ADDRESS_TEXT_FIELDS = [
-  "company",
-  "department",
-  "salutation",
-  "title",
-  "firstName",
-  "lastName",
-  "street",
-  "zipCode",
-  "city",
-  "ustId",
-  "phone",
-  "additionalAddressLine1",
-  "additionalAddressLine2",
-] as const;
 
 type AddressTextField = (typeof ADDRESS_TEXT_FIELDS)[number];
 

@@ -34,6 +34,23 @@ export interface Address {
   additionalAddressLine2: string;
 }
 
+/** The text fields of an address, in the shop's order. */
+export const ADDRESS_TEXT_FIELDS = [
+  "company",
+  "department",
+  "salutation",
+  "title",
+  "firstName",
+  "lastName",
+  "street",
+  "zipCode",
+  "city",
+  "ustId",
+  "phone",
+  "additionalAddressLine1",
+  "additionalAddressLine2",
+] as const satisfies ReadonlyArray<keyof Address>;
+
 export interface CartLine {
   id: number;
   articleId: number;
