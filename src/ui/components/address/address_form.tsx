@@ -16,7 +16,6 @@ import { Debouncer } from "../../../helpers/debouncer";
 import { setTextFieldValue, TextEditingController } from "../../../helpers/text_field";
 import { AppButton } from "../app_button";
 import { AppToast } from "../app_toast";
-import { FormBox } from "../form_box";
 import {
   TextFromFieldComponent,
   type TextFromFieldComponentHandle,
@@ -33,6 +32,7 @@ import {
   type AddressFormOptions,
   type AddressFormValues,
 } from "./address_form_logic";
+import { SelectField, type SelectOption } from "../select_field";
 import "./address_form.css";
 
 /** The quiet period after the last change of the search text before suggestions are asked for. */
@@ -213,7 +213,7 @@ export function AddressForm({
           value={zipShown ?? ""}
           items={zipcodes.map((entry) => ({
             value: entry.zipcode ?? "",
-            label: entry.zipcode ?? "",
+            text: entry.zipcode ?? "",
           }))}
           onChange={(value) => setSelectedZipcode(value)}
         />
@@ -229,7 +229,7 @@ export function AddressForm({
           value={countryId === undefined ? "" : String(countryId)}
           items={countries.map((country) => ({
             value: String(country.id ?? ""),
-            label: country.countryName ?? "",
+            text: country.countryName ?? "",
           }))}
           onChange={(value) => {
             const chosen = countries.find((country) => String(country.id ?? "") === value);
@@ -244,37 +244,23 @@ export function AddressForm({
   );
 }
 
-/** A labelled choice in a form box; shows nothing chosen when the value is not among the items. */
+/** A labelled choice of the form; shows nothing chosen when the value is not among the items. */
 function Choice(props: {
   name: string;
   label: string;
   value: string;
-  items: ReadonlyArray<{ value: string; label: string }>;
+  items: readonly SelectOption[];
   onChange: (value: string) => void;
 }): ReactElement {
-  const { name, label, value, items, onChange } = props;
-  const known = items.some((item) => item.value === value);
-  const id = `address-form-${name}`;
+  const { name, ...choice } = props;
   return (
     <div className="address-form__field" data-field={name}>
-      <FormBox>
-        <label className="address-form__choice" htmlFor={id}>
-          <span className="address-form__choice-label">{label}</span>
-          <select
-            id={id}
-            className="address-form__select"
-            value={known ? value : ""}
-            onChange={(event) => onChange(event.target.value)}
-          >
-            {known ? null : <option value="" disabled hidden />}
-            {items.map((item) => (
-              <option key={item.value} value={item.value}>
-                {item.label}
-              </option>
-            ))}
-          </select>
-        </label>
-      </FormBox>
+      <SelectField
+        label={choice.label}
+        value={choice.value}
+        options={choice.items}
+        onChange={choice.onChange}
+      />
     </div>
   );
 }

@@ -36,7 +36,7 @@ import {
   type PasswordValues,
   type ProfileValues,
 } from "./account_forms";
-import { SelectField } from "./select_field";
+import { SelectField } from "../../components/select_field";
 import "./profile_edit_screen.css";
 
 /** How long the confirmation of a save stays. */
@@ -91,15 +91,15 @@ function BirthdayField(props: {
         aria-labelledby={labelId}
         onClick={() => setOpen(true)}
       >
-        <span className="account-select__body">
-          <span id={labelId} className="account-select__label">
+        <span className="select-field__body">
+          <span id={labelId} className="select-field__label">
             {props.label}
           </span>
           <span className="profile-edit__date-value" data-testid="profile-birthday-value">
             {shownDate(props.value)}
           </span>
         </span>
-        <span className="account-select__icon">
+        <span className="select-field__icon">
           <IonIcon icon={calendarOutline} aria-hidden="true" />
         </span>
       </button>

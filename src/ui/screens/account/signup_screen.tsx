@@ -31,7 +31,7 @@ import {
   type SignupSetup,
   type SignupValues,
 } from "./account_forms";
-import { SelectField } from "./select_field";
+import { SelectField } from "../../components/select_field";
 import { ShopLogo } from "./shop_logo";
 
 export interface SignupScreenProps {

@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { notifications } from "ionicons/icons";
-import type { ReactElement } from "react";
+import { useMemo, type ReactElement } from "react";
 import { sanitizeHtml } from "../../../helpers/safe_html";
 import type { NotificationModel } from "../../../services/app_db";
 import { AppColors } from "../../theme";
@@ -28,7 +28,7 @@ export function SingleNotification({
   now,
 }: SingleNotificationProps): ReactElement {
   const { title } = notification;
-  const body = plainText(notification.body);
+  const body = useMemo(() => plainText(notification.body), [notification.body]);
   const openable = hasContent(notification);
   const open = (): void => {
     if (!openable) return;

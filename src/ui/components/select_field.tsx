@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
-import { FormBox } from "../../components/form_box";
+import { FormBox } from "./form_box";
+import "./select_field.css";
 
 export interface SelectOption {
   readonly value: string;
@@ -31,12 +32,12 @@ export function SelectField({
   const known = options.some((option) => option.value === value);
   return (
     <FormBox>
-      <label className="account-select" data-testid={testId}>
-        {icon !== undefined ? <span className="account-select__icon">{icon}</span> : null}
-        <span className="account-select__body">
-          <span className="account-select__label">{label}</span>
+      <label className="select-field" data-testid={testId}>
+        {icon !== undefined ? <span className="select-field__icon">{icon}</span> : null}
+        <span className="select-field__body">
+          <span className="select-field__label">{label}</span>
           <select
-            className="account-select__input"
+            className="select-field__input"
             value={known ? value : ""}
             onChange={(event) => onChange(event.target.value)}
           >
