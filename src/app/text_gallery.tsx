@@ -95,7 +95,7 @@ const QUIET: Readonly<Record<string, Record<string, unknown>>> = {
 type Way = "lone" | "wrapped";
 
 /** A category name as a hostile shop could send it. */
-export function hostileText(tag: string, way: Way): string {
+function hostileText(tag: string, way: Way): string {
   return `Speisen <img src="" onerror="(window.textRuns=window.textRuns||[]).push('${tag} ${way}')">`;
 }
 
