@@ -47,10 +47,10 @@ describe("the page's policy", () => {
 
 /**
  * The production build under its policy in Chromium, against the stand-in and the Firebase
- * Authentication emulator: it starts, signs in to an account, and draws an order document's PDF
- * (pdfjs and its worker) without a single violation of the policy, while an inline handler and
- * `eval` are refused. The build carries the browser test hooks to reach the orders screen, as
- * the start-up benchmark's does; its page and policy are the production build's.
+ * Authentication emulator: it starts, signs in to an account, shows the tabs and an article, and
+ * draws an order document's PDF (pdfjs and its worker) without a single violation of the policy,
+ * while an inline handler and `eval` are refused. The build carries the browser test hooks to
+ * open screens, as the start-up benchmark's does; its page and policy are the production build's.
  */
 describe("the production build under its policy", () => {
   let server: AppServer | undefined;
@@ -131,6 +131,26 @@ describe("the production build under its policy", () => {
       await page.reload();
       await shell.waitFor({ timeout: 30_000 });
       await expect.poll(() => tokenSignIns, { timeout: 20_000 }).toContain(200);
+
+      // The tabs and an article, as a shopper walks through them.
+      for (const [tab, screen] of [
+        ["CATEGORY", "CategoriesScreen"],
+        ["SEARCH", "SearchScreen"],
+        ["CART", "CartScreen"],
+        ["HOME", "HomeScreen"],
+      ]) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await page.locator(`[data-tab="${tab}"] [data-screen="${screen}"]`).waitFor();
+      }
+      expect(
+        await page.evaluate(() => {
+          const hooks: AppTestHooks | undefined = window.__appTest;
+          return hooks?.pushScreen("HOME", "ProductScreen", { articleId: 72 });
+        }),
+      ).toBe(true);
+      await page
+        .locator('[data-tab="HOME"] [data-screen="ProductScreen"]:not([data-state="loading"])')
+        .waitFor({ timeout: 20_000 });
 
       await page.getByTestId("tab-ACCOUNT").click();
       expect(
