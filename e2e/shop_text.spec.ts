@@ -16,26 +16,22 @@ declare global {
   }
 }
 
-/** Every source file of the app (tests left out). */
+/** Every source file of the app (tests and the page of Ionic's elements left out). */
 function appSources(folder = "src"): string[] {
   return readdirSync(folder).flatMap((name) => {
     const path = join(folder, name);
     if (statSync(path).isDirectory()) return appSources(path);
+    if (path === join("src", "app", "text_gallery.tsx")) return [];
     return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
   });
 }
 
-/** The Ionic React components the app's screens put on the page. */
+/** The Ionic React components the app's screens put on the page, wherever they import them from. */
 function componentsTheAppUses(): string[] {
   const used = new Set<string>();
   for (const path of appSources()) {
-    const source = readFileSync(path, "utf8");
-    for (const match of source.matchAll(/import\s*\{([^}]*)\}\s*from\s*"@ionic\/react"/g)) {
-      for (const specifier of match[1].split(",").map((part) => part.trim())) {
-        if (/^Ion[A-Z]\w*$/.test(specifier) && source.includes(`<${specifier}`)) {
-          used.add(specifier);
-        }
-      }
+    for (const match of readFileSync(path, "utf8").matchAll(/<(Ion[A-Z]\w*)[\s/>]/g)) {
+      used.add(match[1]);
     }
   }
   return [...used].sort();
@@ -91,9 +87,12 @@ test("each Ionic element the app uses holds a hostile text as text in the app's 
     }),
   );
   expect(probes).toHaveLength(listed.length * 2);
-  const lone = probes.filter((probe) => probe.way === "lone" && AFFECTED.has(probe.tag));
+  const parsed = probes
+    .filter((probe) => probe.way === "lone" && AFFECTED.has(probe.tag))
+    .map((probe) => `${probe.tag} lone`)
+    .sort();
   // Which elements read a lone text as markup is what the lint rule names, no more, no less.
-  await expect.poll(() => runs(page)).toEqual(lone.map((probe) => `${probe.tag} lone`).sort());
+  await expect.poll(() => runs(page)).toEqual(parsed);
   for (const probe of probes) {
     const markup = probe.way === "lone" && AFFECTED.has(probe.tag);
     expect(probe.defined, probe.tag).toBe(true);
@@ -102,9 +101,9 @@ test("each Ionic element the app uses holds a hostile text as text in the app's 
   }
   // In a <span> of its own, the text reads as it was sent.
   for (const tag of ["ion-label", "ion-buttons", "ion-header", "ion-footer"]) {
-    const wrapped = gallery.getByTestId(`${tag}-wrapped`);
-    await expect(wrapped).toHaveText(await wrapped.locator("span").innerText());
-    await expect(wrapped).toContainText('Speisen <img src="" onerror=');
+    const sent = probes.find((probe) => probe.tag === tag && probe.way === "wrapped")?.hostile;
+    expect(sent).toMatch(/^Speisen <img src="" onerror=/);
+    await expect(gallery.getByTestId(`${tag}-wrapped`)).toHaveText(sent ?? "");
   }
   await screens.state("ionic-texts", { a11y: false });
 
@@ -116,7 +115,7 @@ test("each Ionic element the app uses holds a hostile text as text in the app's 
     return { images: element.querySelectorAll("img").length, text: element.textContent };
   }, MARKUP);
   expect(root).toEqual({ images: 0, text: MARKUP });
-  expect(await runs(page)).toEqual(lone.map((probe) => `${probe.tag} lone`).sort());
+  expect(await runs(page)).toEqual(parsed);
 });
 
 test.describe("hostile shop names", () => {
