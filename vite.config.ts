@@ -6,6 +6,7 @@ import react from "@vitejs/plugin-react";
 import capacitorConfig from "./capacitor.config.ts";
 import packageJson from "./package.json" with { type: "json" };
 import { isDevelopmentMode, packagedEnvGuard } from "./dev/packaged_env.ts";
+import { contentSecurityPolicy } from "./dev/content_policy.ts";
 
 /**
  * Serves the packaged environment assets deliberately: the dev server refuses
@@ -114,7 +115,14 @@ function paintBeforeEntry(): Plugin {
  * (the dev server's) and "test" (the browser tests' build) keep the hooks and allow them.
  */
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), envAssets(), paintBeforeEntry(), packagedEnvGuard()],
+  plugins: [
+    react(),
+    envAssets(),
+    paintBeforeEntry(),
+    packagedEnvGuard(),
+    // After the start-up script is written: the policy holds its hash.
+    contentSecurityPolicy(),
+  ],
   define: {
     __APP_TEST_HOOKS__: JSON.stringify(isDevelopmentMode(mode)),
     __APP_PACKAGE_INFO__: JSON.stringify({

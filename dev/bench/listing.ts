@@ -407,8 +407,9 @@ async function measure(
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(appUrl, { waitUntil: "commit" });
+    // A function, not a text: the page's policy refuses to evaluate text as script.
     await page.waitForFunction(
-      'performance.getEntriesByName("shell-first-paint").length > 0',
+      () => performance.getEntriesByName("shell-first-paint").length > 0,
       undefined,
       {
         timeout: 90_000,

@@ -148,8 +148,9 @@ async function floorStart(browser: Browser, url: string): Promise<PageStart> {
 
 async function appStart(browser: Browser, url: string): Promise<AppStart> {
   const measured = await openCold(browser, url, async (page) => {
+    // A function, not a text: the page's policy refuses to evaluate text as script.
     await page.waitForFunction(
-      'performance.getEntriesByName("shell-first-paint").length > 0',
+      () => performance.getEntriesByName("shell-first-paint").length > 0,
       undefined,
       { timeout: 60_000, polling: 50 },
     );

@@ -128,8 +128,9 @@ async function profileStart(browser: Browser, url: string, withProfile: boolean)
       await cdp.send("Profiler.start");
     }
     await page.goto(url, { waitUntil: "commit" });
+    // A function, not a text: the page's policy refuses to evaluate text as script.
     await page.waitForFunction(
-      'performance.getEntriesByName("shell-first-paint").length > 0',
+      () => performance.getEntriesByName("shell-first-paint").length > 0,
       undefined,
       {
         timeout: 60_000,

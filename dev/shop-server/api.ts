@@ -70,6 +70,8 @@ export interface ApiContext {
   config(): JsonObject;
   /** Articles in the large demo category for a request's device; 0 when it is not listed. */
   largeCategorySize(device: string | undefined): number;
+  /** The markup a request's device is sent after each shop name; none when it gets plain names. */
+  hostileText(device: string | undefined): string | undefined;
 }
 
 /** Where a request's device (the uid it signs in with or its token's) is kept in `res.locals`. */
@@ -566,6 +568,14 @@ export function apiRouter(ctx: ApiContext): express.Router {
   };
   const categories = (res: Response): CategoryDef[] =>
     ctx.largeCategorySize(deviceOfRequest(res)) > 0 ? [...CATEGORIES, LARGE_CATEGORY] : CATEGORIES;
+  // The name fields of a record as the device is sent them: with hostile markup when switched on.
+  const named = (res: Response, record: JsonObject, key: string): JsonObject => {
+    const text = ctx.hostileText(deviceOfRequest(res));
+    const name = record[key];
+    return text === undefined || typeof name !== "string"
+      ? record
+      : { ...record, [key]: `${name} ${text}` };
+  };
 
   // Bearer tokens: sign-in and registration ignore them (a device with an
   // expired token must be able to sign in again); everything else rejects
@@ -798,7 +808,9 @@ export function apiRouter(ctx: ApiContext): express.Router {
       res,
       categories(res)
         .filter((category) => category.parent === ROOT_CATEGORY_ID)
-        .map((category) => categoryJson(category, ctx.baseUrl(), listed(res))),
+        .map((category) =>
+          named(res, categoryJson(category, ctx.baseUrl(), listed(res)), "description"),
+        ),
     );
   });
   router.get("/category/in/:id", (req, res) => {
@@ -807,7 +819,9 @@ export function apiRouter(ctx: ApiContext): express.Router {
       res,
       categories(res)
         .filter((category) => category.parent === id)
-        .map((category) => categoryJson(category, ctx.baseUrl(), listed(res))),
+        .map((category) =>
+          named(res, categoryJson(category, ctx.baseUrl(), listed(res)), "description"),
+        ),
     );
   });
 
@@ -857,14 +871,18 @@ export function apiRouter(ctx: ApiContext): express.Router {
     const page = hits.slice(search.offset, search.offset + search.limit);
     const body: JsonObject = {
       articles: page.map((article) =>
-        articleJson(article, {
-          baseUrl: ctx.baseUrl(),
-          priceFactor: factor,
-          rating: ratingOf(state, article.id),
-          wishlistItemId: customer?.wishList.find(
-            (item) => findDetail({ ordernumber: item.ordernumber })?.article.id === article.id,
-          )?.id,
-        }),
+        named(
+          res,
+          articleJson(article, {
+            baseUrl: ctx.baseUrl(),
+            priceFactor: factor,
+            rating: ratingOf(state, article.id),
+            wishlistItemId: customer?.wishList.find(
+              (item) => findDetail({ ordernumber: item.ordernumber })?.article.id === article.id,
+            )?.id,
+          }),
+          "name",
+        ),
       ),
       filters: availableFilters(articles, search, factor, ctx.baseUrl()),
     };
@@ -911,14 +929,18 @@ export function apiRouter(ctx: ApiContext): express.Router {
       (item) => findDetail({ ordernumber: item.ordernumber })?.article.id === found.article.id,
     );
     ok(res, [
-      articleJson(found.article, {
-        baseUrl: ctx.baseUrl(),
-        priceFactor: priceFactor(req),
-        variant: found.variant,
-        rating: ratingOf(state, found.article.id),
-        wishlistItemId: wish?.id,
-        full: true,
-      }),
+      named(
+        res,
+        articleJson(found.article, {
+          baseUrl: ctx.baseUrl(),
+          priceFactor: priceFactor(req),
+          variant: found.variant,
+          rating: ratingOf(state, found.article.id),
+          wishlistItemId: wish?.id,
+          full: true,
+        }),
+        "name",
+      ),
     ]);
   });
 
@@ -990,7 +1012,12 @@ export function apiRouter(ctx: ApiContext): express.Router {
   router.get("/screens/home", (_req, res) => ok(res, homeScreenJson(ctx.baseUrl())));
   router.get("/screens/search", (_req, res) => ok(res, searchScreenJson()));
   router.get("/screens/version/home", (_req, res) => ok(res, HOME_SCREEN_VERSION));
-  router.get("/customerGroups", (_req, res) => ok(res, CUSTOMER_GROUPS));
+  router.get("/customerGroups", (_req, res) =>
+    ok(
+      res,
+      CUSTOMER_GROUPS.map((group) => named(res, group, "description")),
+    ),
+  );
 
   // ---- cart ---------------------------------------------------------------
   const cartReply = (req: Request, res: Response, customer: Customer) =>

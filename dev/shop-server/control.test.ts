@@ -84,6 +84,58 @@ describe("faults of one device", () => {
   });
 });
 
+describe("hostile names of one device", () => {
+  const MARKUP = '<img src="" onerror="alert(1)">';
+
+  /** The names one device is sent: top categories, customer groups, a listing and an article. */
+  async function namesOf(token: string): Promise<string[]> {
+    const read = async (method: string, path: string, fields?: Record<string, string>) =>
+      expectSuccess(await call(server.apiUrl, method, path, { token, fields }));
+    const top = records(await read("GET", "/category/top/de"));
+    const groups = records(await read("GET", "/customerGroups"));
+    const listing = record(await read("POST", "/article", { limit: "2" }));
+    const articles = Array.isArray(listing.articles) ? listing.articles.map(record) : [];
+    const [article] = records(await read("GET", "/article/72"));
+    return [
+      ...top.map((entry) => String(entry.description)),
+      ...groups.map((entry) => String(entry.description)),
+      ...articles.map((entry) => String(entry.name)),
+      String(article?.name),
+    ];
+  }
+
+  it("follow each name with the markup for that device only, until switched off", async () => {
+    const anna = await signInGuest(server.apiUrl, "device-anna");
+    const ben = await signInGuest(server.apiUrl, "device-ben");
+    const plain = await namesOf(anna.token);
+    expect(plain).toContain("Speisen");
+    expect(plain).toContain("Grillteller");
+
+    const set = await control("POST", "/hostile-names", { device: "device-anna", markup: MARKUP });
+    expect(set.status).toBe(200);
+    expect(await namesOf(anna.token)).toEqual(plain.map((name) => `${name} ${MARKUP}`));
+    expect(await namesOf(ben.token)).toEqual(plain);
+
+    await control("POST", "/hostile-names", { device: "device-anna" });
+    expect(await namesOf(anna.token)).toEqual(plain);
+
+    server.setHostileNames("device-anna", MARKUP);
+    server.reset();
+    const again = await signInGuest(server.apiUrl, "device-anna");
+    expect(await namesOf(again.token)).toEqual(plain);
+  });
+
+  it("refuses a switch that names no device or no text", async () => {
+    for (const body of [
+      { markup: MARKUP },
+      { device: " " },
+      { device: "device-anna", markup: "" },
+    ]) {
+      expect((await control("POST", "/hostile-names", body)).status).toBe(400);
+    }
+  });
+});
+
 describe("seeding a customer", () => {
   it("replaces the cart and the wish list and adds orders of a device's customer", async () => {
     const { token } = await signInGuest(server.apiUrl, "device-seed");

@@ -96,6 +96,11 @@ export interface ShopServerHandle {
   setLargeCategory(size: number, device?: string): void;
   /** The number of articles the large demo category lists now, to every device or to one. */
   largeCategorySize(device?: string): number;
+  /**
+   * Sends the device (its uid) this markup after each category name, customer-group description
+   * and article name, as a hostile shop could; `undefined` sends it plain names again.
+   */
+  setHostileNames(device: string, markup: string | undefined): void;
   received: ReceivedRequest[];
   /** Requests under /api per path since the last reset; of one device when it is named. */
   requestCounts(device?: string): Record<string, number>;
@@ -275,6 +280,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   if (typeof startSize === "string") throw new Error(startSize);
   let largeCategorySize = startSize;
   const largeCategoryByDevice = new Map<string, number>();
+  const hostileNames = new Map<string, string>();
   let faults: FaultEntry[] = [];
   const received: ReceivedRequest[] = [];
   let baseUrl = "";
@@ -469,6 +475,18 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     handle.setLargeCategory(size, device);
     res.json({ ok: true, categoryId: LARGE_CATEGORY.id, size, ...(device ? { device } : {}) });
   });
+  // {device, markup?}: the device's names carry the markup; without it, plain names again.
+  control.post("/hostile-names", (req, res) => {
+    const body: unknown = req.body;
+    const device = isRecord(body) && typeof body.device === "string" ? body.device.trim() : "";
+    const markup = isRecord(body) ? body.markup : undefined;
+    if (device === "" || (markup !== undefined && (typeof markup !== "string" || markup === ""))) {
+      res.status(400).json({ ok: false, error: "expected {device, markup?}" });
+      return;
+    }
+    handle.setHostileNames(device, markup);
+    res.json({ ok: true });
+  });
   control.get("/state", (_req, res) => {
     res.json({
       customers: [...state.customers.values()].map((customer) => ({
@@ -559,6 +577,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       baseUrl: () => baseUrl,
       config: () => configOverride ?? config,
       largeCategorySize: (device) => handle.largeCategorySize(device),
+      hostileText: (device) => (device === undefined ? undefined : hostileNames.get(device)),
     }),
   );
   app.use("/api", (_req: Request, res: Response) => {
@@ -617,6 +636,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       configOverride = undefined;
       largeCategorySize = startSize;
       largeCategoryByDevice.clear();
+      hostileNames.clear();
     },
     setFault(path, fault, scope) {
       const { method, device } = typeof scope === "string" ? { method: scope } : (scope ?? {});
@@ -662,6 +682,10 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       if (typeof checked === "string") throw new Error(checked);
       if (device === undefined) largeCategorySize = checked;
       else largeCategoryByDevice.set(device, checked);
+    },
+    setHostileNames(device, markup) {
+      if (markup === undefined) hostileNames.delete(device);
+      else hostileNames.set(device, markup);
     },
     largeCategorySize(device) {
       return (

@@ -208,6 +208,14 @@ export class ShopControl {
     await this.send("POST", "/working-hours", { device, entries });
   }
 
+  /**
+   * Sends the device (the test's own, as a rule) this markup after each category name,
+   * customer-group description and article name; without markup, plain names again.
+   */
+  async hostileNames(device: string, markup?: string): Promise<void> {
+    await this.send("POST", "/hostile-names", { device, markup });
+  }
+
   async restoreConfig(): Promise<void> {
     await this.send("DELETE", "/config");
   }

@@ -47,6 +47,8 @@ export interface AppTestHooks {
   pushScreen(tab: string, name: string, args: unknown): boolean;
   /** Pushes the page of the shared screen pieces on a tab's navigator. */
   pushSharedPieces(tab: string): Promise<boolean>;
+  /** Pushes the page of every Ionic element the app uses, each holding a hostile text. */
+  pushIonicTexts(tab: string): Promise<boolean>;
   /** The channel events the web views sent to the app, oldest first. */
   webViewEvents(): Array<{ action: string; params: Readonly<Record<string, unknown>> }>;
   /** Fires a toast event on the app's event bus, as any part of the app would. */
@@ -222,6 +224,15 @@ export function installTestHooks(systemBack: SystemBack): void {
       const { SharedPiecesGallery } = await import("./test_gallery");
       void navigator.push(
         platformPageRoute(() => createElement(SharedPiecesGallery), { name: "SharedPieces" }),
+      );
+      return true;
+    },
+    pushIonicTexts: async (tab) => {
+      const navigator = navigatorOf(tab);
+      if (navigator === undefined) return false;
+      const { IonicTextGallery } = await import("./text_gallery");
+      void navigator.push(
+        platformPageRoute(() => createElement(IonicTextGallery), { name: "IonicTexts" }),
       );
       return true;
     },

@@ -38,7 +38,11 @@ export function ScreenHeader({ title, back, end }: ScreenHeaderProps): ReactElem
           </IonButtons>
         ) : null}
         <IonTitle className="screen-header__title">{title}</IonTitle>
-        {end !== undefined ? <IonButtons slot="end">{end}</IonButtons> : null}
+        {end !== undefined ? (
+          <IonButtons slot="end">
+            <span className="screen-header__end">{end}</span>
+          </IonButtons>
+        ) : null}
       </IonToolbar>
     </IonHeader>
   );

@@ -279,7 +279,9 @@ function CategoryRow(props: {
             <img className="categories-screen__row-image" src={image} alt="" />
           )}
         </div>
-        <IonLabel className="categories-screen__row-text">{category.description ?? ""}</IonLabel>
+        <IonLabel className="categories-screen__row-text">
+          <span>{category.description ?? ""}</span>
+        </IonLabel>
       </IonItem>
     </IonCard>
   );

@@ -361,7 +361,9 @@ function CustomerGroupSelector({
               className="home-screen__segment-button"
               data-testid={`home-group-${index}`}
             >
-              <IonLabel lang="de">{group.description ?? ""}</IonLabel>
+              <IonLabel lang="de">
+                <span>{group.description ?? ""}</span>
+              </IonLabel>
             </IonSegmentButton>
           ))}
         </IonSegment>
