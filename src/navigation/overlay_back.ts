@@ -20,9 +20,63 @@ export function keepsOnBack(element: Element): boolean {
 const OVERLAY_SELECTOR = "ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading";
 
 /** An overlay that is shown: Ionic numbers every presented overlay and hides the others. */
-function isPresented(element: Element): boolean {
+function isShown(element: Element): boolean {
   const index: unknown = Reflect.get(element, "overlayIndex");
   return typeof index === "number" && index > 0 && !element.classList.contains("overlay-hidden");
+}
+
+/** Where an overlay is in its life, as its events tell: opening, or closed once more. */
+type Phase = "opening" | "closed";
+
+const phases = new WeakMap<Element, Phase>();
+const watchedDocuments = new WeakSet<Document>();
+
+/** The events of an overlay's life that mark each phase (they bubble up to the document). */
+const PHASE_EVENTS: ReadonlyArray<readonly [string, Phase]> = [
+  ["ionMount", "opening"],
+  ["willPresent", "opening"],
+  ["didDismiss", "closed"],
+];
+
+/**
+ * Follows the overlays of a document through their lives, so that one whose owner has asked it
+ * open can be told from one that has closed before its owner took note. Once per document.
+ */
+export function watchOverlayPhases(doc: Document = document): void {
+  if (watchedDocuments.has(doc)) return;
+  watchedDocuments.add(doc);
+  for (const [type, phase] of PHASE_EVENTS) {
+    doc.addEventListener(
+      type,
+      (event) => {
+        if (event.target instanceof Element) phases.set(event.target, phase);
+      },
+      true,
+    );
+  }
+}
+
+/**
+ * An inline overlay its owner has opened that Ionic does not show yet: it is still being built or
+ * waits for its content. Ionic hides it until its animation starts (80 ms or more after the tap).
+ */
+export function isOpening(element: Element): boolean {
+  return (
+    Reflect.get(element, "isOpen") === true && !isShown(element) && phases.get(element) !== "closed"
+  );
+}
+
+/**
+ * Ionic has begun to present the overlay (and holds it until the present has ended): a dismiss
+ * asked for from now on closes it after the present.
+ */
+export function presentHasBegun(element: Element): boolean {
+  return phases.get(element) === "opening";
+}
+
+/** An overlay that is shown, or that its owner has opened and that is on its way. */
+function isPresented(element: Element): boolean {
+  return isShown(element) || isOpening(element);
 }
 
 /** The computed z-index; the element's own in a document without a view. */
@@ -35,6 +89,7 @@ function zIndexOf(element: HTMLElement): number {
 
 /** The top overlay shown in the document: the highest on screen, the latest of equals. */
 export function topOverlayElement(doc: Document = document): HTMLElement | undefined {
+  watchOverlayPhases(doc);
   let top: HTMLElement | undefined;
   let topIndex = Number.NEGATIVE_INFINITY;
   for (const element of doc.querySelectorAll<HTMLElement>(OVERLAY_SELECTOR)) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { NavigatorModel } from "./navigator_model";
-import { KEEP_ON_BACK_ATTRIBUTE } from "./overlay_back";
+import { KEEP_ON_BACK_ATTRIBUTE, watchOverlayPhases } from "./overlay_back";
 import { platformPageRoute } from "./page_route";
 import {
   guardKeptOverlays,
@@ -97,6 +97,90 @@ describe("the system back action with overlays", () => {
     presentOverlay("ion-modal", { hidden: true });
     page.body.appendChild(page.createElement("ion-modal"));
     expect(topIonicOverlay(page)).toBeUndefined();
+  });
+});
+
+describe("the system back action while a sheet opens", () => {
+  /**
+   * An inline modal its owner has just opened: Ionic keeps it hidden until its animation starts,
+   * and its dismiss does nothing before its present has begun (Ionic's lock is taken then).
+   */
+  function openingModal(): {
+    element: HTMLElement;
+    beginPresent: () => void;
+    closeByItself: () => void;
+    closes: () => number;
+  } {
+    const { element } = presentOverlay("ion-modal", { hidden: true });
+    let begun = false;
+    let closes = 0;
+    Object.assign(element, {
+      isOpen: true,
+      dismiss: () => {
+        if (!begun) return Promise.resolve(false);
+        closes += 1;
+        return Promise.resolve(true);
+      },
+    });
+    const emit = (type: string) => element.dispatchEvent(new Event(type, { bubbles: true }));
+    return {
+      element,
+      beginPresent: () => {
+        begun = true;
+        emit("ionMount");
+        element.classList.remove("overlay-hidden");
+      },
+      closeByItself: () => {
+        begun = false;
+        element.classList.add("overlay-hidden");
+        emit("didDismiss");
+      },
+      closes: () => closes,
+    };
+  }
+
+  it("closes the sheet once its present has begun, and leaves the page beneath", async () => {
+    const { navigator, back } = withPage();
+    const sheet = openingModal();
+    const outcome = back.handle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sheet.closes()).toBe(0);
+    sheet.beginPresent();
+    await expect(outcome).resolves.toBe("overlay");
+    expect(sheet.closes()).toBe(1);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it("stops waiting when the owner closes the sheet before Ionic began", async () => {
+    const { navigator, back } = withPage();
+    const sheet = openingModal();
+    const outcome = back.handle();
+    Object.assign(sheet.element, { isOpen: false });
+    await expect(outcome).resolves.toBe("overlay");
+    expect(sheet.closes()).toBe(0);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it("keeps an opening dialog that asks to stay", async () => {
+    const { navigator, back } = withPage();
+    const dialog = openingModal();
+    dialog.element.setAttribute(KEEP_ON_BACK_ATTRIBUTE, "true");
+    await expect(back.handle()).resolves.toBe("overlay");
+    dialog.beginPresent();
+    expect(dialog.closes()).toBe(0);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it("counts a sheet that closed before its owner took note as closed", async () => {
+    watchOverlayPhases(page);
+    const { navigator, back } = withPage();
+    const sheet = openingModal();
+    sheet.beginPresent();
+    sheet.closeByItself();
+    // The owner has not yet set it closed: the back action is the page's.
+    expect(Reflect.get(sheet.element, "isOpen")).toBe(true);
+    await expect(back.handle()).resolves.toBe("navigator");
+    expect(navigator.routes).toHaveLength(1);
   });
 });
 

@@ -1,12 +1,21 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import type { NavigatorState } from "./navigator_model";
-import { keepsOnBack, topOverlayElement } from "./overlay_back";
+import {
+  isOpening,
+  keepsOnBack,
+  presentHasBegun,
+  topOverlayElement,
+  watchOverlayPhases,
+} from "./overlay_back";
 
 /** An overlay Ionic shows above the pages (sheet, dialog, action sheet, popover, loading). */
 export interface BackOverlay {
   /** The overlay stays open on the system back action (its own buttons close it). */
   readonly keepsOnBack: boolean;
+  /** Opened by its owner, not shown yet: Ionic's own back handler does not see it. */
+  readonly opening?: boolean;
+  /** Closes the overlay; one that is opening closes once it has begun to show. */
   dismiss(): Promise<unknown>;
 }
 
@@ -19,13 +28,31 @@ export function topIonicOverlay(doc: Document = document): BackOverlay | undefin
   if (element === undefined) return undefined;
   return {
     keepsOnBack: keepsOnBack(element),
-    dismiss: () => {
+    opening: isOpening(element),
+    dismiss: async () => {
+      // Ionic's dismiss waits for a present under way, but does nothing before one has begun.
+      await presentationBegun(element);
       const dismiss: unknown = Reflect.get(element, "dismiss");
-      return typeof dismiss === "function"
-        ? Promise.resolve(dismiss.call(element))
-        : Promise.resolve(false);
+      return typeof dismiss === "function" ? dismiss.call(element) : false;
     },
   };
+}
+
+/** The next frame of the overlay's page (a page without a view has none: a frame's time). */
+const nextFrame = (view: Window | null): Promise<void> =>
+  new Promise((resolve) => {
+    if (view === null) setTimeout(resolve, 16);
+    else view.requestAnimationFrame(() => resolve());
+  });
+
+/**
+ * Waits, frame by frame, while the overlay is opening and Ionic has not yet begun its present:
+ * until the present has begun, the owner has closed it or it has left the page.
+ */
+async function presentationBegun(element: HTMLElement): Promise<void> {
+  while (element.isConnected && isOpening(element) && !presentHasBegun(element)) {
+    await nextFrame(element.ownerDocument.defaultView);
+  }
 }
 
 /** Whether Ionic itself closes overlays on the hardware back button (it does in the native shell). */
@@ -102,12 +129,17 @@ export class SystemBack {
     private readonly rootNavigator: () => NavigatorState | undefined,
     private readonly exit: () => Promise<void> = exitApp,
     private readonly overlays: OverlayLookup = () => topIonicOverlay(),
-  ) {}
+  ) {
+    // From the start, so that no overlay closes unseen.
+    if (typeof document !== "undefined") watchOverlayPhases(document);
+  }
 
   async handle(): Promise<BackOutcome> {
     const overlay = this.overlays();
     if (overlay !== undefined) {
-      if (!overlay.keepsOnBack && !ionicHandlesOverlays()) await overlay.dismiss();
+      // Ionic's own handler closes only an overlay it shows.
+      const ionicCloses = ionicHandlesOverlays() && overlay.opening !== true;
+      if (!overlay.keepsOnBack && !ionicCloses) await overlay.dismiss();
       return "overlay";
     }
     const navigator = this.rootNavigator();

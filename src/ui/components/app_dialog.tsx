@@ -1,7 +1,8 @@
 import { createAnimation, IonIcon, IonModal, type Animation } from "@ionic/react";
 import { alertCircle, checkmarkCircle, informationCircle, warning } from "ionicons/icons";
-import type { ReactElement, ReactNode } from "react";
+import { useRef, type ReactElement, type ReactNode } from "react";
 import { keepOnBackAttributes } from "../../navigation/overlay_back";
+import { useModalCleanup } from "./modal_cleanup";
 import "./app_dialog.css";
 
 /** The symbol in a dialog's header: an error, a warning, a notice or a success. */
@@ -88,8 +89,11 @@ export function AppDialog({
   slideMs = DIALOG_SLIDE_MS,
   testId,
 }: AppDialogProps): ReactElement {
+  const modal = useRef<HTMLIonModalElement>(null);
+  useModalCleanup(modal);
   return (
     <IonModal
+      ref={modal}
       isOpen={isOpen}
       onDidDismiss={onDidDismiss}
       className={kind === undefined ? "app-dialog" : `app-dialog app-dialog--${kind}`}

@@ -2,6 +2,7 @@ import { IonModal } from "@ionic/react";
 import { useCallback, useRef, type ReactElement, type ReactNode } from "react";
 import { keepOnBackAttributes } from "../../navigation/overlay_back";
 import { ScreenCloseProvider } from "../../navigation/screen_close";
+import { useModalCleanup } from "./modal_cleanup";
 import "./bottom_sheet.css";
 
 /** How the sheet sits on Ionic's sheet modal for a share of the screen's height. */
@@ -61,6 +62,7 @@ export function BottomSheet({
 }: BottomSheetProps): ReactElement {
   const layout = sheetLayout(heightFraction);
   const modal = useRef<HTMLIonModalElement>(null);
+  useModalCleanup(modal);
   const close = useCallback(() => {
     void modal.current?.dismiss();
   }, []);

@@ -24,6 +24,7 @@ import { useNavigator, useRoute } from "../../../navigation/navigator";
 import { showShellSnackBar } from "../../../navigation/tab_utils";
 import { AppButton } from "../../components/app_button";
 import { FormBox } from "../../components/form_box";
+import { useModalCleanup } from "../../components/modal_cleanup";
 import { ScreenHeader } from "../../components/screen_header";
 import { TextFromFieldComponent } from "../../components/text_from_field_component";
 import { UnfocusWrapper } from "../../components/unfocus_wrapper";
@@ -82,6 +83,8 @@ function BirthdayField(props: {
 }): ReactElement {
   const [open, setOpen] = useState(false);
   const labelId = useId();
+  const modal = useRef<HTMLIonModalElement>(null);
+  useModalCleanup(modal);
   return (
     <FormBox>
       <button
@@ -104,6 +107,7 @@ function BirthdayField(props: {
         </span>
       </button>
       <IonModal
+        ref={modal}
         isOpen={open}
         onDidDismiss={() => setOpen(false)}
         className="profile-edit__date-modal"

@@ -76,10 +76,15 @@ export function ProfileScreen(): ReactElement {
   const [asking, setAsking] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const mounted = useRef(true);
+  // Whether the dialog has slid out since it was last opened.
+  const dialogGone = useRef(true);
+  // Set while the sign-out waits for its dialog to close; the screen going away ends the wait.
+  const dialogClosed = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      dialogClosed.current?.();
     };
   }, []);
 
@@ -94,12 +99,28 @@ export function ProfileScreen(): ReactElement {
     const done = authCubit
       .signOut()
       .catch((error: unknown) => console.log(`The sign-out did not finish: ${String(error)}`));
-    void Promise.all([done, wait(SIGN_OUT_DELAY_MS)]).then(() => {
-      if (mounted.current) setAsking(false);
-      forgetCustomer();
-      const root = Application.instance.keys.rootNavigatorKey.current;
-      root?.popUntilFirst();
-      void root?.pushReplacementNamed("/");
+    void Promise.all([done, wait(SIGN_OUT_DELAY_MS)])
+      .then(() => closeDialog())
+      .then(() => {
+        forgetCustomer();
+        const root = Application.instance.keys.rootNavigatorKey.current;
+        root?.popUntilFirst();
+        void root?.pushReplacementNamed("/");
+      });
+  };
+
+  /**
+   * Closes the sign-out dialog and waits until it has slid out: the start anew removes this
+   * screen, and a dialog removed while it closes would stay in the page.
+   */
+  const closeDialog = (): Promise<void> => {
+    if (!mounted.current || dialogGone.current) return Promise.resolve();
+    return new Promise((resolve) => {
+      dialogClosed.current = () => {
+        dialogClosed.current = undefined;
+        resolve();
+      };
+      setAsking(false);
     });
   };
 
@@ -163,12 +184,19 @@ export function ProfileScreen(): ReactElement {
             testId="profile-menu-sign-out"
             icon={logOutOutline}
             title={s.signOut}
-            onTap={() => setAsking(true)}
+            onTap={() => {
+              dialogGone.current = false;
+              setAsking(true);
+            }}
           />
         </nav>
         <AppDialog
           isOpen={asking}
-          onDidDismiss={() => setAsking(false)}
+          onDidDismiss={() => {
+            dialogGone.current = true;
+            setAsking(false);
+            dialogClosed.current?.();
+          }}
           title={s.areYouSureToSignOut}
           testId="sign-out-dialog"
           backdropDismiss={!signingOut}
