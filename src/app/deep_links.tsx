@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { UtilsRepository } from "../../shop_client";
-import { consoleExcerpt } from "../core/console_text";
+import { consoleExcerpt, consoleLink } from "../core/console_text";
 import { locator } from "../core/service_registry";
 import { S } from "../generated";
 import { isOpenableOutside } from "../helpers/outside_address";
@@ -101,7 +101,7 @@ export async function decodeAppLink(
   link: string,
   launcher: UrlLauncher = AppLauncher,
 ): Promise<ScreenBuilder | undefined> {
-  console.log(`deepLink (stream): ${consoleExcerpt(link)}`);
+  console.log(`deepLink (stream): ${consoleLink(link)}`);
   let decoded;
   try {
     decoded = (await locator.get(UtilsRepository).decodeUrl(link)).data;
