@@ -62,6 +62,7 @@ export default tseslint.config(
   {
     ignores: [
       "dist",
+      "sourcemaps",
       "node_modules",
       "android",
       "ios",

@@ -6,6 +6,7 @@ import react from "@vitejs/plugin-react";
 import capacitorConfig from "./capacitor.config.ts";
 import packageJson from "./package.json" with { type: "json" };
 import { isDevelopmentMode, packagedEnvGuard } from "./dev/packaged_env.ts";
+import { sourceMapsApart } from "./dev/source_maps.ts";
 
 /**
  * Serves the packaged environment assets deliberately: the dev server refuses
@@ -114,7 +115,7 @@ function paintBeforeEntry(): Plugin {
  * (the dev server's) and "test" (the browser tests' build) keep the hooks and allow them.
  */
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), envAssets(), paintBeforeEntry(), packagedEnvGuard()],
+  plugins: [react(), envAssets(), paintBeforeEntry(), packagedEnvGuard(), sourceMapsApart()],
   define: {
     __APP_TEST_HOOKS__: JSON.stringify(isDevelopmentMode(mode)),
     __APP_PACKAGE_INFO__: JSON.stringify({
@@ -127,7 +128,8 @@ export default defineConfig(({ mode }) => ({
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // Written to sourcemaps/, not dist/ (which the native apps ship), and named by no chunk.
+    sourcemap: "hidden",
     chunkSizeWarningLimit: 4000,
     rollupOptions: {
       // Ionic's component modules declare no side effects of their own; without this hint every
