@@ -464,6 +464,27 @@ test.describe("app links", () => {
     expect(waited).toBeLessThan(600);
     expect(await routes(page, "SEARCH")).toEqual(["/"]);
   });
+
+  test("a password-reset link reaches the console without its hash", async ({
+    page,
+    consoleGuard,
+  }) => {
+    const hash = "4f9c2a7be81d4c06a5e3b27d9f10c8aa";
+    // The console guard fails the test should the hash show anywhere in the console.
+    consoleGuard.secret(hash, "reset hash");
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    const requests = apiRequests(page);
+    await openShell(page);
+    const link = `${shopUrl}/account/resetPassword/${hash}?hash=${hash}&sTarget=account#${hash}`;
+    await page.evaluate((url) => window.__appTest?.openAppLink(url), link);
+    await expect
+      .poll(() => requests.filter((request) => request.path.startsWith("/utils/url/decode")))
+      .toHaveLength(1);
+    const shown = `${shopUrl}/account/resetPassword/<token>?…`;
+    await expect.poll(() => lines).toContain(`deepLink (stream): ${shown}`);
+    expect(lines.find((line) => line.includes("/utils/url/decode"))).toContain(`?url=${shown}`);
+  });
 });
 
 // ---- push messages --------------------------------------------------------------------------------
