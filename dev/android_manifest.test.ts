@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The Android app as the installed packages build it: the permissions its merged manifest asks
  * for, and what its backups carry. Read from the app's manifest and those of the Capacitor
@@ -5,14 +6,11 @@
  */
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
 
 const ANDROID = resolve(import.meta.dirname, "../android");
 const ANDROID_NS = "http://schemas.android.com/apk/res/android";
 const TOOLS_NS = "http://schemas.android.com/tools";
-
-const { DOMParser } = new JSDOM("").window;
 
 function xml(path: string): Document {
   // Comments go first: Android's tools accept "--" inside one (the app's manifest has it), XML not.
