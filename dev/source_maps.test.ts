@@ -22,22 +22,18 @@ describe("a build's source maps", () => {
     writeFileSync(join(root, "index.html"), '<script type="module" src="/main.js"></script>');
     writeFileSync(join(root, "main.js"), "import('./later.js').then((m) => console.log(m.x));\n");
     writeFileSync(join(root, "later.js"), "export const x = 'http://127.0.0.1:8787/api';\n");
+    const buildOnce = () =>
+      build({
+        root,
+        configFile: false,
+        logLevel: "silent",
+        plugins: [sourceMapsApart()],
+        build: { sourcemap: "hidden", outDir: "dist" },
+      });
+    await buildOnce();
     // A map of an earlier build is not kept.
-    await build({
-      root,
-      configFile: false,
-      logLevel: "silent",
-      plugins: [sourceMapsApart()],
-      build: { sourcemap: "hidden", outDir: "dist" },
-    });
     writeFileSync(join(root, SOURCE_MAP_DIR, "stale.js.map"), "{}");
-    await build({
-      root,
-      configFile: false,
-      logLevel: "silent",
-      plugins: [sourceMapsApart()],
-      build: { sourcemap: "hidden", outDir: "dist" },
-    });
+    await buildOnce();
   });
 
   afterAll(() => rmSync(root, { recursive: true, force: true }));
