@@ -1,5 +1,14 @@
 import type { Page } from "@playwright/test";
-import { apiUrl, expect, isJson, records, shopCall, shopUrl, test } from "./fixtures";
+import {
+  animationsDone,
+  apiUrl,
+  expect,
+  isJson,
+  records,
+  shopCall,
+  shopUrl,
+  test,
+} from "./fixtures";
 
 /**
  * Start-up, splash and tab shell in the browser build, against the stand-in shop back end and
@@ -546,6 +555,8 @@ test.describe("push messages", () => {
     );
     await expect(page.getByTestId("in-app-banner-title")).toHaveText("Zurück");
     expect(lines.some((line) => line.startsWith("onMessageOpenedApp: "))).toBe(true);
+    // The tile fades in: axe reads its colours once it has.
+    await animationsDone(page);
     await screens.state("push-banner");
   });
 

@@ -38,9 +38,25 @@ const SHORTEST_SECRET = 6;
 const FAILED_LOAD = /^Failed to load resource\b/;
 
 /** The path of the shop's sign-in and registration, whose last segment is the device uid. */
-const SIGN_IN_PATH = new RegExp(
-  `^(${apiUrl.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}/auth/(?:login|register)/)[^/?#]+`,
-);
+const SIGN_IN_PATH = new RegExp(`^(${new URL(apiUrl).pathname}/auth/(?:login|register)/)[^/?#]+`);
+
+/**
+ * The address with the device uid of a sign-in or registration path left out, for the shop's
+ * interface or any loopback stand-in (a test may start one of its own); other addresses as they
+ * are.
+ */
+function withoutSignInUid(address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return address;
+  }
+  const shop = url.origin === new URL(apiUrl).origin;
+  if (!shop && url.hostname !== "127.0.0.1" && url.hostname !== "localhost") return address;
+  const path = url.pathname.replace(SIGN_IN_PATH, "$1<uid>");
+  return `${url.origin}${path}${url.search}${url.hash}`;
+}
 
 /** The text with each run of percent escapes decoded (twice, for an address inside an address). */
 function percentDecoded(text: string): string {
@@ -92,7 +108,7 @@ export class ConsoleGuard {
       // registration carry the device uid in their path (the back end's rule), and when such a
       // request fails, Chromium itself names its address as the source of its line. The uid is
       // left out of that source only; the rest of the address is still checked.
-      source = source.replace(SIGN_IN_PATH, "$1<uid>");
+      source = withoutSignInUid(source);
       if (this.expectedFailedLoads.some((pattern) => pattern.test(source))) source = "";
     }
     // A value the page no longer holds (it navigated) has nothing left to read.
