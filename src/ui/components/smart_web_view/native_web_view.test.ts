@@ -467,6 +467,9 @@ describe("the channel script", () => {
     expect(click("https://shop.example/checkout")).toBe(false);
     expect(click("HTTP://shop.example/checkout")).toBe(false);
     expect(click("javascript:void(0)")).toBe(false);
+    expect(click("blob:https://shop.example/5f1c")).toBe(false);
+    expect(click("data:application/pdf;base64,JVBERi0=")).toBe(false);
+    expect(click("about:blank")).toBe(false);
     expect(click(undefined)).toBe(false);
     // A click the page handled itself is the page's.
     expect(click("mailto:info@shop.example", true)).toBe(true);

@@ -62,7 +62,8 @@ const LEAVE_KEY = "leaveTo";
  * The view follows no address but web addresses (the plugin's `preventDeeplink`), so a link of
  * another scheme (tel:, mailto:, another app's) that the page leaves to the browser is not
  * followed: the script hands its address to the bridge as `{ detail: { leaveTo: address } }`
- * instead, for the owner to decide (script links stay the page's own).
+ * instead, for the owner to decide. Links that stay inside the page (script, about:, and blob: or
+ * data: ones, such as downloads) remain the page's own.
  */
 export function channelShimScript(channelName: string): string {
   const name = JSON.stringify(channelName);
@@ -115,7 +116,7 @@ export function channelShimScript(channelName: string): string {
     var link = target && typeof target.closest === "function" ? target.closest("a[href], area[href]") : null;
     if (!link) return;
     var href = String(link.href);
-    if (/^(?:https?|javascript):/i.test(href)) return;
+    if (/^(?:https?|javascript|about|blob|data):/i.test(href)) return;
     event.preventDefault();
     var app = bridge();
     if (app !== null) app.postMessage({ detail: { ${LEAVE_KEY}: href } });
