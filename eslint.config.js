@@ -63,6 +63,7 @@ export default tseslint.config(
   {
     ignores: [
       "dist",
+      "sourcemaps",
       "node_modules",
       "android",
       "ios",

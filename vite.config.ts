@@ -7,6 +7,7 @@ import capacitorConfig from "./capacitor.config.ts";
 import packageJson from "./package.json" with { type: "json" };
 import { isDevelopmentMode, packagedEnvGuard } from "./dev/packaged_env.ts";
 import { contentSecurityPolicy } from "./dev/content_policy.ts";
+import { sourceMapsApart } from "./dev/source_maps.ts";
 
 /**
  * Serves the packaged environment assets deliberately: the dev server refuses
@@ -122,6 +123,7 @@ export default defineConfig(({ mode }) => ({
     packagedEnvGuard(),
     // After the start-up script is written: the policy holds its hash.
     contentSecurityPolicy(),
+    sourceMapsApart(),
   ],
   define: {
     __APP_TEST_HOOKS__: JSON.stringify(isDevelopmentMode(mode)),
@@ -135,7 +137,8 @@ export default defineConfig(({ mode }) => ({
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // Written to sourcemaps/, not dist/ (which the native apps ship), and named by no chunk.
+    sourcemap: "hidden",
     chunkSizeWarningLimit: 4000,
     rollupOptions: {
       // Ionic's component modules declare no side effects of their own; without this hint every

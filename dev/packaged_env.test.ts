@@ -10,6 +10,7 @@ import { addVoucherAddress, checkoutAddress } from "../src/ui/screens/checkout/p
 import { User } from "../shop_client";
 import {
   isLoopbackUrl,
+  isPrivateNetworkUrl,
   packagedEnvGuard,
   packagedEnvProblems,
   PACKAGED_ENV_FILE,
@@ -49,6 +50,30 @@ describe("loopback addresses", () => {
   });
 });
 
+describe("private network addresses", () => {
+  it.each([
+    ["http://10.0.2.2:8787/api", true],
+    ["http://0x0a.0.2.2/api", true],
+    ["http://10.200.3.4/api", true],
+    ["http://172.16.0.1/api", true],
+    ["http://172.31.255.255/api", true],
+    ["http://192.168.178.20/api", true],
+    ["http://169.254.1.1/api", true],
+    ["http://100.64.0.1/api", true],
+    ["http://0.0.0.0:8787/api", true],
+    ["http://[fd12:3456::1]/api", true],
+    ["http://[fe80::1]/api", true],
+    ["http://[::ffff:192.168.0.1]/api", true],
+    ["http://172.32.0.1/api", false],
+    ["http://11.0.0.1/api", false],
+    ["https://shop.example/api", false],
+    ["https://10.0.2.2.shop.example/api", false],
+    ["not an address", false],
+  ])("%s: %s", (url, private_) => {
+    expect(isPrivateNetworkUrl(url)).toBe(private_);
+  });
+});
+
 describe("packaged environment files for a production build", () => {
   const shopEnv = "API_URL=https://shop.example/api\nSHOP_URL=https://shop.example\n";
   const firebase = (extra: Record<string, unknown> = {}) =>
@@ -69,6 +94,27 @@ describe("packaged environment files for a production build", () => {
       [`${PACKAGED_FIREBASE_FILE}: authEmulatorUrl is set ("http://127.0.0.1:9099")`],
     ],
     ["an empty emulator entry", shopEnv, firebase({ authEmulatorUrl: "" }), []],
+    [
+      "every address key judged: emulator host, plain http, loopback template, script, private",
+      [
+        "API_URL=http://10.0.2.2:8787/api",
+        "SHOP_URL=http://shop.example",
+        "SHOP_IMAGE_URL=https://shop.example/%s",
+        "SHOP_AUTO_LOGIN_URL=http://localhost:8787/shop/autologin?customerId=%s&hash=%s",
+        "SHOP_ADD_VOUCHER_URL=javascript:alert(1)//%s",
+        "OTHER_URL=https://192.168.1.20/x",
+        "SHOP_NAME=http://not-an-address-key",
+        "EMPTY_URL=",
+      ].join("\n"),
+      firebase(),
+      [
+        `${PACKAGED_ENV_FILE}: API_URL is the Android emulator's address of this machine (http://10.0.2.2:8787/api)`,
+        `${PACKAGED_ENV_FILE}: SHOP_URL is not an https address (http://shop.example)`,
+        `${PACKAGED_ENV_FILE}: SHOP_AUTO_LOGIN_URL is a loopback address (http://localhost:8787/shop/autologin?customerId=%s&hash=%s)`,
+        `${PACKAGED_ENV_FILE}: SHOP_ADD_VOUCHER_URL is not an https address (javascript:alert(1)//%s)`,
+        `${PACKAGED_ENV_FILE}: OTHER_URL is a private network address (https://192.168.1.20/x)`,
+      ],
+    ],
     [
       "a firebase.json that is no JSON",
       shopEnv,
@@ -106,7 +152,10 @@ describe("the build's guard", () => {
     writeFileSync(join(root, "index.html"), '<script type="module" src="/main.js"></script>');
     writeFileSync(join(root, "main.js"), "console.log('app');\n");
     mkdirSync(join(root, "public/assets/env"), { recursive: true });
-    writeFileSync(join(root, "public", PACKAGED_ENV_FILE), "API_URL=http://127.0.0.1:8787/api\n");
+    writeFileSync(
+      join(root, "public", PACKAGED_ENV_FILE),
+      "API_URL=http://127.0.0.1:8787/api\nSHOP_URL=http://10.0.2.2:8787\n",
+    );
     writeFileSync(
       join(root, "public", PACKAGED_FIREBASE_FILE),
       JSON.stringify({ options: {}, authEmulatorUrl: "http://127.0.0.1:9099" }),
@@ -134,6 +183,9 @@ describe("the build's guard", () => {
     const message = failure instanceof Error ? failure.message : "";
     expect(message).toContain(
       "public/assets/env/.env: API_URL is a loopback address (http://127.0.0.1:8787/api)",
+    );
+    expect(message).toContain(
+      "public/assets/env/.env: SHOP_URL is the Android emulator's address of this machine (http://10.0.2.2:8787)",
     );
     expect(message).toContain("public/assets/env/firebase.json: authEmulatorUrl is set");
     expect(message).toContain("npm run build -- --mode development (or --mode test)");

@@ -155,8 +155,15 @@ test("two openings give addresses that differ only in the proof, and each proof 
   expect(lines.filter((line) => line.includes("autologin"))).toEqual([]);
 });
 
-test("a wrong proof gets the shop's refusal, shown in the web view", async ({ page, device }) => {
+test("a wrong proof gets the shop's refusal, shown in the web view", async ({
+  page,
+  device,
+  consoleGuard,
+}) => {
   // The screen's own address always carries a good proof; the page itself must refuse a bad one.
+  // The refusal comes with an error status, and Chromium names the refused page's address (with
+  // the forged proof) in its own line: a load this test makes fail on purpose.
+  consoleGuard.expectFailedLoad(/\/shop\/autologin\?/);
   const first = await openPayment(page, "");
   await leavePayment(page);
   const { id } = await customerOf(await device.uid());

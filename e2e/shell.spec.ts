@@ -1,5 +1,14 @@
 import type { Page } from "@playwright/test";
-import { apiUrl, expect, isJson, records, shopCall, shopUrl, test } from "./fixtures";
+import {
+  animationsDone,
+  apiUrl,
+  expect,
+  isJson,
+  records,
+  shopCall,
+  shopUrl,
+  test,
+} from "./fixtures";
 
 /**
  * Start-up, splash and tab shell in the browser build, against the stand-in shop back end and
@@ -464,6 +473,27 @@ test.describe("app links", () => {
     expect(waited).toBeLessThan(600);
     expect(await routes(page, "SEARCH")).toEqual(["/"]);
   });
+
+  test("a password-reset link reaches the console without its hash", async ({
+    page,
+    consoleGuard,
+  }) => {
+    const hash = "4f9c2a7be81d4c06a5e3b27d9f10c8aa";
+    // The console guard fails the test should the hash show anywhere in the console.
+    consoleGuard.secret(hash, "reset hash");
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    const requests = apiRequests(page);
+    await openShell(page);
+    const link = `${shopUrl}/account/resetPassword/${hash}?hash=${hash}&sTarget=account#${hash}`;
+    await page.evaluate((url) => window.__appTest?.openAppLink(url), link);
+    await expect
+      .poll(() => requests.filter((request) => request.path.startsWith("/utils/url/decode")))
+      .toHaveLength(1);
+    const shown = `${shopUrl}/account/resetPassword/<token>?…`;
+    await expect.poll(() => lines).toContain(`deepLink (stream): ${shown}`);
+    expect(lines.find((line) => line.includes("/utils/url/decode"))).toContain(`?url=${shown}`);
+  });
 });
 
 // ---- push messages --------------------------------------------------------------------------------
@@ -525,6 +555,8 @@ test.describe("push messages", () => {
     );
     await expect(page.getByTestId("in-app-banner-title")).toHaveText("Zurück");
     expect(lines.some((line) => line.startsWith("onMessageOpenedApp: "))).toBe(true);
+    // The tile fades in: axe reads its colours once it has.
+    await animationsDone(page);
     await screens.state("push-banner");
   });
 

@@ -101,6 +101,9 @@ describe("decideDecodedUrl", () => {
     ["FILE:///sdcard/x", false],
     ["blob:https://shop.example/5f1c", false],
     ["\r\nblob:https://shop.example/5f1c", false],
+    ["intent://x#Intent;scheme=javascript;package=com.android.chrome;end", false],
+    ["INTENT://scan/#Intent;scheme=zxing;end", false],
+    [" intent:#Intent;component=com.example/.Secret;end", false],
     ["/relative/page", false],
     ["kein link", false],
   ])("opens %j outside the app: %s", (url, opens) => {
@@ -181,15 +184,33 @@ describe("decodeAppLink (stand-in back end)", () => {
     log.mockRestore();
   });
 
+  it("logs a link as scheme, host and path: no query, fragment or token of the path", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const hash = "4f9c2a7be81d4c06a5e3b27d9f10c8aa";
+    const link = `${backend.server.url}/account/resetPassword/${hash}?sTarget=account&hash=${hash}#${hash}`;
+    await decodeAppLink(link, launcher());
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    log.mockRestore();
+    expect(lines).toContain(
+      `deepLink (stream): ${backend.server.url}/account/resetPassword/<token>?…`,
+    );
+    expect(lines.filter((line) => line.includes(hash))).toEqual([]);
+  });
+
   it("logs a short prefix of a long link", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const link = `${backend.server.url}/detail/index/sArticle/1?x=${"y".repeat(100_000)}`;
     await decodeAppLink(link, launcher());
     const lines = log.mock.calls.map((call) => String(call[0]));
-    log.mockRestore();
     const line = lines.find((text) => text.startsWith("deepLink (stream): "));
-    expect(line?.startsWith(`deepLink (stream): ${link.slice(0, 60)}`)).toBe(true);
-    expect(line?.length).toBeLessThan(200);
+    expect(line).toBe(`deepLink (stream): ${backend.server.url}/detail/index/sArticle/1?…`);
+    const longPath = `${backend.server.url}/${"y".repeat(100_000)}`;
+    log.mockClear();
+    await decodeAppLink(longPath, launcher());
+    const longLine = log.mock.calls.map((call) => String(call[0]))[0];
+    log.mockRestore();
+    expect(longLine?.startsWith(`deepLink (stream): ${backend.server.url}/yyy`)).toBe(true);
+    expect(longLine?.length).toBeLessThan(200);
   });
 
   it("opens a page the shop does not know outside the app", async () => {

@@ -1,11 +1,11 @@
 import type { ReactElement } from "react";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { UtilsRepository } from "../../shop_client";
-import { consoleExcerpt } from "../core/console_text";
+import { consoleExcerpt, consoleLink } from "../core/console_text";
 import { locator } from "../core/service_registry";
 import { S } from "../generated";
 import { isOpenableOutside } from "../helpers/outside_address";
-import type { UrlLauncher } from "../services/calls_and_messages_service";
+import { openOutside, type UrlLauncher } from "../services/calls_and_messages_service";
 import { buildScreen } from "../navigation/screens";
 
 /** What a decoded app link designates. */
@@ -84,9 +84,7 @@ export function handleDecodedUrl(
     case "product":
       return () => buildScreen("ProductScreen", { articleId: target.articleId });
     case "outside":
-      launcher.openUrl({ url: target.url }).catch((error: unknown) => {
-        console.log(`deepLink: the address could not be opened: ${consoleExcerpt(String(error))}`);
-      });
+      openOutside(target.url, { label: "deepLink", launcher });
       return undefined;
     case "none":
       return undefined;
@@ -101,7 +99,7 @@ export async function decodeAppLink(
   link: string,
   launcher: UrlLauncher = AppLauncher,
 ): Promise<ScreenBuilder | undefined> {
-  console.log(`deepLink (stream): ${consoleExcerpt(link)}`);
+  console.log(`deepLink (stream): ${consoleLink(link)}`);
   let decoded;
   try {
     decoded = (await locator.get(UtilsRepository).decodeUrl(link)).data;

@@ -1,6 +1,7 @@
 /**
- * Schemes whose addresses run or read content in the context that opens them: a script, inline
- * content, a file of the device, an object of the app's own memory.
+ * Schemes whose addresses run or read content in the context that opens them (a script, inline
+ * content, a file of the device, an object of the app's own memory), and Android's "intent:",
+ * whose address names any component of any app and any scheme for it (javascript: too).
  */
 const IN_CONTEXT_SCHEMES: ReadonlySet<string> = new Set([
   "javascript:",
@@ -8,6 +9,7 @@ const IN_CONTEXT_SCHEMES: ReadonlySet<string> = new Set([
   "file:",
   "blob:",
   "vbscript:",
+  "intent:",
 ]);
 
 /**

@@ -1,7 +1,7 @@
 import { ShopwareClientDelegate, type HttpRequest, type HttpResponse } from "../../../shop_client";
 import type { ClientCubit } from "./client_cubit";
 import { Application } from "../../config/application";
-import { consoleExcerpt } from "../../core/console_text";
+import { consoleExcerpt, consoleLink } from "../../core/console_text";
 import { IntlState } from "../../generated/intl_state";
 import { operatingSystemInfo } from "../../services/device_info";
 
@@ -9,6 +9,20 @@ import { operatingSystemInfo } from "../../services/device_info";
 const URL_SEPARATORS = /([/?&=#])/;
 /** An "@", raw or percent-encoded: the segment holds an e-mail address. */
 const AT_SIGN = /@|%40/i;
+
+/** A text that starts with a scheme and "//": an address (the app link a decoding asks about). */
+const ADDRESS = /^[a-z][a-z\d+.-]*:\/\//i;
+
+/** A query value that is an address, shown as a link is (see `consoleLink`); else unchanged. */
+function linkValue(part: string): string {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+  return ADDRESS.test(decoded) ? consoleLink(decoded) : part;
+}
 
 /** The device's sign-in uid in the path of a sign-in or registration: it alone fetches a token. */
 const SIGN_IN_UID = /(\/auth\/(?:login|register)\/)[^/?#]+/gi;
@@ -18,13 +32,18 @@ const REQUEST_LINE_LENGTH = 300;
 
 /**
  * The request address for the console: e-mail addresses in paths or queries and the device's
- * sign-in uid are masked, and a long address is cut short.
+ * sign-in uid are masked, an address in the query (an app link being decoded) shows as a link
+ * does in the console, and a long address is cut short.
  */
 export function consoleSafeUrl(url: string): string {
   // Segment by segment, so that the time stays linear in the length of the address.
   const masked = url
     .split(URL_SEPARATORS)
-    .map((part) => (AT_SIGN.test(part) ? "<e-mail>" : part))
+    .map((part) => {
+      const value = linkValue(part);
+      if (value !== part) return value;
+      return AT_SIGN.test(part) ? "<e-mail>" : part;
+    })
     .join("")
     .replace(SIGN_IN_UID, "$1<uid>");
   return consoleExcerpt(masked, REQUEST_LINE_LENGTH);
@@ -64,7 +83,12 @@ export class AppShopwareClientDelegate extends ShopwareClientDelegate {
   override onResponse(response: HttpResponse): void {
     const sessionId = response.headers["x-shop-session-id"];
     const user = Application.instance.user;
-    if (sessionId !== undefined && sessionId !== "" && user !== undefined && user.sessionId !== sessionId) {
+    if (
+      sessionId !== undefined &&
+      sessionId !== "" &&
+      user !== undefined &&
+      user.sessionId !== sessionId
+    ) {
       user.sessionId = sessionId;
     }
     this.clientCubit.responseReceived();

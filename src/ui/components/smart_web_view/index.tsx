@@ -5,6 +5,7 @@ import type { SmartWebViewProps } from "./smart_web_view_view";
 
 export type { SmartWebViewProps } from "./smart_web_view_view";
 export { JS_CHANNEL_NAME } from "./channel";
+export { isWebAddress } from "./navigation";
 export type {
   NavigationDecision,
   NavigationDelegate,

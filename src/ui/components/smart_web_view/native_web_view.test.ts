@@ -171,6 +171,8 @@ describe("NativeWebView", () => {
       isPresentAfterPageLoad: true,
       preShowScriptInjectionTime: "documentStart",
       preShowScript: channelShimScript("MobileAppChannel"),
+      // The plugin itself starts no intent for a link of another scheme.
+      preventDeeplink: true,
     });
     expect(events.started).toEqual([FIRST]);
     expect(events.finished).toEqual([FIRST]);
@@ -299,12 +301,56 @@ describe("NativeWebView", () => {
     await expect(view.canGoBack()).resolves.toBe(true);
   });
 
-  it("reports a page that failed to load", async () => {
+  it("reports a page that failed to load, with its address as the console shows links", async () => {
     const { browser, events } = await opened();
     browser.emit("pageLoadError", { id: ID });
     browser.emit("pageLoadError", { id: "view-2" });
     await settle();
     expect(events.errors).toHaveLength(1);
+    expect(String(events.errors[0])).toBe(`Error: The page ${FIRST} could not be loaded`);
+  });
+
+  it("leaves the query of a page that failed to load out of the report", async () => {
+    const browser = new FakeBrowser();
+    const errors: unknown[] = [];
+    const proof = "$2a$10$abcdefghijklmnopqrstuv";
+    new NativeWebView(
+      {
+        initialUrl: `${FIRST}?customerId=7&hash=${encodeURIComponent(proof)}`,
+        channelName: "MobileAppChannel",
+        onChannelMessage: () => {},
+        decideNavigation: async () => "navigate",
+        onPageStarted: () => {},
+        onPageFinished: () => {},
+        onResourceError: (error) => errors.push(error),
+      },
+      browser,
+    );
+    await settle();
+    browser.emit("pageLoadError", { id: ID });
+    await settle();
+    expect(errors.map(String)).toEqual([`Error: The page ${FIRST}?… could not be loaded`]);
+  });
+
+  it("hands the links of other schemes the page clicked to the delegate and follows none", async () => {
+    const { view, browser, events } = await opened();
+    const leave = (url: string, id = ID) =>
+      browser.emit("messageFromWebview", { id, detail: { leaveTo: url } });
+    leave("tel:+49301234567");
+    leave("intent://x#Intent;scheme=javascript;end");
+    leave("tel:+49", "view-2");
+    // A web address is the view's own to follow; the page has no say through this message.
+    leave(SECOND);
+    await settle();
+    expect(events.asked).toEqual([
+      FIRST,
+      "tel:+49301234567",
+      "intent://x#Intent;scheme=javascript;end",
+    ]);
+    expect(events.messages).toEqual([]);
+    expect(browser.setUrls).toEqual([]);
+    expect(events.started).toEqual([FIRST]);
+    await expect(view.currentUrl()).resolves.toBe(FIRST);
   });
 
   it("tells the owner once when the user closed the view, and then has no page to go back to", async () => {
@@ -347,10 +393,17 @@ describe("NativeWebView", () => {
 });
 
 describe("the channel script", () => {
+  interface ClickEvent {
+    defaultPrevented: boolean;
+    target: { closest: (selector: string) => { href: string } | null };
+    preventDefault: () => void;
+  }
+
   interface PageWindow {
     top?: PageWindow;
     mobileApp?: { postMessage: (message: unknown) => void };
     MobileAppChannel?: { postMessage: (text: string) => void };
+    addEventListener?: (type: string, listener: (event: ClickEvent) => void) => void;
   }
 
   function run(win: PageWindow): void {
@@ -383,5 +436,46 @@ describe("the channel script", () => {
     const win: PageWindow = { top: {}, mobileApp: { postMessage: vi.fn() } };
     run(win);
     expect(win.MobileAppChannel).toBeUndefined();
+  });
+
+  it("hands the address of a clicked link of another scheme to the bridge in place of following it", () => {
+    const postMessage = vi.fn();
+    const listeners: Array<(event: ClickEvent) => void> = [];
+    const win: PageWindow = {
+      mobileApp: { postMessage },
+      addEventListener: (type, listener) => {
+        if (type === "click") listeners.push(listener);
+      },
+    };
+    win.top = win;
+    run(win);
+    run(win); // injected again after the page load: still one listener
+    expect(listeners).toHaveLength(1);
+    const click = (href: string | undefined, handled = false) => {
+      const event: ClickEvent = {
+        defaultPrevented: handled,
+        target: { closest: () => (href === undefined ? null : { href }) },
+        preventDefault: vi.fn(() => {
+          event.defaultPrevented = true;
+        }),
+      };
+      for (const listener of listeners) listener(event);
+      return event.defaultPrevented;
+    };
+    expect(click("tel:+49301234567")).toBe(true);
+    expect(click("intent://x#Intent;scheme=javascript;end")).toBe(true);
+    expect(click("https://shop.example/checkout")).toBe(false);
+    expect(click("HTTP://shop.example/checkout")).toBe(false);
+    expect(click("javascript:void(0)")).toBe(false);
+    expect(click("blob:https://shop.example/5f1c")).toBe(false);
+    expect(click("data:application/pdf;base64,JVBERi0=")).toBe(false);
+    expect(click("about:blank")).toBe(false);
+    expect(click(undefined)).toBe(false);
+    // A click the page handled itself is the page's.
+    expect(click("mailto:info@shop.example", true)).toBe(true);
+    expect(postMessage.mock.calls).toEqual([
+      [{ detail: { leaveTo: "tel:+49301234567" } }],
+      [{ detail: { leaveTo: "intent://x#Intent;scheme=javascript;end" } }],
+    ]);
   });
 });

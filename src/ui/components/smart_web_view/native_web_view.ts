@@ -5,6 +5,7 @@ import {
   type OpenWebViewOptions,
   type UrlEvent,
 } from "@capgo/inappbrowser";
+import { consoleLink } from "../../../core/console_text";
 import { isWebAddress } from "./navigation";
 import type { PlatformWebView, WebViewOptions, WebViewPlatform } from "./web_view_platform";
 
@@ -49,11 +50,20 @@ export interface InAppBrowserApi {
   ): Promise<PluginListenerHandle>;
 }
 
+/** The key of a bridge message that names the address of a link the view does not follow. */
+const LEAVE_KEY = "leaveTo";
+
 /**
  * The script that offers the page the channel `window[channelName].postMessage(text)`: it hands
  * the text to the browser's bridge as `{ detail: { message: text } }`. It runs in the top frame
  * only (frames embedded by the page get no channel to the app), defines the channel once per
  * document, and keeps messages posted before the bridge exists until it does.
+ *
+ * The view follows no address but web addresses (the plugin's `preventDeeplink`), so a link of
+ * another scheme (tel:, mailto:, another app's) that the page leaves to the browser is not
+ * followed: the script hands its address to the bridge as `{ detail: { leaveTo: address } }`
+ * instead, for the owner to decide. Links that stay inside the page (script, about:, and blob: or
+ * data: ones, such as downloads) remain the page's own.
  */
 export function channelShimScript(channelName: string): string {
   const name = JSON.stringify(channelName);
@@ -99,6 +109,18 @@ export function channelShimScript(channelName: string): string {
   } catch (error) {
     window[name] = channel;
   }
+  if (typeof window.addEventListener !== "function") return;
+  window.addEventListener("click", function (event) {
+    if (event.defaultPrevented) return;
+    var target = event.target;
+    var link = target && typeof target.closest === "function" ? target.closest("a[href], area[href]") : null;
+    if (!link) return;
+    var href = String(link.href);
+    if (/^(?:https?|javascript|about|blob|data):/i.test(href)) return;
+    event.preventDefault();
+    var app = bridge();
+    if (app !== null) app.postMessage({ detail: { ${LEAVE_KEY}: href } });
+  });
 })();`;
 }
 
@@ -119,6 +141,9 @@ type Job = () => Promise<void> | void;
  * - History: the plugin does not tell how far back the page history goes, so the view keeps its
  *   own list of the pages seen; an address change to the page before (or after) the current one is
  *   taken as a step back (or forward), such as the platform's back gesture makes.
+ * - Other addresses: the view never follows an address that is not a web address; a link to one
+ *   that the page clicks is handed to the delegate as a navigation (see `channelShimScript`),
+ *   whose decision the view does not follow either.
  * - Closing: when the user closes the view, `onClosed` tells the owner, which leaves the page.
  */
 export class NativeWebView implements PlatformWebView {
@@ -218,6 +243,8 @@ export class NativeWebView implements PlatformWebView {
         activeNativeNavigationForWebview: true,
         enableZoom: true,
         isInspectable: false,
+        // Without it the plugin starts any other address as an intent of its own making.
+        preventDeeplink: true,
       }));
     } catch (error) {
       options.onResourceError(error);
@@ -255,15 +282,26 @@ export class NativeWebView implements PlatformWebView {
         this.receive(event.id, () => {
           if (this.refused) return;
           const url = this.pages[this.index] ?? this.requestedUrl ?? this.options.initialUrl;
-          this.options.onResourceError(new Error(`The page ${url} could not be loaded`));
+          this.options.onResourceError(
+            new Error(`The page ${consoleLink(url)} could not be loaded`),
+          );
         }),
       ),
     );
     add(
       browser.addListener("messageFromWebview", (event) =>
-        this.receive(event.id, () => {
+        this.receive(event.id, async () => {
+          if (this.refused) return;
+          const leaveTo = event.detail?.[LEAVE_KEY];
+          if (typeof leaveTo === "string") {
+            // Asked as a navigation: the owner may open it elsewhere; this view never shows it.
+            if (!isWebAddress(leaveTo)) {
+              await this.options.decideNavigation({ url: leaveTo, isMainFrame: true });
+            }
+            return;
+          }
           const text = messageText(event);
-          if (text !== undefined && !this.refused) this.options.onChannelMessage(text);
+          if (text !== undefined) this.options.onChannelMessage(text);
         }),
       ),
     );

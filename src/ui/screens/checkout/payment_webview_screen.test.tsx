@@ -20,6 +20,7 @@ import type {
 } from "../../components/smart_web_view/web_view_platform";
 import { containerSuite } from "../../../testing/container_suite";
 import {
+  checkoutNavigation,
   OPENING_LINE,
   PaymentWebviewScreen,
   VOUCHER_HINT_DELAY_MS,
@@ -29,14 +30,18 @@ const suite = containerSuite();
 
 /** The web views the screen made: the address each was created with. */
 let created: string[];
+/** The navigation decision each web view was given. */
+let deciders: Array<WebViewOptions["decideNavigation"]>;
 let undoPlatform: () => void;
 let logSpy: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   created = [];
+  deciders = [];
   undoPlatform = setWebViewPlatform({
     create(host: HTMLElement, options: WebViewOptions): PlatformWebView {
       created.push(options.initialUrl);
+      deciders.push(options.decideNavigation);
       host.setAttribute("data-url-given", "true");
       return {
         loadUrl: async () => {},
@@ -83,6 +88,50 @@ async function show(orderNote: string, cart: CartCubit): Promise<NavigatorState>
 }
 
 const loggedText = () => logSpy.mock.calls.map((call) => call.map(String).join(" ")).join("\n");
+
+describe("the checkout's navigation decision", () => {
+  it("lets its pages go anywhere on the web and opens other addresses only outside, checked", () => {
+    const opened: string[] = [];
+    const decide = checkoutNavigation({
+      openUrl: async ({ url }) => {
+        opened.push(url);
+        return { completed: true };
+      },
+    });
+    const decisions = [
+      "https://shop.example/checkout/payment",
+      "http://psp.example/3ds",
+      "tel:+49301234567",
+      "paypal://checkout?token=1",
+      "intent://x#Intent;scheme=javascript;end",
+      "javascript:alert(1)",
+      "file:///data/data/app/shared_prefs/x.xml",
+    ].map((url) => decide({ url, isMainFrame: true }));
+    expect(decisions).toEqual([
+      "navigate",
+      "navigate",
+      "prevent",
+      "prevent",
+      "prevent",
+      "prevent",
+      "prevent",
+    ]);
+    expect(opened).toEqual(["tel:+49301234567", "paypal://checkout?token=1"]);
+  });
+
+  it("is the decision the screen gives its web view", async () => {
+    await show("", suite.track(new CartCubit()));
+    await waitFor(() => expect(deciders).toHaveLength(1));
+    const decide = deciders[0];
+    if (decide === undefined) throw new Error("no web view");
+    await expect(decide({ url: "https://shop.example/x", isMainFrame: true })).resolves.toBe(
+      "navigate",
+    );
+    await expect(
+      decide({ url: "intent://x#Intent;component=com.example/.Secret;end", isMainFrame: true }),
+    ).resolves.toBe("prevent");
+  });
+});
 
 describe("PaymentWebviewScreen", () => {
   it("makes the signed-in address once per opening, shows it, and never prints it", async () => {

@@ -15,9 +15,12 @@ import { ScreenHeader } from "../../components/screen_header";
 import {
   SmartWebView,
   JS_CHANNEL_NAME,
+  isWebAddress,
   type NavigationDecision,
+  type NavigationRequest,
   type WebViewController,
 } from "../../components/smart_web_view";
+import { openOutside, type UrlLauncher } from "../../../services/calls_and_messages_service";
 import { addVoucherAddress, cartHasVoucher, checkoutAddress } from "./payment_addresses";
 import "./payment_webview_screen.css";
 
@@ -33,7 +36,22 @@ type CheckoutPage =
   | { readonly kind: "ready"; readonly url: string }
   | { readonly kind: "failed" };
 
-const letEveryNavigationProceed = (): NavigationDecision => "navigate";
+/**
+ * The checkout's navigation decision: its pages go anywhere on the web, but never leave through
+ * an address of another scheme. Such an address (a telephone number, a bank's app) is opened
+ * through the launcher, when it passes the check of what may leave the app.
+ */
+export function checkoutNavigation(
+  launcher?: UrlLauncher,
+): (request: NavigationRequest) => NavigationDecision {
+  return ({ url }) => {
+    if (isWebAddress(url)) return "navigate";
+    openOutside(url, { label: "payment page", launcher });
+    return "prevent";
+  };
+}
+
+const decideCheckoutNavigation = checkoutNavigation();
 
 /**
  * The address of the web checkout for this opening of the screen: made once (with a fresh
@@ -183,7 +201,7 @@ export function PaymentWebviewScreen({ orderNote }: { orderNote: string }): Reac
             <SmartWebView
               url={checkout.url}
               javascriptChannelName={JS_CHANNEL_NAME}
-              navigationDelegate={letEveryNavigationProceed}
+              navigationDelegate={decideCheckoutNavigation}
               onWebViewCreated={(created) => {
                 controller.current = created;
                 const pending = pendingUrl.current;

@@ -13,7 +13,8 @@ import { Component, lazy, Suspense, type ReactElement, type ReactNode } from "re
 import type { OrderDocument } from "../../../../shop_client";
 import { AppEnv } from "../../../config/app_env";
 import { useS } from "../../../generated";
-import type { UrlLauncher } from "../../../services/calls_and_messages_service";
+import { openOutside, type UrlLauncher } from "../../../services/calls_and_messages_service";
+import { isOpenableOutside } from "../../../helpers/outside_address";
 import { BottomSheet } from "../../components/bottom_sheet";
 import { orderScreenText } from "./order_screen_texts";
 
@@ -45,6 +46,14 @@ export function documentUrl(
   return `${shopUrl}/ShopwareTools/openPdf?id=${encodeURIComponent(document.hash ?? "")}`;
 }
 
+/**
+ * The address "open outside" hands to the launcher: the document's, when it may leave the app
+ * (a script address from the configuration never does).
+ */
+export function outsideDocumentUrl(url: string | undefined): string | undefined {
+  return url !== undefined && isOpenableOutside(url) ? url : undefined;
+}
+
 /** A sheet with one order document: its PDF, and a button to open it outside the app. */
 export function DocumentSheet(props: {
   document: OrderDocument;
@@ -55,11 +64,9 @@ export function DocumentSheet(props: {
   const s = useS();
   const url = documentUrl(document, AppEnv.shopUrl);
   const title = document.docId ?? "";
-  const openOutside = (): void => {
-    if (url === undefined) return;
-    launcher.openUrl({ url }).catch(() => {
-      console.log("document sheet: the document could not be opened outside the app");
-    });
+  const outsideUrl = outsideDocumentUrl(url);
+  const openDocumentOutside = (): void => {
+    if (outsideUrl !== undefined) openOutside(outsideUrl, { label: "document sheet", launcher });
   };
   return (
     <BottomSheet
@@ -88,8 +95,8 @@ export function DocumentSheet(props: {
           <IonFabButton
             data-testid="document-open-outside"
             aria-label={orderScreenText("openOutside")}
-            disabled={url === undefined}
-            onClick={openOutside}
+            disabled={outsideUrl === undefined}
+            onClick={openDocumentOutside}
           >
             <IonIcon icon={openOutline} aria-hidden="true" />
           </IonFabButton>
