@@ -264,7 +264,7 @@ test("an edited address keeps the fields the form does not show", async ({
   await expect(formPage(page).getByText("Adresse bearbeiten")).toBeVisible();
   await expect(field(page, "street")).toHaveValue("Kaiserstraße 12");
   await animationsDone(page);
-  await screens.state("address-form-edit", { narrow: true, a11y: false });
+  await screens.state("address-form-edit", { narrow: true });
   await field(page, "street").fill("Kaiserstraße 14");
   await field(page, "phone").fill("069 987654");
   const before = device.requestsTo(TEMP_ORDER);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { apiUrl, expect, isJson, records, shopCall, test } from "./fixtures";
+import { animationsDone, apiUrl, expect, isJson, records, shopCall, test } from "./fixtures";
 
 /**
  * The home screen in the browser build, against the stand-in shop back end and the Firebase
@@ -133,7 +133,8 @@ test.describe("home screen", () => {
       ),
     ).toBeUndefined();
     expect(await page.title()).not.toBe("page-script-ran");
-    // The sheet takes 70 % of the screen's height.
+    // The sheet takes 70 % of the screen's height, once it has slid up.
+    await animationsDone(page);
     const viewport = page.viewportSize();
     const sheetBox = await sheet.locator(".modal-wrapper").boundingBox();
     if (viewport === null || sheetBox === null) throw new Error("no sheet");

@@ -1,5 +1,14 @@
 import type { Page } from "@playwright/test";
-import { apiUrl, expect, isJson, records, shopCall, shopUrl, test } from "./fixtures";
+import {
+  animationsDone,
+  apiUrl,
+  expect,
+  isJson,
+  records,
+  shopCall,
+  shopUrl,
+  test,
+} from "./fixtures";
 
 /**
  * Start-up, splash and tab shell in the browser build, against the stand-in shop back end and
@@ -502,6 +511,8 @@ test.describe("push messages", () => {
     const banner = page.getByTestId("in-app-banner");
     await expect(banner).toBeVisible();
     await expect.poll(async () => (await banner.boundingBox())?.y).toBeGreaterThanOrEqual(0);
+    // The finger lands where the banner rests, not where it passes while it slides in.
+    await animationsDone(page);
     const box = await banner.boundingBox();
     if (box === null) throw new Error("no banner");
     const y = box.y + box.height / 2;
