@@ -24,13 +24,28 @@ const CODEPOINTS_FILE = resolve(root, "node_modules/material-icons/css/_codepoin
 const OUTPUT_FILE = resolve(root, "src/ui/icons/material_icon_names.ts");
 
 /** The size of the classic table; a different count means the selection or the package changed. */
-const EXPECTED_COUNT = 984;
+const EXPECTED_COUNT = 984 + 8;
 
 /** Keys for the names that begin with a digit, in the order they lead the table. */
 const SPELLED_OUT: ReadonlyArray<readonly [string, string]> = [
   ["360", "threesixty"],
   ["3d_rotation", "threed_rotation"],
   ["4k", "four_k"],
+];
+
+/**
+ * The classic set's alias names, each with its twin: the same glyph under a second name, which the
+ * font's ligatures still know. Each alias is checked to give its twin's code point.
+ */
+const ALIASES: ReadonlyArray<readonly [alias: string, twin: string]> = [
+  ["confirmation_num", "confirmation_number"],
+  ["keyboard_control", "more_horiz"],
+  ["local_restaurant", "local_dining"],
+  ["now_wallpaper", "wallpaper"],
+  ["now_widgets", "widgets"],
+  ["play_circle_fill", "play_circle_filled"],
+  ["radio_button_off", "radio_button_unchecked"],
+  ["radio_button_on", "radio_button_checked"],
 ];
 
 const STYLE_VARIANT_SUFFIX = /_(outlined|sharp|rounded|round|two_tone)$/;
@@ -196,13 +211,22 @@ function readCodepoints(scss: string): Map<string, number> {
 }
 
 function buildTable(codepoints: ReadonlyMap<string, number>): Array<[string, number]> {
-  const names = CLASSIC_NAMES.split(/\s+/).filter((name) => name !== "");
+  const names = [
+    ...CLASSIC_NAMES.split(/\s+/).filter((name) => name !== ""),
+    ...ALIASES.map(([alias]) => alias),
+  ];
   const duplicates = names.filter((name, index) => names.indexOf(name) !== index);
   if (duplicates.length > 0) throw new Error(`Names listed twice: ${duplicates.join(", ")}`);
 
   const missing = names.filter((name) => !codepoints.has(name));
   if (missing.length > 0) {
     throw new Error(`The icon font package has no glyph for: ${missing.join(", ")}`);
+  }
+
+  for (const [alias, twin] of ALIASES) {
+    if (!names.includes(twin) || codepoints.get(alias) !== codepoints.get(twin)) {
+      throw new Error(`The alias ${alias} does not give the glyph of ${twin}`);
+    }
   }
 
   const spelled = new Map(SPELLED_OUT);

@@ -11,10 +11,10 @@ import { XIcons } from "./x_icons";
 afterEach(() => XIcons.registry.clear());
 
 describe("the Material name table", () => {
-  it("holds the 984 classic names, the spelled-out ones first and the rest in order", () => {
+  it("holds the classic names and their aliases, the spelled-out ones first and the rest in order", () => {
     const names = MATERIAL_ICON_NAMES.map(([name]) => name);
-    expect(names).toHaveLength(984);
-    expect(new Set(names).size).toBe(984);
+    expect(names).toHaveLength(992);
+    expect(new Set(names).size).toBe(992);
     expect(names.slice(0, 6)).toEqual([
       "threesixty",
       "threed_rotation",
@@ -64,6 +64,22 @@ describe("the Material name table", () => {
     ["shopping_cart", 0xe8cc],
   ])("maps %s to its glyph", (name, codePoint) => {
     expect(XIcons.materialIcons.get(name)).toEqual(materialGlyph(codePoint));
+  });
+
+  it.each([
+    ["confirmation_num", "confirmation_number", 0xe638],
+    ["keyboard_control", "more_horiz", 0xe5d3],
+    ["local_restaurant", "local_dining", 0xe556],
+    ["now_wallpaper", "wallpaper", 0xe1bc],
+    ["now_widgets", "widgets", 0xe1bd],
+    ["play_circle_fill", "play_circle_filled", 0xe038],
+    ["radio_button_off", "radio_button_unchecked", 0xe836],
+    ["radio_button_on", "radio_button_checked", 0xe837],
+  ])("gives the alias %s the glyph of its twin %s", (alias, twin, codePoint) => {
+    expect(XIcons.materialIcons.get(alias)).toEqual(materialGlyph(codePoint));
+    expect(XIcons.materialIcons.get(twin)).toEqual(materialGlyph(codePoint));
+    const data = new XIconData(`material://Icons.${alias}`);
+    expect(data.codePoint).toBe(codePoint);
   });
 });
 
