@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { ERROR_ICON, materialGlyph } from "./icon_glyph";
+import { drawableGlyph, drawableMaterialCodePoint, ERROR_ICON, materialGlyph } from "./icon_glyph";
 import { MATERIAL_ICON_NAMES } from "./material_icon_names";
 import { nameFromUri, namespaceFromUri, typeFromUri, UriFormatError } from "./utils";
 import { XIconData } from "./x_icon_data";
@@ -80,6 +80,28 @@ describe("the Material name table", () => {
     expect(XIcons.materialIcons.get(twin)).toEqual(materialGlyph(codePoint));
     const data = new XIconData(`material://Icons.${alias}`);
     expect(data.codePoint).toBe(codePoint);
+  });
+});
+
+describe("the glyphs the font can draw", () => {
+  it.each([
+    ["the font's own glyph", 0xe552, 0xe552],
+    ["the error icon itself", 0xe000, 0xe000],
+    ["a code point the font has no glyph for", 0xe126, 0xe000],
+    ["a code point far outside the font", 0x41, 0xe000],
+  ])("draws %s", (_, codePoint, drawn) => {
+    expect(drawableMaterialCodePoint(codePoint)).toBe(drawn);
+  });
+
+  it("leaves a glyph of another font as it is", () => {
+    const shopGlyph = { ...materialGlyph(0xe126), fontFamily: "Shop" };
+    expect(drawableGlyph(shopGlyph)).toBe(shopGlyph);
+  });
+
+  it("draws every name of the table", () => {
+    for (const [, codePoint] of MATERIAL_ICON_NAMES) {
+      expect(drawableMaterialCodePoint(codePoint)).toBe(codePoint);
+    }
   });
 });
 

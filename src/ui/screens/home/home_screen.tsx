@@ -50,7 +50,7 @@ import { AppDialog } from "../../components/app_dialog";
 import { BottomSheet } from "../../components/bottom_sheet";
 import { SafeHtmlView } from "../../components/safe_html_view";
 import { ScreenHeader } from "../../components/screen_header";
-import { IconTheme, XIcon, XIconData } from "../../icons";
+import { drawableMaterialCodePoint, IconTheme, XIcon, XIconData } from "../../icons";
 import {
   ClosedDialogLatch,
   LANGUAGE_TOPICS,
@@ -379,7 +379,7 @@ function AnnouncementBand(): ReactElement | null {
     <div className="home-screen__band" data-testid="home-band">
       {icon === undefined ? null : (
         <span className="home-screen__band-icon material-icons" aria-hidden="true">
-          {icon.glyph}
+          {String.fromCodePoint(drawableMaterialCodePoint(icon.codePoint))}
         </span>
       )}
       <span className="home-screen__band-text">{text}</span>
