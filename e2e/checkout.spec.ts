@@ -3,6 +3,8 @@ import {
   animationsDone,
   asDeviceCustomer as asCustomer,
   expect,
+  isJson,
+  records,
   test,
   type DeviceTraffic,
   type ShopControl,
@@ -245,6 +247,60 @@ test("a picked suggestion fills the form, and a late reply to an older text is i
   });
   // Saved once: the address list was read once too.
   expect(device.requestCounts()["/user/address"]).toBe(1);
+});
+
+test("with zip codes to choose, a place outside the list shows the first one, and picking that one chooses it", async ({
+  page,
+  app,
+  shop,
+  device,
+  screens,
+}) => {
+  // This device's shop offers its zip codes as a choice (the others' configuration stays).
+  await page.route("**/api/basic/config", async (route) => {
+    const response = await route.fetch();
+    const body: unknown = await response.json();
+    const config = isJson(body) ? records(body)[0] : undefined;
+    if (config !== undefined) config.showZipcodesAsDropdown = true;
+    await route.fulfill({ response, json: body });
+  });
+  const uid = await customerWithCart(app, shop);
+  await app.settle();
+  await openConfirmation(page, device);
+  await openList(page);
+  await listPage(page).getByTestId("saved-addresses-add").click();
+  await expect(formPage(page)).toBeVisible();
+  const zip = formPage(page).locator('[data-field="zipcode"] select');
+  const shownZip = () =>
+    zip.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text);
+  await expect(zip).toHaveValue("60311");
+
+  await field(page, "search").pressSequentially("Marien");
+  const options = formPage(page).getByRole("listbox").getByRole("option");
+  await expect(options).toHaveText(["Marienplatz 8, 80331 München, Deutschland"]);
+  await options.first().click();
+  await expect(field(page, "street")).toHaveValue("Marienplatz 8");
+  // 80331 is not offered: the choice shows the first zip code and holds none.
+  await expect(zip).toHaveValue("");
+  expect(await shownZip()).toBe("60311");
+  await field(page, "firstName").fill("Erika");
+  await field(page, "lastName").fill("Musterfrau");
+  await formPage(page).getByText("Speichern").click();
+  await expect(toast(page)).toHaveText("Postleitzahl ist erforderlich");
+  await expect(toast(page)).toHaveCount(0);
+  await screens.state("address-form-zip-choice", { narrow: true });
+
+  // The customer picks the zip code the choice shows, by typing it on the closed choice.
+  await zip.focus();
+  await page.keyboard.type("60311");
+  await expect(zip).toHaveValue("60311");
+  expect(await shownZip()).toBe("60311");
+  const before = device.requestsTo(TEMP_ORDER);
+  await formPage(page).getByText("Speichern").click();
+  await expect(formPage(page)).toHaveCount(0);
+  expect(await quiet(page, device, TEMP_ORDER)).toBe(before + 1);
+  const saved = (await storedAddresses(uid)).find((address) => address.street === "Marienplatz 8");
+  expect(saved).toMatchObject({ zipCode: "60311", city: "München", countryId: 2 });
 });
 
 test("an edited address keeps the fields the form does not show", async ({
