@@ -3,6 +3,7 @@ import {
   animationsDone,
   deviceSignIn,
   expect,
+  expectAccessible,
   receivedFrom as sent,
   test,
   type Json,
@@ -487,7 +488,7 @@ for (const timezoneId of ["America/Los_Angeles", "Asia/Tokyo"]) {
   test.describe(`birthday in ${timezoneId}`, () => {
     test.use({ timezoneId });
 
-    test("a birthday of 1 January stays 1 January", async ({ app, page, device }) => {
+    test("a birthday of 1 January stays 1 January", async ({ app, page, device, screens }) => {
       await app.signInAsDemoCustomer();
       await app.settle();
       const uid = await device.uid();
@@ -498,6 +499,7 @@ for (const timezoneId of ["America/Los_Angeles", "Asia/Tokyo"]) {
       await edit.getByTestId("profile-birthday").click();
       const picker = page.getByTestId("profile-birthday-picker");
       await expect(picker).toBeVisible();
+      await screens.state(`profile-birthday-picker-${timezoneId.replace("/", "-")}`);
       // Back from April to January 1986, one month at a time, as a customer would.
       const month = picker.locator(".calendar-month-year").first();
       const previous = picker.getByRole("button", { name: "Previous month" });
@@ -513,6 +515,14 @@ for (const timezoneId of ["America/Los_Angeles", "Asia/Tokyo"]) {
           '.calendar-day[data-year="1986"][data-month="1"][data-day="1"]:not(.calendar-day-adjacent-day)',
         )
         .click();
+      // The day picked is the one marked as chosen, to the eye and to a screen reader.
+      await expect(
+        picker.locator(
+          '.calendar-day[data-day="1"][aria-pressed="true"]:not(.calendar-day-adjacent-day)',
+        ),
+      ).toHaveCount(1);
+      await expect(picker.locator('.calendar-day[aria-pressed="true"]')).toHaveCount(1);
+      await expectAccessible(page);
       await picker.locator("#confirm-button, ion-button:has-text('Ok')").last().click();
       await expect(edit.getByTestId("profile-birthday-value")).toHaveText("1.1.1986");
       await edit.getByTestId("profile-save").locator("ion-button").click();
