@@ -278,6 +278,8 @@ test("with zip codes to choose, a place outside the list shows the first one, an
   await field(page, "search").pressSequentially("Marien");
   const options = formPage(page).getByRole("listbox").getByRole("option");
   await expect(options).toHaveText(["Marienplatz 8, 80331 München, Deutschland"]);
+  await expect(formPage(page).getByRole("listbox", { name: "Suche" })).toBeVisible();
+  await screens.state("address-form-suggestions");
   await options.first().click();
   await expect(field(page, "street")).toHaveValue("Marienplatz 8");
   // 80331 is not offered: the choice shows the first zip code and holds none.
