@@ -99,6 +99,36 @@ test.describe("login", () => {
     });
   }
 
+  test("after a login the search screen shows the customer's saved terms, not the guest's", async ({
+    page,
+    device,
+    shop,
+    consoleGuard,
+  }) => {
+    const terms = page.getByTestId("search-term");
+    const field = page.locator('[data-testid="search-field"] input');
+    const termReads = () => device.requestsTo("/search/terms");
+    // The guest saves a term of its own.
+    await page.getByTestId("tab-SEARCH").click();
+    await expect(field).toBeFocused();
+    await field.fill("Calzone");
+    await field.press("Enter");
+    await expect(
+      page.locator('[data-tab="SEARCH"] [data-top="true"] [data-screen="ProductListingScreen"]'),
+    ).toBeVisible();
+    expect(await page.evaluate(() => window.__appTest?.back())).toBe("navigator");
+    await expect(terms).toHaveText(["Calzone"]);
+
+    const demo = await shop.demoCustomerFor(await device.uid());
+    consoleGuard.secret(demo.password, "password");
+    const before = termReads();
+    await loginOnAccountTab(page, demo.email, demo.password);
+    await page.getByTestId("tab-SEARCH").click();
+    // Read again for the new customer, without a pull.
+    await expect(terms).toHaveText(["Tiramisu", "Pizza"]);
+    expect(termReads()).toBe(before + 1);
+  });
+
   test("a wrong password shows the shop's message and the screen keeps its input", async ({
     page,
     device,
