@@ -142,6 +142,23 @@ test.describe("home screen", () => {
     await screens.state("home-page-sheet", { narrow: true });
   });
 
+  test("the back action closes the open drawer first, and only then asks to leave the app", async ({
+    page,
+    app,
+  }) => {
+    await openHome(page, app);
+    await page.getByTestId("home-drawer-button").click();
+    const drawer = page.getByTestId("home-drawer");
+    await expect(drawer).toHaveClass(/show-menu/);
+    await animationsDone(page);
+    const back = () => page.evaluate(() => window.__appTest?.back());
+    expect(await back()).toBe("navigator");
+    await expect(drawer).not.toHaveClass(/show-menu/);
+    expect(await page.evaluate(() => window.__appTest?.exitRequests())).toBe(0);
+    expect(await back()).toBe("exit");
+    expect(await page.evaluate(() => window.__appTest?.exitRequests())).toBe(1);
+  });
+
   test("the band's icon is a glyph of the icon font, and a code point outside the font shows the error icon", async ({
     page,
     app,

@@ -40,6 +40,7 @@ import { EventBus } from "../../../core/event_bus";
 import { EventBusDriver, GLanguageChangedEvent } from "../../../core/events";
 import { locator } from "../../../core/service_registry";
 import { Locale, S } from "../../../generated";
+import { useWillPop } from "../../../navigation/navigator";
 import { TabItem } from "../../../navigation/tab_item";
 import { gotoTab } from "../../../navigation/tab_utils";
 import { CallsAndMessagesService } from "../../../services/calls_and_messages_service";
@@ -153,6 +154,14 @@ export function HomeScreen(): ReactElement {
   const [sheetPage, setSheetPage] = useState<ShopPage | undefined>(undefined);
   const started = useRef(false);
   const drawer = useRef<HTMLIonMenuElement>(null);
+
+  // The back action closes an open drawer before it may leave the app.
+  useWillPop(async () => {
+    const menu = drawer.current;
+    if (menu === null || !(await menu.isOpen())) return true;
+    await menu.close();
+    return false;
+  });
 
   // Once per screen: load, force German, fill the address lists.
   useEffect(() => {
