@@ -6,6 +6,7 @@ import {
   isJson,
   records,
   test,
+  type AppDriver,
   type DeviceTraffic,
   type ShopControl,
 } from "./fixtures";
@@ -87,6 +88,28 @@ async function quiet(page: Page, device: DeviceTraffic, path: string): Promise<n
 async function openList(page: Page): Promise<void> {
   await confirmScreen(page).getByTestId("address-box").click();
   await expect(listPage(page)).toBeVisible();
+}
+
+/** Signs in a customer with a cart and opens the form for a new address; gives the device. */
+async function newAddressForm(
+  page: Page,
+  { app, shop, device }: { app: AppDriver; shop: ShopControl; device: DeviceTraffic },
+): Promise<string> {
+  const uid = await customerWithCart(app, shop);
+  await app.settle();
+  await openConfirmation(page, device);
+  await openList(page);
+  await listPage(page).getByTestId("saved-addresses-add").click();
+  await expect(formPage(page)).toBeVisible();
+  return uid;
+}
+
+/** Types into the address search and waits for the stand-in's one suggestion for it. */
+async function suggestMarienplatz(page: Page): Promise<Locator> {
+  await field(page, "search").pressSequentially("Marien");
+  const options = formPage(page).getByRole("listbox").getByRole("option");
+  await expect(options).toHaveText(["Marienplatz 8, 80331 München, Deutschland"]);
+  return options;
 }
 
 /** The order note the payment screen's checkout address carries, once that screen shows. */
@@ -179,12 +202,7 @@ test("a picked suggestion fills the form, and a late reply to an older text is i
   device,
   screens,
 }) => {
-  const uid = await customerWithCart(app, shop);
-  await app.settle();
-  await openConfirmation(page, device);
-  await openList(page);
-  await listPage(page).getByTestId("saved-addresses-add").click();
-  await expect(formPage(page)).toBeVisible();
+  const uid = await newAddressForm(page, { app, shop, device });
   await expect(formPage(page).getByText("Füge eine neue Adresse hinzu")).toBeVisible();
 
   // The reply to the first text comes late; the one to the newer text overtakes it.
@@ -192,9 +210,7 @@ test("a picked suggestion fills the form, and a late reply to an older text is i
   await field(page, "search").pressSequentially("Kaiser");
   await expect.poll(() => device.requestsTo(SUGGESTIONS)).toBe(1);
   await field(page, "search").fill("");
-  await field(page, "search").pressSequentially("Marien");
-  const options = formPage(page).getByRole("listbox").getByRole("option");
-  await expect(options).toHaveText(["Marienplatz 8, 80331 München, Deutschland"]);
+  const options = await suggestMarienplatz(page);
   // Long after the late reply has come, the newer suggestions are still shown.
   await page.waitForTimeout(3000);
   await expect(options).toHaveText(["Marienplatz 8, 80331 München, Deutschland"]);
@@ -264,20 +280,13 @@ test("with zip codes to choose, a place outside the list shows the first one, an
     if (config !== undefined) config.showZipcodesAsDropdown = true;
     await route.fulfill({ response, json: body });
   });
-  const uid = await customerWithCart(app, shop);
-  await app.settle();
-  await openConfirmation(page, device);
-  await openList(page);
-  await listPage(page).getByTestId("saved-addresses-add").click();
-  await expect(formPage(page)).toBeVisible();
+  const uid = await newAddressForm(page, { app, shop, device });
   const zip = formPage(page).locator('[data-field="zipcode"] select');
   const shownZip = () =>
     zip.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text);
   await expect(zip).toHaveValue("60311");
 
-  await field(page, "search").pressSequentially("Marien");
-  const options = formPage(page).getByRole("listbox").getByRole("option");
-  await expect(options).toHaveText(["Marienplatz 8, 80331 München, Deutschland"]);
+  const options = await suggestMarienplatz(page);
   await expect(formPage(page).getByRole("listbox", { name: "Suche" })).toBeVisible();
   await screens.state("address-form-suggestions");
   await options.first().click();

@@ -74,6 +74,19 @@ async function leavePayment(page: Page): Promise<void> {
   await expect(payment(page)).toHaveCount(0);
 }
 
+/** The back action, again while the web view's history lasts, until the tab shows these routes. */
+async function backUntil(page: Page, shown: string[]): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(() => window.__appTest?.back());
+        return routes(page);
+      },
+      { intervals: [200], timeout: 2000 },
+    )
+    .toEqual(shown);
+}
+
 /** Lets the 3 s of the voucher flow pass, with room to spare. */
 const pastReturn = (page: Page) => page.waitForTimeout(4000);
 
@@ -268,15 +281,7 @@ test("leaving the screen before the 3 s have passed pops nothing later; the cart
   await sendVoucher(page, "SOMMER10");
   await expect(checkoutFrame(page).locator("#voucher-result")).toBeVisible();
   // Back goes through the page's history first, then leaves the screen.
-  await expect
-    .poll(
-      async () => {
-        await page.evaluate(() => window.__appTest?.back());
-        return routes(page);
-      },
-      { intervals: [200], timeout: 2000 },
-    )
-    .toEqual(["/", "WishListScreen"]);
+  await backUntil(page, ["/", "WishListScreen"]);
   await expect.poll(() => itemLoads(device)).toBe(loads + 1);
   await pastReturn(page);
   expect(await routes(page)).toEqual(["/", "WishListScreen"]);
@@ -295,15 +300,7 @@ test("an order placed in the web checkout leaves the cart empty once the screen 
   await checkoutFrame(page).locator("#order-button").click();
   await expect(checkoutFrame(page).locator("#order-result")).toContainText("Vielen Dank");
   expect(await cartLinesOf(await device.uid())).toEqual([]);
-  await expect
-    .poll(
-      async () => {
-        await page.evaluate(() => window.__appTest?.back());
-        return routes(page);
-      },
-      { intervals: [200], timeout: 2000 },
-    )
-    .toEqual(["/"]);
+  await backUntil(page, ["/"]);
   // Read again once, as the screen went: the cart shows what the shop holds, no ordered lines.
   await expect(cartLines(page)).toHaveCount(0);
   expect(itemLoads(device)).toBe(loads + 1);
