@@ -3,6 +3,7 @@ import {
   animationsDone,
   deviceSignIn,
   expect,
+  expectAccessible,
   receivedFrom as sent,
   test,
   type Json,
@@ -97,6 +98,36 @@ test.describe("login", () => {
       await expect(onAccountTab(page, "ProfileScreen")).toHaveCount(1);
     });
   }
+
+  test("after a login the search screen shows the customer's saved terms, not the guest's", async ({
+    page,
+    device,
+    shop,
+    consoleGuard,
+  }) => {
+    const terms = page.getByTestId("search-term");
+    const field = page.locator('[data-testid="search-field"] input');
+    const termReads = () => device.requestsTo("/search/terms");
+    // The guest saves a term of its own.
+    await page.getByTestId("tab-SEARCH").click();
+    await expect(field).toBeFocused();
+    await field.fill("Calzone");
+    await field.press("Enter");
+    await expect(
+      page.locator('[data-tab="SEARCH"] [data-top="true"] [data-screen="ProductListingScreen"]'),
+    ).toBeVisible();
+    expect(await page.evaluate(() => window.__appTest?.back())).toBe("navigator");
+    await expect(terms).toHaveText(["Calzone"]);
+
+    const demo = await shop.demoCustomerFor(await device.uid());
+    consoleGuard.secret(demo.password, "password");
+    const before = termReads();
+    await loginOnAccountTab(page, demo.email, demo.password);
+    await page.getByTestId("tab-SEARCH").click();
+    // Read again for the new customer, without a pull.
+    await expect(terms).toHaveText(["Tiramisu", "Pizza"]);
+    expect(termReads()).toBe(before + 1);
+  });
 
   test("a wrong password shows the shop's message and the screen keeps its input", async ({
     page,
@@ -487,7 +518,7 @@ for (const timezoneId of ["America/Los_Angeles", "Asia/Tokyo"]) {
   test.describe(`birthday in ${timezoneId}`, () => {
     test.use({ timezoneId });
 
-    test("a birthday of 1 January stays 1 January", async ({ app, page, device }) => {
+    test("a birthday of 1 January stays 1 January", async ({ app, page, device, screens }) => {
       await app.signInAsDemoCustomer();
       await app.settle();
       const uid = await device.uid();
@@ -498,6 +529,7 @@ for (const timezoneId of ["America/Los_Angeles", "Asia/Tokyo"]) {
       await edit.getByTestId("profile-birthday").click();
       const picker = page.getByTestId("profile-birthday-picker");
       await expect(picker).toBeVisible();
+      await screens.state(`profile-birthday-picker-${timezoneId.replace("/", "-")}`);
       // Back from April to January 1986, one month at a time, as a customer would.
       const month = picker.locator(".calendar-month-year").first();
       const previous = picker.getByRole("button", { name: "Previous month" });
@@ -513,6 +545,14 @@ for (const timezoneId of ["America/Los_Angeles", "Asia/Tokyo"]) {
           '.calendar-day[data-year="1986"][data-month="1"][data-day="1"]:not(.calendar-day-adjacent-day)',
         )
         .click();
+      // The day picked is the one marked as chosen, to the eye and to a screen reader.
+      await expect(
+        picker.locator(
+          '.calendar-day[data-day="1"][aria-pressed="true"]:not(.calendar-day-adjacent-day)',
+        ),
+      ).toHaveCount(1);
+      await expect(picker.locator('.calendar-day[aria-pressed="true"]')).toHaveCount(1);
+      await expectAccessible(page);
       await picker.locator("#confirm-button, ion-button:has-text('Ok')").last().click();
       await expect(edit.getByTestId("profile-birthday-value")).toHaveText("1.1.1986");
       await edit.getByTestId("profile-save").locator("ion-button").click();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test, type DeviceTraffic } from "./fixtures";
+import { animationsDone, expect, test, type DeviceTraffic } from "./fixtures";
 
 /**
  * The categories tab in the browser build, against the stand-in shop's demo tree: "Speisen"
@@ -53,11 +53,7 @@ async function openCategories(page: Page, device: DeviceTraffic, locale?: string
 }
 
 /** Waits until the page transitions have ended, so that a screenshot shows the settled page. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
-}
+const settled = animationsDone;
 
 /** The categories requests of the page, per path. */
 function categoryRequests(device: DeviceTraffic): Record<string, number> {
@@ -66,7 +62,87 @@ function categoryRequests(device: DeviceTraffic): Record<string, number> {
   );
 }
 
+interface Flight {
+  first: { x: number; y: number; width: number };
+  last: { x: number; y: number; width: number };
+  landingHiddenAtStart: boolean;
+}
+
+/**
+ * Watches for the next shared-element flight; settles, once the flight is over, with its first and
+ * last box and whether the landing element was hidden while it flew.
+ */
+function nextFlight(page: Page): Promise<Flight> {
+  return page.evaluate(
+    () =>
+      new Promise<Flight>((resolve) => {
+        const box = (element: Element) => {
+          const rect = element.getBoundingClientRect();
+          return { x: rect.x, y: rect.y, width: rect.width };
+        };
+        const observer = new MutationObserver((records) => {
+          for (const added of records.flatMap((record) => [...record.addedNodes])) {
+            if (!(added instanceof HTMLElement) || added.dataset.heroFlight === undefined) continue;
+            observer.disconnect();
+            const landing = document.querySelector<HTMLElement>(
+              `[data-top="true"] img[data-hero-tag="${added.dataset.heroFlight}"]`,
+            );
+            const flight: Flight = {
+              first: box(added),
+              last: box(added),
+              landingHiddenAtStart:
+                landing !== null && getComputedStyle(landing).visibility === "hidden",
+            };
+            const follow = () => {
+              if (!added.isConnected) {
+                resolve(flight);
+                return;
+              }
+              flight.last = box(added);
+              requestAnimationFrame(follow);
+            };
+            follow();
+          }
+        });
+        observer.observe(document.body, { childList: true });
+      }),
+  );
+}
+
 test.describe("categories", () => {
+  test("a top category's image flies from its row to the next level's strip", async ({
+    page,
+    device,
+    screens,
+  }) => {
+    await openCategories(page, device);
+    const row = rows(page).filter({ hasText: "Speisen" });
+    const from = await row.locator("img").boundingBox();
+    if (from === null) throw new Error("the row shows no image");
+    expect(from.width).toBe(60);
+    const flew = nextFlight(page);
+    await row.click();
+    const flight = await flew;
+    await expect(stripItems(page)).toHaveText(TOP);
+    await animationsDone(page);
+    const landing = strip(page).locator('img[data-hero-tag="hero-tag-category-5"]');
+    await expect(landing).toBeVisible();
+    await expect(page.locator("[data-hero-flight]")).toHaveCount(0);
+    const to = await landing.boundingBox();
+    if (to === null) throw new Error("the strip shows no image");
+    expect([to.width, to.height]).toEqual([70, 70]);
+
+    expect(flight.landingHiddenAtStart).toBe(true);
+    expect(flight.first.x).toBeCloseTo(from.x, 0);
+    expect(flight.first.y).toBeCloseTo(from.y, 0);
+    expect(flight.first.width).toBeCloseTo(60, 0);
+    // The last frame seen may come a little before the landing (the curve is slow at its end).
+    const away = Math.hypot(flight.last.x - to.x, flight.last.y - to.y);
+    expect(away).toBeLessThan(12);
+    expect(flight.last.width).toBeGreaterThan(66);
+    await screens.state("categories-strip-landed", { narrow: true });
+  });
+
   test("walking the tree to a leaf opens the listing of the leaf", async ({
     page,
     device,

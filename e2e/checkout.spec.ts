@@ -3,7 +3,10 @@ import {
   animationsDone,
   asDeviceCustomer as asCustomer,
   expect,
+  isJson,
+  records,
   test,
+  type AppDriver,
   type DeviceTraffic,
   type ShopControl,
 } from "./fixtures";
@@ -85,6 +88,28 @@ async function quiet(page: Page, device: DeviceTraffic, path: string): Promise<n
 async function openList(page: Page): Promise<void> {
   await confirmScreen(page).getByTestId("address-box").click();
   await expect(listPage(page)).toBeVisible();
+}
+
+/** Signs in a customer with a cart and opens the form for a new address; gives the device. */
+async function newAddressForm(
+  page: Page,
+  { app, shop, device }: { app: AppDriver; shop: ShopControl; device: DeviceTraffic },
+): Promise<string> {
+  const uid = await customerWithCart(app, shop);
+  await app.settle();
+  await openConfirmation(page, device);
+  await openList(page);
+  await listPage(page).getByTestId("saved-addresses-add").click();
+  await expect(formPage(page)).toBeVisible();
+  return uid;
+}
+
+/** Types into the address search and waits for the stand-in's one suggestion for it. */
+async function suggestMarienplatz(page: Page): Promise<Locator> {
+  await field(page, "search").pressSequentially("Marien");
+  const options = formPage(page).getByRole("listbox").getByRole("option");
+  await expect(options).toHaveText(["Marienplatz 8, 80331 München, Deutschland"]);
+  return options;
 }
 
 /** The order note the payment screen's checkout address carries, once that screen shows. */
@@ -177,12 +202,7 @@ test("a picked suggestion fills the form, and a late reply to an older text is i
   device,
   screens,
 }) => {
-  const uid = await customerWithCart(app, shop);
-  await app.settle();
-  await openConfirmation(page, device);
-  await openList(page);
-  await listPage(page).getByTestId("saved-addresses-add").click();
-  await expect(formPage(page)).toBeVisible();
+  const uid = await newAddressForm(page, { app, shop, device });
   await expect(formPage(page).getByText("Füge eine neue Adresse hinzu")).toBeVisible();
 
   // The reply to the first text comes late; the one to the newer text overtakes it.
@@ -190,9 +210,7 @@ test("a picked suggestion fills the form, and a late reply to an older text is i
   await field(page, "search").pressSequentially("Kaiser");
   await expect.poll(() => device.requestsTo(SUGGESTIONS)).toBe(1);
   await field(page, "search").fill("");
-  await field(page, "search").pressSequentially("Marien");
-  const options = formPage(page).getByRole("listbox").getByRole("option");
-  await expect(options).toHaveText(["Marienplatz 8, 80331 München, Deutschland"]);
+  const options = await suggestMarienplatz(page);
   // Long after the late reply has come, the newer suggestions are still shown.
   await page.waitForTimeout(3000);
   await expect(options).toHaveText(["Marienplatz 8, 80331 München, Deutschland"]);
@@ -247,6 +265,55 @@ test("a picked suggestion fills the form, and a late reply to an older text is i
   expect(device.requestCounts()["/user/address"]).toBe(1);
 });
 
+test("with zip codes to choose, a place outside the list shows the first one, and picking that one chooses it", async ({
+  page,
+  app,
+  shop,
+  device,
+  screens,
+}) => {
+  // This device's shop offers its zip codes as a choice (the others' configuration stays).
+  await page.route("**/api/basic/config", async (route) => {
+    const response = await route.fetch();
+    const body: unknown = await response.json();
+    const config = isJson(body) ? records(body)[0] : undefined;
+    if (config !== undefined) config.showZipcodesAsDropdown = true;
+    await route.fulfill({ response, json: body });
+  });
+  const uid = await newAddressForm(page, { app, shop, device });
+  const zip = formPage(page).locator('[data-field="zipcode"] select');
+  const shownZip = () =>
+    zip.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text);
+  await expect(zip).toHaveValue("60311");
+
+  const options = await suggestMarienplatz(page);
+  await expect(formPage(page).getByRole("listbox", { name: "Suche" })).toBeVisible();
+  await screens.state("address-form-suggestions");
+  await options.first().click();
+  await expect(field(page, "street")).toHaveValue("Marienplatz 8");
+  // 80331 is not offered: the choice shows the first zip code and holds none.
+  await expect(zip).toHaveValue("");
+  expect(await shownZip()).toBe("60311");
+  await field(page, "firstName").fill("Erika");
+  await field(page, "lastName").fill("Musterfrau");
+  await formPage(page).getByText("Speichern").click();
+  await expect(toast(page)).toHaveText("Postleitzahl ist erforderlich");
+  await expect(toast(page)).toHaveCount(0);
+  await screens.state("address-form-zip-choice", { narrow: true });
+
+  // The customer picks the zip code the choice shows, by typing it on the closed choice.
+  await zip.focus();
+  await page.keyboard.type("60311");
+  await expect(zip).toHaveValue("60311");
+  expect(await shownZip()).toBe("60311");
+  const before = device.requestsTo(TEMP_ORDER);
+  await formPage(page).getByText("Speichern").click();
+  await expect(formPage(page)).toHaveCount(0);
+  expect(await quiet(page, device, TEMP_ORDER)).toBe(before + 1);
+  const saved = (await storedAddresses(uid)).find((address) => address.street === "Marienplatz 8");
+  expect(saved).toMatchObject({ zipCode: "60311", city: "München", countryId: 2 });
+});
+
 test("an edited address keeps the fields the form does not show", async ({
   page,
   app,
@@ -264,7 +331,7 @@ test("an edited address keeps the fields the form does not show", async ({
   await expect(formPage(page).getByText("Adresse bearbeiten")).toBeVisible();
   await expect(field(page, "street")).toHaveValue("Kaiserstraße 12");
   await animationsDone(page);
-  await screens.state("address-form-edit", { narrow: true, a11y: false });
+  await screens.state("address-form-edit", { narrow: true });
   await field(page, "street").fill("Kaiserstraße 14");
   await field(page, "phone").fill("069 987654");
   const before = device.requestsTo(TEMP_ORDER);

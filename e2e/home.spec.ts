@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { apiUrl, expect, isJson, records, shopCall, test } from "./fixtures";
+import { animationsDone, apiUrl, expect, isJson, records, shopCall, test } from "./fixtures";
 
 /**
  * The home screen in the browser build, against the stand-in shop back end and the Firebase
@@ -133,12 +133,74 @@ test.describe("home screen", () => {
       ),
     ).toBeUndefined();
     expect(await page.title()).not.toBe("page-script-ran");
-    // The sheet takes 70 % of the screen's height.
+    // The sheet takes 70 % of the screen's height, once it has slid up.
+    await animationsDone(page);
     const viewport = page.viewportSize();
     const sheetBox = await sheet.locator(".modal-wrapper").boundingBox();
     if (viewport === null || sheetBox === null) throw new Error("no sheet");
     expect((viewport.height - sheetBox.y) / viewport.height).toBeCloseTo(0.7, 1);
     await screens.state("home-page-sheet", { narrow: true });
+  });
+
+  test("the back action closes the open drawer first, and only then asks to leave the app", async ({
+    page,
+    app,
+  }) => {
+    await openHome(page, app);
+    await page.getByTestId("home-drawer-button").click();
+    const drawer = page.getByTestId("home-drawer");
+    await expect(drawer).toHaveClass(/show-menu/);
+    await animationsDone(page);
+    const back = () => page.evaluate(() => window.__appTest?.back());
+    expect(await back()).toBe("navigator");
+    await expect(drawer).not.toHaveClass(/show-menu/);
+    expect(await page.evaluate(() => window.__appTest?.exitRequests())).toBe(0);
+    expect(await back()).toBe("exit");
+    expect(await page.evaluate(() => window.__appTest?.exitRequests())).toBe(1);
+  });
+
+  test("the band's icon is a glyph of the icon font, and a code point outside the font shows the error icon", async ({
+    page,
+    app,
+    screens,
+  }) => {
+    // Whether the icon font draws a glyph for the code point: where it has none, the browser
+    // draws the same empty box as for a code point no font has (one of plane 15's private use).
+    const fontDraws = (codePoint: number) =>
+      page.evaluate(async (code) => {
+        await document.fonts.load('48px "Material Icons"');
+        const draw = (shown: number): string => {
+          const canvas = document.createElement("canvas");
+          canvas.width = 64;
+          canvas.height = 64;
+          const context = canvas.getContext("2d");
+          if (context === null) throw new Error("no canvas");
+          context.font = '48px "Material Icons"';
+          context.fillText(String.fromCodePoint(shown), 4, 52);
+          return canvas.toDataURL();
+        };
+        return draw(code) !== draw(0xf0001);
+      }, codePoint);
+
+    await openHome(page, app);
+    const config = records(await shopCall("/basic/config"))[0] ?? {};
+    const demoIcon = Number(isJson(config.home) ? config.home.bandIcon : Number.NaN);
+    expect(await fontDraws(demoIcon)).toBe(true);
+    expect(await fontDraws(0xe000)).toBe(true);
+    expect(await fontDraws(57638)).toBe(false);
+
+    // The shop configures a code point that the font has no glyph for.
+    await page.route("**/api/basic/config", async (route) => {
+      const response = await route.fetch();
+      const body: unknown = await response.json();
+      const shown = isJson(body) ? records(body)[0] : undefined;
+      if (shown !== undefined && isJson(shown.home)) shown.home.bandIcon = 57638;
+      await route.fulfill({ response, json: body });
+    });
+    await app.restart();
+    await expect(page.getByTestId("home-band")).toContainText("Heute 10 % Rabatt");
+    await expect(page.locator(".home-screen__band-icon")).toHaveText(String.fromCodePoint(0xe000));
+    await screens.state("home-band-unknown-icon");
   });
 
   test("closed by the opening hours: the dialog with today's two windows shows once, and again after a pull-to-refresh", async ({

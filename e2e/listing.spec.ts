@@ -193,6 +193,43 @@ async function sheetState(page: Page, name: string): Promise<void> {
 }
 
 test.describe("a category listing", () => {
+  test("an open listing reads its page again when the customer group changes", async ({
+    app,
+    page,
+    device,
+  }) => {
+    await app.open();
+    await app.settle();
+    await page.getByTestId("tab-CATEGORY").click();
+    expect(
+      await page.evaluate(
+        (args) => window.__appTest?.pushScreen("CATEGORY", "ProductListingScreen", args) ?? false,
+        { kind: "category", categoryId: 24, title: "Rindfleisch-Burger" },
+      ),
+    ).toBe(true);
+    const open = page.locator('[data-tab="CATEGORY"] [data-screen="ProductListingScreen"]');
+    const chiliPrice = open
+      .getByTestId("listing-row")
+      .filter({ hasText: "Chili Cheese Burger" })
+      .getByTestId("listing-row-price");
+    await expect(chiliPrice).toHaveText("12,50 €");
+    const reads = () => device.requestsTo(SEARCH_PATH);
+    const before = reads();
+
+    // Firmenkunden get 10 % off; then back to Shopkunden.
+    for (const [group, price, read] of [
+      [1, "11,25 €", 1],
+      [0, "12,50 €", 2],
+    ] as const) {
+      await page.getByTestId("tab-HOME").click();
+      await page.getByTestId(`home-group-${group}`).click();
+      await expect(page.getByTestId(`home-group-${group}`)).toHaveClass(/segment-button-checked/);
+      await page.getByTestId("tab-CATEGORY").click();
+      await expect(chiliPrice).toHaveText(price);
+      expect(reads()).toBe(before + read);
+    }
+  });
+
   test("shows its rows with names, thumbnails and prices", async ({ app, page, screens }) => {
     await app.open();
     await openListing(page, { kind: "category", categoryId: 24, title: "Rindfleisch-Burger" });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, pullDown, test } from "./fixtures";
+import { animationsDone, expect, pullDown, test } from "./fixtures";
 
 /**
  * Push messages in the browser: the banner tile with its bell and its Turkish age, the message
@@ -38,6 +38,7 @@ async function bannerShown(page: Page): Promise<void> {
   await expect
     .poll(() => banner.evaluate((element) => getComputedStyle(element).opacity))
     .toBe("1");
+  await animationsDone(page);
 }
 
 /** Opens the notifications screen on the account tab, as the profile menu does. */

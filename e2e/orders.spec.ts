@@ -241,6 +241,11 @@ test("a rating with a comment reaches the stand-in with the article id and point
   expect(device.requestsTo("/article/vote")).toBe(0);
   await expect(sheet).toBeVisible();
 
+  // One star is said in the singular.
+  const starNames = await sheet
+    .getByTestId("comment-star")
+    .evaluateAll((stars) => stars.map((star) => star.getAttribute("aria-label")));
+  expect(starNames).toEqual(["1 Stern", "2 Sterne", "3 Sterne", "4 Sterne", "5 Sterne"]);
   await sheet.getByTestId("comment-star").nth(3).click();
   await expect(sheet).toHaveAttribute("data-rating", "4");
   const comment = `Sehr lecker, gern wieder ${Date.now()}`;

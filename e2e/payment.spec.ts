@@ -3,6 +3,7 @@ import bcrypt from "bcryptjs";
 import { deviceSignIn, expect, records, shopCall, test, type DeviceTraffic } from "./fixtures";
 import {
   CHECKOUT_FRAME,
+  cartLines,
   cartTop,
   checkoutFrame,
   paymentScreen,
@@ -31,7 +32,7 @@ async function customerOf(uid: string): Promise<{ id: number; token: string }> {
   return { id: user.id, token };
 }
 
-async function cartLines(uid: string): Promise<string[]> {
+async function cartLinesOf(uid: string): Promise<string[]> {
   const { token } = await customerOf(uid);
   return records(await shopCall(ITEMS, { token })).map(
     (line) =>
@@ -71,6 +72,19 @@ async function openPayment(page: Page, orderNote: string): Promise<string> {
 async function leavePayment(page: Page): Promise<void> {
   await page.evaluate(() => window.__appTest?.back());
   await expect(payment(page)).toHaveCount(0);
+}
+
+/** The back action, again while the web view's history lasts, until the tab shows these routes. */
+async function backUntil(page: Page, shown: string[]): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(() => window.__appTest?.back());
+        return routes(page);
+      },
+      { intervals: [200], timeout: 2000 },
+    )
+    .toEqual(shown);
 }
 
 /** Lets the 3 s of the voucher flow pass, with room to spare. */
@@ -211,7 +225,7 @@ test("a known voucher code ends at the cart tab's first screen after 3 s, with t
   const uid = await device.uid();
   const sent = voucherRequests(page);
   await openPayment(page, NOTE);
-  const before = await cartLines(uid);
+  const before = await cartLinesOf(uid);
   const loads = itemLoads(device);
 
   await sendVoucher(page, "Sommer10");
@@ -227,7 +241,7 @@ test("a known voucher code ends at the cart tab's first screen after 3 s, with t
   expect(await routes(page)).toEqual(["/", "PaymentWebviewScreen"]);
   await expect.poll(() => routes(page), { timeout: 4000 }).toEqual(["/"]);
   await expect.poll(() => itemLoads(device)).toBe(loads + 1);
-  expect(await cartLines(uid)).toEqual([...before, "GUTSCHEIN-SOMMER10 (voucher)"]);
+  expect(await cartLinesOf(uid)).toEqual([...before, "GUTSCHEIN-SOMMER10 (voucher)"]);
 
   // The reloaded cart holds the voucher: the next opening shows the green icon and no hint.
   await openPayment(page, "");
@@ -249,7 +263,7 @@ test("an unknown voucher code leaves the cart unchanged and still returns to the
 }) => {
   const uid = await device.uid();
   await openPayment(page, "");
-  const before = await cartLines(uid);
+  const before = await cartLinesOf(uid);
   const loads = itemLoads(device);
   await sendVoucher(page, "GIBT ES&NICHT");
   await expect(checkoutFrame(page).locator("#voucher-result")).toHaveText(
@@ -257,10 +271,10 @@ test("an unknown voucher code leaves the cart unchanged and still returns to the
   );
   await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(["/"]);
   await expect.poll(() => itemLoads(device)).toBe(loads + 1);
-  expect(await cartLines(uid)).toEqual(before);
+  expect(await cartLinesOf(uid)).toEqual(before);
 });
 
-test("leaving the screen before the 3 s have passed pops nothing later and reloads nothing", async ({
+test("leaving the screen before the 3 s have passed pops nothing later; the cart is read once, as the screen closes", async ({
   page,
   device,
 }) => {
@@ -274,18 +288,30 @@ test("leaving the screen before the 3 s have passed pops nothing later and reloa
   await sendVoucher(page, "SOMMER10");
   await expect(checkoutFrame(page).locator("#voucher-result")).toBeVisible();
   // Back goes through the page's history first, then leaves the screen.
-  await expect
-    .poll(
-      async () => {
-        await page.evaluate(() => window.__appTest?.back());
-        return routes(page);
-      },
-      { intervals: [200], timeout: 2000 },
-    )
-    .toEqual(["/", "WishListScreen"]);
+  await backUntil(page, ["/", "WishListScreen"]);
+  await expect.poll(() => itemLoads(device)).toBe(loads + 1);
   await pastReturn(page);
   expect(await routes(page)).toEqual(["/", "WishListScreen"]);
-  expect(itemLoads(device)).toBe(loads);
+  expect(itemLoads(device)).toBe(loads + 1);
+});
+
+test("an order placed in the web checkout leaves the cart empty once the screen closes", async ({
+  page,
+  device,
+  screens,
+}) => {
+  await page.getByTestId(`tab-${TAB}`).click();
+  await expect(cartLines(page)).toHaveCount(1);
+  await openPayment(page, "");
+  const loads = itemLoads(device);
+  await checkoutFrame(page).locator("#order-button").click();
+  await expect(checkoutFrame(page).locator("#order-result")).toContainText("Vielen Dank");
+  expect(await cartLinesOf(await device.uid())).toEqual([]);
+  await backUntil(page, ["/"]);
+  // Read again once, as the screen went: the cart shows what the shop holds, no ordered lines.
+  await expect(cartLines(page)).toHaveCount(0);
+  expect(itemLoads(device)).toBe(loads + 1);
+  await screens.state("cart-after-web-order");
 });
 
 test("without a voucher line the hint shows by itself about 2 s after opening", async ({

@@ -532,6 +532,8 @@ test.describe("push messages", () => {
     const banner = page.getByTestId("in-app-banner");
     await expect(banner).toBeVisible();
     await expect.poll(async () => (await banner.boundingBox())?.y).toBeGreaterThanOrEqual(0);
+    // The finger lands where the banner rests, not where it passes while it slides in.
+    await animationsDone(page);
     const box = await banner.boundingBox();
     if (box === null) throw new Error("no banner");
     const y = box.y + box.height / 2;

@@ -30,7 +30,8 @@ export function demoConfig(baseUrl: string): JsonObject {
     home: {
       bandEnabled: true,
       bandText: "Heute 10 % Rabatt auf alle Pizzen – nur bei Abholung!",
-      bandIcon: 57638,
+      // The pizza glyph (local_pizza) of the Material icon font.
+      bandIcon: 0xe552,
     },
     colors: {
       primary: 0xffe1540f,

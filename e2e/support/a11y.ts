@@ -1,6 +1,7 @@
 /** Accessibility of a screen state, checked with axe in the real browser. */
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
+import { animationsDone } from "./screens";
 
 export interface AccessibilityOptions {
   /** Only this part of the page (a CSS selector). */
@@ -18,70 +19,64 @@ type NodeResult = Result["nodes"][number];
 const FAILING_IMPACTS = new Set(["serious", "critical"]);
 
 /**
- * Violations that are known, reported and waiting for a decision. They do not fail a screen
- * state; the same rule anywhere else does.
- *
- * The shop's primary colour (the configured "colors.primary", #E1540F by default, with Ionic's
- * shade and tint of it) is the fill of the app's buttons under white text and the colour of the
- * selected tab's label; the default is 3.8:1 against white, below the 4.5:1 that text needs.
+ * The one finding that is known and left to the shop: the contrast of its primary colour (the
+ * configured "colors.primary", #E1540F by default), the fill of the app's buttons under white
+ * text and the colour of the selected tab's label, 3.8:1 against white where text needs 4.5:1.
+ * Every other finding, that colour's shade and tint included, fails a screen state.
  */
-interface KnownContext {
-  /** The primary colour and its shade and tint, as lower-case #rrggbb. */
-  readonly primaryColors: ReadonlySet<string>;
-}
-
-function isKnown(violation: Result, node: NodeResult, context: KnownContext): boolean {
-  if (violation.id !== "color-contrast") return false;
+function isKnown(violation: Result, node: NodeResult, primaryColor: string | undefined): boolean {
+  if (violation.id !== "color-contrast" || primaryColor === undefined) return false;
   return node.any.some((check) => {
     const data: unknown = check.data;
     if (typeof data !== "object" || data === null) return false;
     const colors = ["fgColor", "bgColor"].map((key) => Reflect.get(data, key));
     return colors.some(
-      (color) => typeof color === "string" && context.primaryColors.has(color.toLowerCase()),
+      (color) => typeof color === "string" && color.toLowerCase() === primaryColor,
     );
   });
 }
 
-/** The page's primary colour and its shade and tint, as Ionic's theme has them now. */
-async function primaryColors(page: Page): Promise<Set<string>> {
-  const colors = await page.evaluate(() => {
-    const style = getComputedStyle(document.documentElement);
+/** The page's primary colour as Ionic's theme has it now, as lower-case #rrggbb. */
+async function primaryColor(page: Page): Promise<string | undefined> {
+  const color = await page.evaluate(() => {
     const probe = document.createElement("span");
     document.body.appendChild(probe);
     try {
-      return ["--ion-color-primary", "--ion-color-primary-shade", "--ion-color-primary-tint"].map(
-        (name) => {
-          probe.style.color = style.getPropertyValue(name).trim();
-          const channels = getComputedStyle(probe).color.match(/\d+/g) ?? [];
-          return `#${channels
-            .slice(0, 3)
-            .map((channel) => Number(channel).toString(16).padStart(2, "0"))
-            .join("")}`;
-        },
-      );
+      probe.style.color = getComputedStyle(document.documentElement)
+        .getPropertyValue("--ion-color-primary")
+        .trim();
+      const channels = getComputedStyle(probe).color.match(/\d+/g) ?? [];
+      return `#${channels
+        .slice(0, 3)
+        .map((channel) => Number(channel).toString(16).padStart(2, "0"))
+        .join("")}`;
     } finally {
       probe.remove();
     }
   });
-  return new Set(colors.filter((color) => /^#[0-9a-f]{6}$/.test(color)));
+  return /^#[0-9a-f]{6}$/.test(color) ? color : undefined;
 }
 
-/** Asserts that the page as it is shown now has no serious or critical axe violations. */
+/**
+ * Asserts that the page has no serious or critical axe violations once it is at rest: colours
+ * measured while something fades or slides are not the ones the screen shows.
+ */
 export async function expectAccessible(
   page: Page,
   options: AccessibilityOptions = {},
 ): Promise<void> {
+  await animationsDone(page);
   let builder = new AxeBuilder({ page });
   if (options.include !== undefined) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   if (options.disableRules !== undefined) builder = builder.disableRules(options.disableRules);
   const results = await builder.analyze();
-  const context: KnownContext = { primaryColors: await primaryColors(page) };
+  const primary = await primaryColor(page);
   const failing = results.violations
     .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ""))
     .map((violation) => ({
       ...violation,
-      nodes: violation.nodes.filter((node) => !isKnown(violation, node, context)),
+      nodes: violation.nodes.filter((node) => !isKnown(violation, node, primary)),
     }))
     .filter((violation) => violation.nodes.length > 0);
   const report = failing

@@ -35,6 +35,7 @@ export async function captureScreen(
   options: CaptureOptions = {},
 ): Promise<void> {
   const base = fileName(name);
+  await animationsDone(page);
   // Animations run on: stopping them would leave Ionic's overlays where their animation began.
   const shoot = async (file: string): Promise<void> => {
     const path = testInfo.outputPath(file);
@@ -48,6 +49,7 @@ export async function captureScreen(
   await page.setViewportSize({ width: NARROW_WIDTH, height: size.height });
   try {
     await nextFrames(page);
+    await animationsDone(page);
     await shoot(`${base}-${NARROW_WIDTH}.png`);
   } finally {
     await page.setViewportSize(size);
@@ -55,19 +57,47 @@ export async function captureScreen(
   }
 }
 
+/** How many frames in a row must pass without a moving animation before the page counts as still. */
+const STILL_FRAMES = 3;
+
 /**
- * Waits until the page transitions and button ripples have run out (endless animations, such as
- * spinners, are left running), so that a screenshot shows the screen at rest.
+ * Waits until the page transitions, overlay animations and button ripples have run out, inside
+ * the elements' shadow roots too (endless animations, such as spinners, are left running), and
+ * nothing has started moving for a few frames, so that a check or a screenshot reads the screen
+ * at rest.
  */
 export async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" ||
-          animation.effect?.getComputedTiming().endTime === Infinity,
-      ),
+  await page.evaluate(
+    (stillFrames) =>
+      new Promise<void>((resolve) => {
+        const roots = (): (Document | ShadowRoot)[] => {
+          const found: (Document | ShadowRoot)[] = [document];
+          for (let at = 0; at < found.length; at++) {
+            for (const element of found[at]?.querySelectorAll("*") ?? []) {
+              if (element.shadowRoot !== null) found.push(element.shadowRoot);
+            }
+          }
+          return found;
+        };
+        const moving = (): boolean =>
+          roots().some((root) =>
+            root
+              .getAnimations()
+              .some(
+                (animation) =>
+                  animation.playState === "running" &&
+                  animation.effect?.getComputedTiming().endTime !== Infinity,
+              ),
+          );
+        let still = 0;
+        const frame = (): void => {
+          still = moving() ? 0 : still + 1;
+          if (still >= stillFrames) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    STILL_FRAMES,
   );
 }
 

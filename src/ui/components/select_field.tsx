@@ -10,10 +10,13 @@ export interface SelectOption {
 export interface SelectFieldProps {
   label: string;
   icon?: ReactNode;
-  /** The value shown; "" shows the hint (or nothing). */
+  /** The chosen value; one that is no entry's (such as "") shows the hint (or nothing). */
   value: string;
   options: readonly SelectOption[];
-  /** Shown while no entry is chosen. */
+  /**
+   * Shown while no entry is chosen. It stands apart from the entries, even when it reads like one,
+   * so that picking any entry is a change that reaches `onChange`.
+   */
   hint?: string;
   onChange: (value: string) => void;
   testId?: string;
@@ -42,7 +45,7 @@ export function SelectField({
             onChange={(event) => onChange(event.target.value)}
           >
             {!known ? (
-              <option value="" disabled>
+              <option value="" disabled hidden>
                 {hint ?? ""}
               </option>
             ) : null}

@@ -32,7 +32,7 @@ function focus(container: HTMLElement): void {
 }
 
 const offered = (container: HTMLElement) =>
-  Array.from(container.querySelectorAll("ion-item")).map((item) => item.textContent);
+  Array.from(container.querySelectorAll('[role="option"]')).map((item) => item.textContent);
 
 class Address {
   constructor(readonly description: string) {}
@@ -93,7 +93,7 @@ describe("TextFromFieldComponent with suggestions", () => {
     );
     focus(container);
     act(() => ref.current?.updateSuggestions(["Kiel", "Bonn"]));
-    const items = container.querySelectorAll("ion-item");
+    const items = container.querySelectorAll('[role="option"]');
     fireEvent.click(items[1]);
     expect(chosen).toHaveBeenCalledWith("Kiel");
     expect(offered(container)).toEqual([]);

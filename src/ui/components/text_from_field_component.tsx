@@ -1,4 +1,4 @@
-import { IonInput, IonItem, IonList } from "@ionic/react";
+import { IonInput } from "@ionic/react";
 import {
   useCallback,
   useImperativeHandle,
@@ -250,9 +250,10 @@ export function TextFromFieldComponent<T>({
       <div style={{ position: "relative" }}>
         {field}
         {shown && (
-          <IonList
+          <div
             className="app-suggestions"
             role="listbox"
+            aria-label={labelText}
             // Keeps the focus in the field while a suggestion is pressed.
             onPointerDown={(event) => event.preventDefault()}
             onMouseDown={(event) => event.preventDefault()}
@@ -261,21 +262,22 @@ export function TextFromFieldComponent<T>({
             {orderSuggestions(suggestions).map((suggestion, index) => {
               const text = suggestionText(suggestion);
               return (
-                <IonItem
+                // Plain options: an option may hold no button of its own.
+                <div
                   key={`${index}:${text}`}
-                  button
-                  detail={false}
+                  className="app-suggestion"
                   role="option"
+                  aria-selected="false"
                   onClick={() => {
                     setDismissed(true);
                     onSuggestionSelected?.(suggestion);
                   }}
                 >
                   <span className="app-suggestion-text">{text}</span>
-                </IonItem>
+                </div>
               );
             })}
-          </IonList>
+          </div>
         )}
       </div>
     </FormBox>

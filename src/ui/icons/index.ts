@@ -14,6 +14,8 @@ export { IconTheme, useIconTheme, DEFAULT_ICON_THEME, type IconThemeData } from 
 export {
   ERROR_ICON,
   MATERIAL_ICONS_FONT_FAMILY,
+  drawableGlyph,
+  drawableMaterialCodePoint,
   materialGlyph,
   type IconGlyph,
 } from "./icon_glyph";

@@ -1,10 +1,15 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { materialGlyph } from "./icon_glyph";
 import { IconTheme } from "./icon_theme";
 import { NO_ICON_TEXT, XIcon } from "./x_icon";
 import { XIconData } from "./x_icon_data";
+import { XIcons } from "./x_icons";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  XIcons.registry.clear();
+});
 
 function glyph(container: HTMLElement): HTMLElement {
   const element = container.querySelector<HTMLElement>(".x-icon[data-code-point]");
@@ -35,6 +40,23 @@ describe("XIcon", () => {
   it("shows the error icon for a Material name that is not in the table", () => {
     const { container } = render(<XIcon icon={new XIconData("material://Icons.nope")} />);
     expect(glyph(container).textContent).toBe(String.fromCodePoint(0xe000));
+  });
+
+  it.each([
+    ["a Material glyph outside the font", "shopfont", materialGlyph(0xe126), 0xe000],
+    ["a Material glyph of the font", "shopfont", materialGlyph(0xe552), 0xe552],
+    [
+      "a glyph of another font",
+      "shopfont",
+      { ...materialGlyph(0xe126), fontFamily: "Shop" },
+      0xe126,
+    ],
+  ])("draws %s from a registered font as the font has it", (_, namespace, registered, shown) => {
+    const uri = `${namespace}://bag`;
+    XIcons.registry.set(namespace, new Map([[uri, registered]]));
+    const { container } = render(<XIcon icon={new XIconData(uri)} />);
+    expect(glyph(container).textContent).toBe(String.fromCodePoint(shown));
+    expect(glyph(container).dataset.codePoint).toBe(String(shown));
   });
 
   it("shows a web image at the given size, tinted with the colour", () => {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from "react";
-import { ERROR_ICON, type IconGlyph } from "./icon_glyph";
+import { drawableGlyph, ERROR_ICON, type IconGlyph } from "./icon_glyph";
 import { useIconTheme } from "./icon_theme";
 import { XIconType } from "./x_icon_type";
 import type { XIconData } from "./x_icon_data";
@@ -28,7 +28,7 @@ function cssUrl(url: string): string {
 }
 
 function FontIcon({
-  glyph,
+  glyph: given,
   size,
   color,
 }: {
@@ -36,6 +36,7 @@ function FontIcon({
   size: number;
   color: string | undefined;
 }): ReactElement {
+  const glyph = drawableGlyph(given);
   return (
     <span
       className="x-icon"

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { ERROR_ICON, materialGlyph } from "./icon_glyph";
+import { drawableGlyph, drawableMaterialCodePoint, ERROR_ICON, materialGlyph } from "./icon_glyph";
 import { MATERIAL_ICON_NAMES } from "./material_icon_names";
 import { nameFromUri, namespaceFromUri, typeFromUri, UriFormatError } from "./utils";
 import { XIconData } from "./x_icon_data";
@@ -11,10 +11,10 @@ import { XIcons } from "./x_icons";
 afterEach(() => XIcons.registry.clear());
 
 describe("the Material name table", () => {
-  it("holds the 984 classic names, the spelled-out ones first and the rest in order", () => {
+  it("holds the classic names and their aliases, the spelled-out ones first and the rest in order", () => {
     const names = MATERIAL_ICON_NAMES.map(([name]) => name);
-    expect(names).toHaveLength(984);
-    expect(new Set(names).size).toBe(984);
+    expect(names).toHaveLength(992);
+    expect(new Set(names).size).toBe(992);
     expect(names.slice(0, 6)).toEqual([
       "threesixty",
       "threed_rotation",
@@ -64,6 +64,44 @@ describe("the Material name table", () => {
     ["shopping_cart", 0xe8cc],
   ])("maps %s to its glyph", (name, codePoint) => {
     expect(XIcons.materialIcons.get(name)).toEqual(materialGlyph(codePoint));
+  });
+
+  it.each([
+    ["confirmation_num", "confirmation_number", 0xe638],
+    ["keyboard_control", "more_horiz", 0xe5d3],
+    ["local_restaurant", "local_dining", 0xe556],
+    ["now_wallpaper", "wallpaper", 0xe1bc],
+    ["now_widgets", "widgets", 0xe1bd],
+    ["play_circle_fill", "play_circle_filled", 0xe038],
+    ["radio_button_off", "radio_button_unchecked", 0xe836],
+    ["radio_button_on", "radio_button_checked", 0xe837],
+  ])("gives the alias %s the glyph of its twin %s", (alias, twin, codePoint) => {
+    expect(XIcons.materialIcons.get(alias)).toEqual(materialGlyph(codePoint));
+    expect(XIcons.materialIcons.get(twin)).toEqual(materialGlyph(codePoint));
+    const data = new XIconData(`material://Icons.${alias}`);
+    expect(data.codePoint).toBe(codePoint);
+  });
+});
+
+describe("the glyphs the font can draw", () => {
+  it.each([
+    ["the font's own glyph", 0xe552, 0xe552],
+    ["the error icon itself", 0xe000, 0xe000],
+    ["a code point the font has no glyph for", 0xe126, 0xe000],
+    ["a code point far outside the font", 0x41, 0xe000],
+  ])("draws %s", (_, codePoint, drawn) => {
+    expect(drawableMaterialCodePoint(codePoint)).toBe(drawn);
+  });
+
+  it("leaves a glyph of another font as it is", () => {
+    const shopGlyph = { ...materialGlyph(0xe126), fontFamily: "Shop" };
+    expect(drawableGlyph(shopGlyph)).toBe(shopGlyph);
+  });
+
+  it("draws every name of the table", () => {
+    for (const [, codePoint] of MATERIAL_ICON_NAMES) {
+      expect(drawableMaterialCodePoint(codePoint)).toBe(codePoint);
+    }
   });
 });
 

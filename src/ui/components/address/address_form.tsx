@@ -210,7 +210,8 @@ export function AddressForm({
         <Choice
           name="zipcode"
           label={s.postalCode}
-          value={zipShown ?? ""}
+          value={selectedZipcode ?? ""}
+          hint={zipShown}
           items={zipcodes.map((entry) => ({
             value: entry.zipcode ?? "",
             text: entry.zipcode ?? "",
@@ -244,11 +245,13 @@ export function AddressForm({
   );
 }
 
-/** A labelled choice of the form; shows nothing chosen when the value is not among the items. */
+/** A labelled choice of the form; shows the hint (or nothing) when the value is not among the items. */
 function Choice(props: {
   name: string;
   label: string;
   value: string;
+  /** Shown while the value is none of the items. */
+  hint?: string;
   items: readonly SelectOption[];
   onChange: (value: string) => void;
 }): ReactElement {
@@ -258,6 +261,7 @@ function Choice(props: {
       <SelectField
         label={choice.label}
         value={choice.value}
+        hint={choice.hint}
         options={choice.items}
         onChange={choice.onChange}
       />

@@ -1,4 +1,4 @@
-import { IonContent, IonDatetime, IonIcon, IonModal, IonPage } from "@ionic/react";
+import { IonContent, IonIcon, IonModal, IonPage } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
 import {
   useCallback,
@@ -37,6 +37,7 @@ import {
   type PasswordValues,
   type ProfileValues,
 } from "./account_forms";
+import { AccessibleDatetime } from "../../components/accessible_datetime";
 import { SelectField } from "../../components/select_field";
 import "./profile_edit_screen.css";
 
@@ -111,8 +112,9 @@ function BirthdayField(props: {
         isOpen={open}
         onDidDismiss={() => setOpen(false)}
         className="profile-edit__date-modal"
+        htmlAttributes={{ "aria-label": props.label }}
       >
-        <IonDatetime
+        <AccessibleDatetime
           data-testid="profile-birthday-picker"
           presentation="date"
           value={props.value === "" ? undefined : props.value}

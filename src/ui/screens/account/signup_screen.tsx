@@ -189,11 +189,8 @@ export function SignupScreen({ guest }: SignupScreenProps): ReactElement {
                   testId="signup-zipCode"
                   label={s.postalCode}
                   icon={icon(mapOutline)}
-                  value={
-                    app.zipcodes.some((entry) => entry.zipcode === chosenZipcode)
-                      ? chosenZipcode
-                      : (app.zipcodes[0]?.zipcode ?? "")
-                  }
+                  value={chosenZipcode}
+                  hint={app.zipcodes[0]?.zipcode}
                   options={app.zipcodes.map((entry) => ({
                     value: entry.zipcode ?? "",
                     text: entry.zipcode ?? "",

@@ -29,6 +29,7 @@ import { GLanguageChangedEvent } from "../../../core/events";
 import { locator } from "../../../core/service_registry";
 import { IntlState } from "../../../generated/intl_state";
 import { useS } from "../../../generated/localizations";
+import { landHero, launchHero } from "../../../navigation/hero";
 import { useNavigator } from "../../../navigation/navigator";
 import { screenRoute } from "../../../navigation/screens";
 import { AppButton } from "../../components/app_button";
@@ -243,11 +244,9 @@ function CategoryStrip({
               data-category-id={parent.id}
               onClick={() => onChoose(parent)}
             >
-              <img
-                className="categories-screen__strip-image"
+              <StripImage
                 src={image.packaged ? assetUrl(image.src) : image.src}
-                alt=""
-                data-hero-tag={heroTag(parent)}
+                tag={heroTag(parent)}
               />
               <span className="categories-screen__strip-text">{parent.description ?? ""}</span>
             </button>
@@ -258,12 +257,36 @@ function CategoryStrip({
   );
 }
 
+/** A strip item's image, where the image of the row that opened this level lands. */
+function StripImage({ src, tag }: { src: string; tag: string }): ReactElement {
+  const element = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const shown = element.current;
+    return shown === null ? undefined : landHero(tag, shown);
+  }, [tag]);
+  return (
+    <img
+      ref={element}
+      className="categories-screen__strip-image"
+      src={src}
+      alt=""
+      data-hero-tag={tag}
+    />
+  );
+}
+
 function CategoryRow(props: {
   category: Category;
   onOpen: (category: Category) => void;
 }): ReactElement {
   const { category, onOpen } = props;
   const image = rowImage(category);
+  const hero = useRef<HTMLDivElement>(null);
+  const open = (): void => {
+    if (opensLevel(category))
+      launchHero(heroTag(category), hero.current?.firstElementChild ?? null);
+    onOpen(category);
+  };
   return (
     <IonCard className="categories-screen__card">
       <IonItem
@@ -272,9 +295,14 @@ function CategoryRow(props: {
         detail={showsArrow(category)}
         className="categories-screen__row"
         data-category-id={category.id}
-        onClick={() => onOpen(category)}
+        onClick={open}
       >
-        <div slot="start" className="categories-screen__row-hero" data-hero-tag={heroTag(category)}>
+        <div
+          ref={hero}
+          slot="start"
+          className="categories-screen__row-hero"
+          data-hero-tag={heroTag(category)}
+        >
           {image === undefined ? null : (
             <img className="categories-screen__row-image" src={image} alt="" />
           )}

@@ -120,14 +120,24 @@ export function PaymentWebviewScreen({ orderNote }: { orderNote: string }): Reac
     return () => clearTimeout(timer);
   }, []);
 
-  // Whatever is pending ends with the screen: leaving early pops nothing and reloads nothing.
-  useEffect(
-    () => () => {
+  // Whatever is pending ends with the screen: leaving early pops nothing later. What the web
+  // checkout did to the cart (an order empties it) is read again as the screen closes, once.
+  const cartReadOnLeave = useRef(false);
+  const leaving = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    // A mount right after the unmount (React's strict mode) is the same opening.
+    if (leaving.current !== undefined) clearTimeout(leaving.current);
+    leaving.current = undefined;
+    return () => {
       if (returnTimer.current !== undefined) clearTimeout(returnTimer.current);
       returnTimer.current = undefined;
-    },
-    [],
-  );
+      if (cartReadOnLeave.current) return;
+      leaving.current = setTimeout(() => {
+        leaving.current = undefined;
+        fireAndForget(cart.load());
+      }, 0);
+    };
+  }, [cart]);
 
   const openDialog = (): void => {
     setHintShown(false);
@@ -147,6 +157,7 @@ export function PaymentWebviewScreen({ orderNote }: { orderNote: string }): Reac
     if (returnTimer.current !== undefined) clearTimeout(returnTimer.current);
     returnTimer.current = setTimeout(() => {
       returnTimer.current = undefined;
+      cartReadOnLeave.current = true;
       fireAndForget(cart.load());
       navigator.popUntilFirst();
     }, VOUCHER_RETURN_DELAY_MS);

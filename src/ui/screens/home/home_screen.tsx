@@ -40,6 +40,7 @@ import { EventBus } from "../../../core/event_bus";
 import { EventBusDriver, GLanguageChangedEvent } from "../../../core/events";
 import { locator } from "../../../core/service_registry";
 import { Locale, S } from "../../../generated";
+import { useWillPop } from "../../../navigation/navigator";
 import { TabItem } from "../../../navigation/tab_item";
 import { gotoTab } from "../../../navigation/tab_utils";
 import { CallsAndMessagesService } from "../../../services/calls_and_messages_service";
@@ -50,7 +51,7 @@ import { AppDialog } from "../../components/app_dialog";
 import { BottomSheet } from "../../components/bottom_sheet";
 import { SafeHtmlView } from "../../components/safe_html_view";
 import { ScreenHeader } from "../../components/screen_header";
-import { IconTheme, XIcon, XIconData } from "../../icons";
+import { drawableMaterialCodePoint, IconTheme, XIcon, XIconData } from "../../icons";
 import {
   ClosedDialogLatch,
   LANGUAGE_TOPICS,
@@ -153,6 +154,14 @@ export function HomeScreen(): ReactElement {
   const [sheetPage, setSheetPage] = useState<ShopPage | undefined>(undefined);
   const started = useRef(false);
   const drawer = useRef<HTMLIonMenuElement>(null);
+
+  // The back action closes an open drawer before it may leave the app.
+  useWillPop(async () => {
+    const menu = drawer.current;
+    if (menu === null || !(await menu.isOpen())) return true;
+    await menu.close();
+    return false;
+  });
 
   // Once per screen: load, force German, fill the address lists.
   useEffect(() => {
@@ -381,7 +390,7 @@ function AnnouncementBand(): ReactElement | null {
     <div className="home-screen__band" data-testid="home-band">
       {icon === undefined ? null : (
         <span className="home-screen__band-icon material-icons" aria-hidden="true">
-          {icon.glyph}
+          {String.fromCodePoint(drawableMaterialCodePoint(icon.codePoint))}
         </span>
       )}
       <span className="home-screen__band-text">{text}</span>

@@ -10,7 +10,7 @@ import { useScreenClose } from "../../../navigation/screen_close";
 import { AppButton } from "../../components/app_button";
 import { BottomSheet } from "../../components/bottom_sheet";
 import { UnfocusWrapper } from "../../components/unfocus_wrapper";
-import { orderScreenText } from "./order_screen_texts";
+import { orderScreenText, starsText } from "./order_screen_texts";
 
 /** The rating a new comment starts with, in whole stars. */
 export const INITIAL_RATING = 5;
@@ -49,7 +49,7 @@ function RatingBar(props: { rating: number; onChange: (rating: number) => void }
           type="button"
           role="radio"
           aria-checked={value === rating}
-          aria-label={`${value} ${orderScreenText("stars")}`}
+          aria-label={starsText(value)}
           className={`comment-sheet__star${value <= rating ? " comment-sheet__star--filled" : ""}`}
           data-testid="comment-star"
           onClick={() => onChange(value)}

@@ -11,10 +11,16 @@ const texts = {
     tr: "Uygulama dışında aç",
   },
   rating: { de: "Bewertung", en: "Rating", tr: "Puan" },
+  star: { de: "Stern", en: "star", tr: "yıldız" },
   stars: { de: "Sterne", en: "stars", tr: "yıldız" },
   unknownStatus: { de: "Unbekannt", en: "Unknown", tr: "Bilinmiyor" },
   tabs: { de: "Bestellung", en: "Order", tr: "Sipariş" },
 } as const;
+
+/** A number of stars as said aloud: "1 Stern", "4 Sterne". */
+export function starsText(count: number): string {
+  return `${String(count)} ${orderScreenText(count === 1 ? "star" : "stars")}`;
+}
 
 export function orderScreenText(name: keyof typeof texts): string {
   const entry = texts[name];

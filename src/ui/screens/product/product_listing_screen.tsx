@@ -15,11 +15,13 @@ import type { Article, Filter } from "../../../../shop_client";
 import {
   ArticleSorting,
   ProductListingBloc,
+  ProductListingFilterChangedEvent,
   ProductListingLoadedState,
   ProductListingLoadEvent,
   ProductListingLoadingState,
   ProductListingLoadMoreEvent,
 } from "../../../blocs/product_listing";
+import { CustomerGroupCubit } from "../../../blocs/customer_group/customer_group_cubit";
 import { AppEnv } from "../../../config/app_env";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
 import { viewHandle } from "../../../navigation/app_widget_keys";
@@ -87,6 +89,22 @@ function ProductListingView({ args }: { args: ProductListingArguments }): ReactE
     started.current = true;
     bloc.add(new ProductListingLoadEvent({ sorting: sorting.current, selectedFilters: preset }));
   }, [bloc, preset]);
+
+  // Prices follow the customer group: another group reads the list afresh, as it is filtered.
+  const groups = useBloc(CustomerGroupCubit);
+  const shownGroup = useRef(groups.state.selectedCustomerGroup?.id);
+  useBlocListener(groups, (next) => {
+    const group = next.selectedCustomerGroup?.id;
+    if (group === shownGroup.current) return;
+    shownGroup.current = group;
+    const current = bloc.state;
+    bloc.add(
+      new ProductListingFilterChangedEvent({
+        selectedFilters:
+          current instanceof ProductListingLoadedState ? current.selectedFilters : preset,
+      }),
+    );
+  });
 
   // Each new state allows one more request for the next page.
   useBlocListener(bloc, (next) => {

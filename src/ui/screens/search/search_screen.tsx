@@ -18,7 +18,15 @@ import {
   SearchStandaloneInitial,
   SearchStandaloneLoaded,
 } from "../../../blocs/search";
-import { BlocProvider, fireAndForget, useBloc, useBlocState } from "../../../core/bloc";
+import { AuthCubit } from "../../../blocs/auth/auth_cubit";
+import { Application } from "../../../config/application";
+import {
+  BlocProvider,
+  fireAndForget,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+} from "../../../core/bloc";
 import { useS } from "../../../generated";
 import { useEachVisit } from "../../../navigation/navigator";
 import { accessibilityText } from "../../components/accessibility_texts";
@@ -68,6 +76,16 @@ function SearchView({ padding, onSearch }: SearchScreenProps): ReactElement {
     readFor.current = cubit;
     fireAndForget(cubit.getTerms());
   }, [cubit]);
+
+  // The terms are the signed-in customer's: another customer (a login) reads them again.
+  const auth = useBloc(AuthCubit);
+  const termsOf = useRef(Application.instance.user?.id);
+  useBlocListener(auth, () => {
+    const customer = Application.instance.user?.id;
+    if (customer === termsOf.current) return;
+    termsOf.current = customer;
+    fireAndForget(cubit.getTerms());
+  });
 
   // Each time the customer comes to this screen, the field takes the focus (the keyboard opens).
   useEachVisit(() => {
