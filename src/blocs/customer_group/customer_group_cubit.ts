@@ -5,6 +5,7 @@ import { locator } from "../../core/service_registry";
 import {
   CustomerGroupInitial,
   CustomerGroupLoaded,
+  CustomerGroupLoadFailure,
   type CustomerGroupState,
 } from "./customer_group_state";
 
@@ -17,9 +18,21 @@ export class CustomerGroupCubit extends Cubit<CustomerGroupState> {
     super(new CustomerGroupInitial());
   }
 
+  /**
+   * Reads the groups. A read that fails keeps the groups read before; before any, the state
+   * becomes `CustomerGroupLoadFailure`, never an empty list.
+   */
   async load(): Promise<void> {
-    const reply = await locator.get(CustomerGroupRepository).getCustomerGroups();
-    const customerGroups = reply.dataList;
+    let customerGroups: CustomerGroup[];
+    try {
+      const reply = await locator.get(CustomerGroupRepository).getCustomerGroups();
+      if (!reply.isSuccess) throw new Error(reply.head?.message ?? "the shop refused the read");
+      customerGroups = reply.dataList;
+    } catch (error) {
+      console.log(`customer groups not read: ${String(error)}`);
+      if (!(this.state instanceof CustomerGroupLoaded)) this.emit(new CustomerGroupLoadFailure());
+      return;
+    }
     console.log(printValue(customerGroups));
     const current = this.state;
     if (current instanceof CustomerGroupLoaded) {
