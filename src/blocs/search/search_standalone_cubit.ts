@@ -1,9 +1,10 @@
-import { SearchRepository } from "../../../shop_client";
+import { SearchRepository, type SearchTerm } from "../../../shop_client";
 import { Cubit, fireAndForget } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
 import {
   SearchStandaloneInitial,
   SearchStandaloneLoaded,
+  SearchStandaloneLoadFailure,
   type SearchStandaloneState,
 } from "./search_standalone_state";
 
@@ -16,9 +17,19 @@ export class SearchStandaloneCubit extends Cubit<SearchStandaloneState> {
     super(initialState);
   }
 
+  /** Reads the terms; a failed read keeps the terms read before and says so by its state. */
   async getTerms(): Promise<void> {
-    const reply = await locator.get(SearchRepository).getTerms();
-    this.emit(new SearchStandaloneLoaded(reply.dataList));
+    let terms: SearchTerm[];
+    try {
+      const reply = await locator.get(SearchRepository).getTerms();
+      if (!reply.isSuccess) throw new Error(reply.head?.message ?? "the shop refused the read");
+      terms = reply.dataList;
+    } catch (error) {
+      console.log(`search terms not read: ${String(error)}`);
+      this.emit(new SearchStandaloneLoadFailure(this.state.terms));
+      return;
+    }
+    this.emit(new SearchStandaloneLoaded(terms));
   }
 
   async saveTerm(term: string): Promise<void> {

@@ -20,6 +20,7 @@ import type { Category } from "../../../../shop_client";
 import {
   CategoryBloc,
   CategoryLoaded,
+  CategoryLoadFailure,
   CategoryLoadSuccess,
   type CategoryState,
 } from "../../../blocs/category";
@@ -29,10 +30,11 @@ import { GLanguageChangedEvent } from "../../../core/events";
 import { locator } from "../../../core/service_registry";
 import { IntlState } from "../../../generated/intl_state";
 import { useS } from "../../../generated/localizations";
-import { useNavigator } from "../../../navigation/navigator";
+import { useNavigator, useShownAgain } from "../../../navigation/navigator";
 import { screenRoute } from "../../../navigation/screens";
 import { AppButton } from "../../components/app_button";
 import { assetUrl } from "../../components/app_assets";
+import { LoadFailedView } from "../../components/load_failed_view";
 import { ScreenHeader } from "../../components/screen_header";
 import {
   allProductsListing,
@@ -109,6 +111,11 @@ function CategoriesLevel({
       .listen(() => latest.current.load(latest.current.category));
   }, [isTop]);
 
+  // A level that could not be read is read again when the customer comes back to it.
+  useShownAgain(() => {
+    if (bloc.state instanceof CategoryLoadFailure) latest.current.load(latest.current.category);
+  });
+
   const refresh = (event: RefresherCustomEvent): void => {
     load(category);
     void event.detail.complete();
@@ -145,6 +152,7 @@ function CategoriesLevel({
   };
 
   const level = state instanceof CategoryLoadSuccess ? state : undefined;
+  const failure = state instanceof CategoryLoadFailure ? state : undefined;
 
   return (
     <IonPage
@@ -157,6 +165,19 @@ function CategoriesLevel({
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
+        {failure === undefined ? null : (
+          <>
+            {failure.parentCategories === undefined ? null : (
+              <CategoryStrip
+                parents={failure.parentCategories}
+                current={category}
+                shownState={failure}
+                onChoose={chooseSibling}
+              />
+            )}
+            <LoadFailedView testId="categories" onReload={() => load(category)} />
+          </>
+        )}
         {level === undefined ? null : (
           <>
             {level.parentCategories === undefined ? null : (
@@ -193,7 +214,7 @@ interface CategoryStripProps {
   parents: readonly Category[];
   current: Category | undefined;
   /** The state the strip belongs to: each new one scrolls the current category into view. */
-  shownState: CategoryLoadSuccess;
+  shownState: CategoryLoadSuccess | CategoryLoadFailure;
   onChoose: (category: Category) => void;
 }
 

@@ -17,11 +17,13 @@ import {
   SearchStandaloneCubit,
   SearchStandaloneInitial,
   SearchStandaloneLoaded,
+  SearchStandaloneLoadFailure,
 } from "../../../blocs/search";
 import { BlocProvider, fireAndForget, useBloc, useBlocState } from "../../../core/bloc";
 import { useS } from "../../../generated";
 import { useEachVisit } from "../../../navigation/navigator";
 import { accessibilityText } from "../../components/accessibility_texts";
+import { LoadFailedView } from "../../components/load_failed_view";
 import { ScreenHeader } from "../../components/screen_header";
 import { UnfocusWrapper } from "../../components/unfocus_wrapper";
 import { submitSearch } from "./search_actions";
@@ -56,7 +58,9 @@ function SearchView({ padding, onSearch }: SearchScreenProps): ReactElement {
   const s = useS();
   const cubit = useBloc(SearchStandaloneCubit);
   const state = useBlocState(cubit);
-  const terms: SearchTerm[] = state instanceof SearchStandaloneLoaded ? state.terms : [];
+  const failed = state instanceof SearchStandaloneLoadFailure;
+  const terms: SearchTerm[] =
+    state instanceof SearchStandaloneLoaded || failed ? state.terms : [];
   const [text, setText] = useState("");
   const field = useRef<HTMLIonSearchbarElement>(null);
   const page = useRef<HTMLDivElement>(null);
@@ -140,6 +144,13 @@ function SearchView({ padding, onSearch }: SearchScreenProps): ReactElement {
                 {s.clear}
               </IonButton>
             </div>
+            {failed ? (
+              <LoadFailedView
+                testId="search-terms"
+                onReload={() => fireAndForget(cubit.getTerms())}
+                inline
+              />
+            ) : null}
             <IonList className="search-screen__terms" lines="full" data-testid="search-terms">
               {terms.map(({ id, term = "" }, index) => (
                 <IonItem
