@@ -13,6 +13,7 @@ import { UserAddressType } from "../../helpers";
 import {
   UserAddressEditing,
   UserAddressInitial,
+  UserAddressListFailure,
   UserAddressListing,
   UserAddressSaveSuccess,
   UserAddressSelectionSuccess,
@@ -36,9 +37,19 @@ export class UserAddressCubit extends Cubit<UserAddressState> {
     super(new UserAddressInitial());
   }
 
+  /** Lists the addresses; a failed read gives `UserAddressListFailure`, never an empty list. */
   async getUserAddressList(type?: UserAddressType): Promise<void> {
-    const reply = await this._userRepository.getAddresses();
-    this.emit(new UserAddressListing(reply.dataList.filter(present), type));
+    let addresses: UserAddress[];
+    try {
+      const reply = await this._userRepository.getAddresses();
+      if (!reply.isSuccess) throw new Error(reply.head?.message ?? "the shop refused the read");
+      addresses = reply.dataList.filter(present);
+    } catch (error) {
+      console.log(`addresses not read: ${String(error)}`);
+      this.emit(new UserAddressListFailure(type));
+      return;
+    }
+    this.emit(new UserAddressListing(addresses, type));
   }
 
   /** Makes `address` the default of `type`; without a type, shipping first, then billing. */
