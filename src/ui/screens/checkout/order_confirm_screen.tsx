@@ -276,20 +276,19 @@ function SavedAddressesPage(props: {
 }): ReactElement {
   const { first, cubit } = props;
   const s = useS();
-  const state = useBlocState(cubit);
   // The addresses last read; a read that fails later leaves them shown under its notice.
   const [addresses, setAddresses] = useState<readonly UserAddress[] | undefined>(
     first instanceof UserAddressListing ? first.addresses : undefined,
   );
   const [failed, setFailed] = useState(first instanceof UserAddressListFailure);
-  useEffect(() => {
+  useBlocListener(cubit, (state: UserAddressState) => {
     if (state instanceof UserAddressListing) {
       setAddresses(state.addresses);
       setFailed(false);
     } else if (state instanceof UserAddressListFailure) {
       setFailed(true);
     }
-  }, [state]);
+  });
   const reload = (): void => fireAndForget(cubit.getUserAddressList(first.type));
   return (
     <IonPage className="order-confirm-screen__page" data-screen="SavedAddresses">
