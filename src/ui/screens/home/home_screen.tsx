@@ -187,33 +187,42 @@ export function HomeScreen(): ReactElement {
     };
   }, []);
 
-  // The opening hours are checked on the first build and for every new home state. After a
-  // read that failed (the shop then counts as open) they wait for the next pull: each failure
-  // would show its own toast.
-  const hoursFailed = useRef(false);
+  // The opening hours are checked on the first build and for every new home state, one read at
+  // a time (a read on its way answers for the states that come meanwhile). After a read that
+  // failed (the shop then counts as open) they wait for the next pull: each failure shows its
+  // own toast.
+  const hours = useRef({ reading: false, failed: false, shown: true });
   useEffect(() => {
-    if (hoursFailed.current) return undefined;
-    let live = true;
+    const check = hours.current;
+    check.shown = true;
+    if (check.reading || check.failed) return undefined;
+    check.reading = true;
     homeCubit.loadWorkingHours().then(
       (open) => {
-        if (homeCubit.workingHoursFailed) hoursFailed.current = true;
-        if (!live || open || !latch.claim()) return;
+        check.reading = false;
+        if (homeCubit.workingHoursFailed) check.failed = true;
+        if (!check.shown || open || !latch.claim()) return;
         setClosedHours(todaysHoursLines(homeCubit));
         setDialogOpen(true);
       },
       (error: unknown) => {
-        hoursFailed.current = true;
+        check.reading = false;
+        check.failed = true;
         console.log(`home: the opening hours are unknown: ${String(error)}`);
       },
     );
-    return () => {
-      live = false;
-    };
+    return undefined;
   }, [homeCubit, homeState, latch]);
+  useEffect(() => {
+    const check = hours.current;
+    return () => {
+      check.shown = false;
+    };
+  }, []);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>): void => {
     fireAndForget(appCubit.fetchConfig({ updateState: true }));
-    hoursFailed.current = false;
+    hours.current.failed = false;
     fireAndForget(homeCubit.load());
     fireAndForget(customerGroupCubit.load());
     latch.reset();
