@@ -31,7 +31,11 @@ interface ReadCase {
   /** The read that fails: path below /api (a trailing `*` for a prefix) and method. */
   path: (context: CaseContext) => Promise<string> | string;
   method?: string;
-  fault: Fault;
+  /**
+   * The stand-in's fault; or, for a read sent before the device has signed in (which the
+   * stand-in cannot tell from another test's), "dropped": the browser drops the connection.
+   */
+  fault: Fault | "dropped";
   /** Sets the customer up (the app is open, as a new device). */
   prepare?: (context: CaseContext) => Promise<void>;
   /** The fault is set before the app starts: the read is one of start-up. */
@@ -157,8 +161,8 @@ const cases: ReadCase[] = [
   },
   {
     name: "the customer groups, read again by the home screen's pull",
-    path: () => "/customerGroups",
-    fault: NOT_JSON,
+    path: () => "/customerGroups/",
+    fault: "dropped",
     atStart: true,
     open: ({ page }) => Promise.resolve(topOf(page, "HOME").locator('[data-screen="HomeScreen"]')),
     view: "home-customer-groups",
@@ -215,7 +219,7 @@ const cases: ReadCase[] = [
   },
   {
     name: "a listing's first page",
-    path: () => "/article",
+    path: () => "/article/",
     method: "POST",
     fault: ERROR_HEAD,
     open: async ({ page }) => {
@@ -242,7 +246,13 @@ test.describe("a failed read shows the failure and reads again", () => {
       await app.open();
       await readCase.prepare?.(context);
       const scope = { method: readCase.method, ...(await shop.thisDevice()) };
-      await shop.fault(await readCase.path(context), readCase.fault, scope);
+      const path = await readCase.path(context);
+      const dropped = `${shopUrl}/api${path}**`;
+      if (readCase.fault === "dropped") {
+        await page.route(dropped, (route) => route.abort("connectionreset"));
+      } else {
+        await shop.fault(path, readCase.fault, scope);
+      }
       if (readCase.atStart === true) await app.restart();
       const screen = await readCase.open(context);
 
@@ -253,6 +263,7 @@ test.describe("a failed read shows the failure and reads again", () => {
       await screens.state(`${readCase.view}-failed`, { narrow: true });
 
       await shop.clearDeviceFaults(scope.device);
+      await page.unroute(dropped);
       if (readCase.recover === undefined) {
         await screen.getByTestId(`${readCase.view}-reload`).click();
       } else {
