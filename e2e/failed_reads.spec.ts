@@ -199,7 +199,9 @@ const cases: ReadCase[] = [
     fault: ERROR_HEAD,
     open: async ({ page }) => {
       await page.getByTestId("tab-CATEGORY").click();
-      await topOf(page, "CATEGORY").locator(".categories-screen__row", { hasText: "Speisen" }).click();
+      await topOf(page, "CATEGORY")
+        .locator(".categories-screen__row", { hasText: "Speisen" })
+        .click();
       const level = topOf(page, "CATEGORY").locator('[data-screen="CategoriesScreen"]');
       await expect(level).toHaveAttribute("data-category-id", "5");
       // The strip of the level above stays.
@@ -258,7 +260,8 @@ test.describe("a failed read shows the failure and reads again", () => {
 
       const failed = screen.getByTestId(`${readCase.view}-failed`);
       await expect(failed).toContainText(FAILURE_TEXT, { timeout: 15_000 });
-      if (readCase.empty !== undefined) await expect(screen.getByTestId(readCase.empty)).toHaveCount(0);
+      if (readCase.empty !== undefined)
+        await expect(screen.getByTestId(readCase.empty)).toHaveCount(0);
       await animationsDone(page);
       await screens.state(`${readCase.view}-failed`, { narrow: true });
 
