@@ -24,7 +24,7 @@ import {
   CategoryLoadSuccess,
   type CategoryState,
 } from "../../../blocs/category";
-import { BlocProvider, useBloc, useBlocState } from "../../../core/bloc";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
 import { EventBus } from "../../../core/event_bus";
 import { GLanguageChangedEvent } from "../../../core/events";
 import { locator } from "../../../core/service_registry";
@@ -98,6 +98,15 @@ function CategoriesLevel({
     latest.current = { load, category };
   });
 
+  const [lastShown, setLastShown] = useState<
+    { level: CategoryLoadSuccess; category: Category | undefined } | undefined
+  >(undefined);
+  useBlocListener(bloc, (next: CategoryState) => {
+    if (next instanceof CategoryLoadSuccess) {
+      setLastShown({ level: next, category: latest.current.category });
+    }
+  });
+
   useEffect(() => {
     latest.current.load(latest.current.category);
   }, [bloc]);
@@ -151,8 +160,14 @@ function CategoriesLevel({
     );
   };
 
-  const level = state instanceof CategoryLoadSuccess ? state : undefined;
   const failure = state instanceof CategoryLoadFailure ? state : undefined;
+  // A read of the level on show that fails leaves it shown, under the failure's notice.
+  const level =
+    state instanceof CategoryLoadSuccess
+      ? state
+      : failure !== undefined && lastShown !== undefined && lastShown.category === category
+        ? lastShown.level
+        : undefined;
 
   return (
     <IonPage
@@ -165,7 +180,7 @@ function CategoriesLevel({
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {failure === undefined ? null : (
+        {failure !== undefined && level === undefined ? (
           <>
             {failure.parentCategories === undefined ? null : (
               <CategoryStrip
@@ -177,9 +192,12 @@ function CategoriesLevel({
             )}
             <LoadFailedView testId="categories" onReload={() => load(category)} />
           </>
-        )}
+        ) : null}
         {level === undefined ? null : (
           <>
+            {failure === undefined ? null : (
+              <LoadFailedView testId="categories" onReload={() => load(category)} inline />
+            )}
             {level.parentCategories === undefined ? null : (
               <CategoryStrip
                 parents={level.parentCategories}
