@@ -11,7 +11,7 @@ import {
   type Fault,
   type ShopControl,
 } from "./fixtures";
-import { cartTop, confirmScreen, savedAddressesPage } from "./support/cart_tab";
+import { confirmScreen, openConfirmation, savedAddressesPage } from "./support/cart_tab";
 
 /**
  * Reads that fail, in the browser against the stand-in back end: each screen shows the failure
@@ -102,13 +102,7 @@ const cases: ReadCase[] = [
       await app.signInAsDemoCustomer();
       await shop.seedCart(await shop.thisDevice(), [{ ordernumber: "SW10001", quantity: 1 }]);
       await app.settle();
-      await page.getByTestId("tab-CART").click();
-      const cartItems = await asDeviceCustomer(await device.uid(), "/cart/items");
-      await page.evaluate(
-        (args) => window.__appTest?.pushScreen("CART", "OrderConfirmScreen", args),
-        { cartItems },
-      );
-      await expect(confirmScreen(page).getByTestId("address-box-address")).toBeVisible();
+      await openConfirmation(page, await device.uid());
     },
     open: async ({ page }) => {
       await confirmScreen(page).getByTestId("address-box").click();

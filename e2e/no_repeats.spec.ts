@@ -1,14 +1,7 @@
 import type { Page } from "@playwright/test";
-import {
-  animationsDone,
-  asDeviceCustomer,
-  expect,
-  receivedFrom,
-  shopUrl,
-  test,
-  type Fault,
-} from "./fixtures";
-import { confirmScreen, paymentScreen, routesOf } from "./support/cart_tab";
+import { animationsDone, expect, receivedFrom, test, type Fault } from "./fixtures";
+import { confirmScreen, openConfirmation, paymentScreen, routesOf } from "./support/cart_tab";
+import { openByLink, productScreen } from "./support/product";
 
 /**
  * Under faults, in the browser against the stand-in back end: no spinner that never ends, no
@@ -17,16 +10,6 @@ import { confirmScreen, paymentScreen, routesOf } from "./support/cart_tab";
 
 const ERROR_HEAD: Fault = { headError: "Interner Fehler", status: 500 };
 const FAILURE_TEXT = "Ein Fehler ist aufgetreten.";
-
-const productScreen = (page: Page) =>
-  page.locator('[data-tab="HOME"] [data-top="true"] [data-screen="ProductScreen"]');
-
-async function openByLink(page: Page, articleId: number): Promise<void> {
-  await page.evaluate(
-    (link) => window.__appTest?.openAppLink(link),
-    `${shopUrl}/detail/index/sArticle/${articleId}`,
-  );
-}
 
 /** Counts, from the page's start, the toasts that appear, by their text. */
 async function countToasts(page: Page): Promise<void> {
@@ -120,13 +103,7 @@ test.describe("one action per tap", () => {
     page.on("request", (request) => {
       if (request.url().includes("/shop/autologin")) checkoutSignIns.push(request.url());
     });
-    await page.getByTestId("tab-CART").click();
-    const cartItems = await asDeviceCustomer(await device.uid(), "/cart/items");
-    await page.evaluate(
-      (args) => window.__appTest?.pushScreen("CART", "OrderConfirmScreen", args),
-      { cartItems },
-    );
-    await expect(confirmScreen(page).getByTestId("address-box-address")).toBeVisible();
+    await openConfirmation(page, await device.uid());
     await confirmScreen(page)
       .locator(".order-confirm-screen__continue")
       .getByRole("button")

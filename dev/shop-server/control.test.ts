@@ -87,7 +87,11 @@ describe("faults of one device", () => {
     const anna = await signInGuest(server.apiUrl, "device-anna");
     const ben = await signInGuest(server.apiUrl, "device-ben");
     for (const device of ["device-anna", "device-ben"]) {
-      await control("POST", "/fault", { path: "/cart/items", device, fault: { headError: device } });
+      await control("POST", "/fault", {
+        path: "/cart/items",
+        device,
+        fault: { headError: device },
+      });
     }
     const cleared = await control("DELETE", "/fault?device=device-anna");
     expect(cleared.status).toBe(200);

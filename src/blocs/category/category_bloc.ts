@@ -1,6 +1,7 @@
 import { CategoryRepository, type ApiResponse, type Category } from "../../../shop_client";
 import { Bloc, type Emitter } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
+import { listOfSuccess } from "../../helpers";
 import { IntlState } from "../../generated/intl_state";
 import { CategoryEvent, CategoryLoaded } from "./category_event";
 import {
@@ -16,8 +17,7 @@ function present<T>(value: T | undefined): value is T {
 
 /** The categories of a reply; a reply that reports failure throws. */
 function categoriesOf(reply: ApiResponse<Category | undefined>): Category[] {
-  if (!reply.isSuccess) throw new Error(reply.head?.message ?? "the shop refused the read");
-  return reply.dataList.filter(present);
+  return listOfSuccess(reply).filter(present);
 }
 
 /** Category browsing: the top level of a language, or the children of a chosen category. */
@@ -58,7 +58,9 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
       // Without the level above, the strip shows the top categories of the language on screen
       // (the shop takes a language code such as "de", not a locale name such as "de_DE").
       parentCategories ??= await this.getTopCategories(IntlState.currentLanguageCode());
-      categories = categoriesOf(await locator.get(CategoryRepository).getSubCategories(category.id));
+      categories = categoriesOf(
+        await locator.get(CategoryRepository).getSubCategories(category.id),
+      );
     } catch (error) {
       console.log(`categories not read: ${String(error)}`);
       emit(new CategoryLoadFailure(parentCategories));

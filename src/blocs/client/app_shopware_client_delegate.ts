@@ -64,7 +64,12 @@ export class AppShopwareClientDelegate extends ShopwareClientDelegate {
   override onResponse(response: HttpResponse): void {
     const sessionId = response.headers["x-shop-session-id"];
     const user = Application.instance.user;
-    if (sessionId !== undefined && sessionId !== "" && user !== undefined && user.sessionId !== sessionId) {
+    if (
+      sessionId !== undefined &&
+      sessionId !== "" &&
+      user !== undefined &&
+      user.sessionId !== sessionId
+    ) {
       user.sessionId = sessionId;
     }
     this.clientCubit.responseReceived();

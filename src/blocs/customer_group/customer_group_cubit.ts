@@ -2,6 +2,7 @@ import { CustomerGroupRepository, printValue, type CustomerGroup } from "../../.
 import { Application } from "../../config/application";
 import { Cubit, fireAndForget } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
+import { listOfSuccess } from "../../helpers";
 import {
   CustomerGroupInitial,
   CustomerGroupLoaded,
@@ -25,9 +26,9 @@ export class CustomerGroupCubit extends Cubit<CustomerGroupState> {
   async load(): Promise<void> {
     let customerGroups: CustomerGroup[];
     try {
-      const reply = await locator.get(CustomerGroupRepository).getCustomerGroups();
-      if (!reply.isSuccess) throw new Error(reply.head?.message ?? "the shop refused the read");
-      customerGroups = reply.dataList;
+      customerGroups = listOfSuccess(
+        await locator.get(CustomerGroupRepository).getCustomerGroups(),
+      );
     } catch (error) {
       console.log(`customer groups not read: ${String(error)}`);
       if (!(this.state instanceof CustomerGroupLoaded)) this.emit(new CustomerGroupLoadFailure());

@@ -1,6 +1,7 @@
 import { SearchRepository, type SearchTerm } from "../../../shop_client";
 import { Cubit, fireAndForget } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
+import { listOfSuccess } from "../../helpers";
 import {
   SearchStandaloneInitial,
   SearchStandaloneLoaded,
@@ -21,9 +22,7 @@ export class SearchStandaloneCubit extends Cubit<SearchStandaloneState> {
   async getTerms(): Promise<void> {
     let terms: SearchTerm[];
     try {
-      const reply = await locator.get(SearchRepository).getTerms();
-      if (!reply.isSuccess) throw new Error(reply.head?.message ?? "the shop refused the read");
-      terms = reply.dataList;
+      terms = listOfSuccess(await locator.get(SearchRepository).getTerms());
     } catch (error) {
       console.log(`search terms not read: ${String(error)}`);
       this.emit(new SearchStandaloneLoadFailure(this.state.terms));

@@ -9,7 +9,7 @@ import {
 import { Application } from "../../config/application";
 import { Cubit } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
-import { UserAddressType } from "../../helpers";
+import { listOfSuccess, UserAddressType } from "../../helpers";
 import {
   UserAddressEditing,
   UserAddressInitial,
@@ -41,9 +41,7 @@ export class UserAddressCubit extends Cubit<UserAddressState> {
   async getUserAddressList(type?: UserAddressType): Promise<void> {
     let addresses: UserAddress[];
     try {
-      const reply = await this._userRepository.getAddresses();
-      if (!reply.isSuccess) throw new Error(reply.head?.message ?? "the shop refused the read");
-      addresses = reply.dataList.filter(present);
+      addresses = listOfSuccess(await this._userRepository.getAddresses()).filter(present);
     } catch (error) {
       console.log(`addresses not read: ${String(error)}`);
       this.emit(new UserAddressListFailure(type));

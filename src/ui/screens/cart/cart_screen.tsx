@@ -12,13 +12,7 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from "@ionic/react";
-import {
-  addOutline,
-  heartOutline,
-  removeOutline,
-  trashOutline,
-  warning,
-} from "ionicons/icons";
+import { addOutline, heartOutline, removeOutline, trashOutline, warning } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
 import type { CartItem } from "../../../../shop_client";
 import { CartCubit } from "../../../blocs/cart/cart_cubit";

@@ -59,8 +59,7 @@ function SearchView({ padding, onSearch }: SearchScreenProps): ReactElement {
   const cubit = useBloc(SearchStandaloneCubit);
   const state = useBlocState(cubit);
   const failed = state instanceof SearchStandaloneLoadFailure;
-  const terms: SearchTerm[] =
-    state instanceof SearchStandaloneLoaded || failed ? state.terms : [];
+  const terms: SearchTerm[] = state instanceof SearchStandaloneLoaded || failed ? state.terms : [];
   const [text, setText] = useState("");
   const field = useRef<HTMLIonSearchbarElement>(null);
   const page = useRef<HTMLDivElement>(null);
