@@ -48,6 +48,8 @@ interface ReadCase {
   empty?: string;
   /** Reads again once the fault is cleared; by default the failure view's reload button. */
   recover?: (context: CaseContext, screen: Locator) => Promise<void>;
+  /** Also looks at the failure in Turkish. */
+  turkish?: boolean;
   /** What the screen shows once the read has worked. */
   shows: (screen: Locator) => Promise<void>;
 }
@@ -229,6 +231,7 @@ const cases: ReadCase[] = [
       return page.locator('[data-tab="HOME"] [data-screen="ProductListingScreen"]').last();
     },
     view: "listing",
+    turkish: true,
     shows: async (screen) => {
       await expect(screen.getByTestId("listing-row").first()).toBeVisible();
     },
@@ -258,6 +261,11 @@ test.describe("a failed read shows the failure and reads again", () => {
         await expect(screen.getByTestId(readCase.empty)).toHaveCount(0);
       await animationsDone(page);
       await screens.state(`${readCase.view}-failed`, { narrow: true });
+      if (readCase.turkish === true) {
+        await app.useLanguage("tr");
+        await expect(failed).toContainText("Bir hata oluştu.");
+        await screens.state(`${readCase.view}-failed-tr`, { narrow: true });
+      }
 
       await shop.clearDeviceFaults(scope.device);
       await page.unroute(dropped);
