@@ -306,10 +306,12 @@ function SavedAddressesPage(props: {
         }
       />
       <IonContent className="order-confirm-screen__content">
-        <p className="order-confirm-screen__info">
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-          <span>{s.pleaseSelectAddress}</span>
-        </p>
+        {addresses === undefined ? null : (
+          <p className="order-confirm-screen__info">
+            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            <span>{s.pleaseSelectAddress}</span>
+          </p>
+        )}
         {failed ? (
           <LoadFailedView
             testId="saved-addresses"
