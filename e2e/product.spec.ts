@@ -9,6 +9,7 @@ import {
   test,
   type ScreenStates,
 } from "./fixtures";
+import { openByLink, productScreen } from "./support/product";
 
 /**
  * The product screen in the browser build, against the stand-in shop back end and the Firebase
@@ -46,18 +47,6 @@ async function openShell(page: Page, language?: "en" | "tr"): Promise<void> {
       .toBe("de");
     await page.evaluate((code) => window.__appTest?.loadLanguage(code), language);
   }
-}
-
-/** The product screen on top of the HOME tab. */
-const productScreen = (page: Page) =>
-  page.locator('[data-tab="HOME"] [data-top="true"] [data-screen="ProductScreen"]');
-
-/** Opens an article by an app link, as the operating system hands it to the app. */
-async function openByLink(page: Page, articleId: number): Promise<void> {
-  await page.evaluate(
-    (link) => window.__appTest?.openAppLink(link),
-    `${shopUrl}/detail/index/sArticle/${articleId}`,
-  );
 }
 
 /** Waits until the HOME tab's page transitions are over: only its top page is shown. */

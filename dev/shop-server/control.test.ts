@@ -82,6 +82,23 @@ describe("faults of one device", () => {
     const blocked = await call(server.apiUrl, "GET", "/auth/login/device-ben");
     expect(blocked.envelope.head.message).toBe("gesperrt");
   });
+
+  it("are cleared for that device alone", async () => {
+    const anna = await signInGuest(server.apiUrl, "device-anna");
+    const ben = await signInGuest(server.apiUrl, "device-ben");
+    for (const device of ["device-anna", "device-ben"]) {
+      await control("POST", "/fault", {
+        path: "/cart/items",
+        device,
+        fault: { headError: device },
+      });
+    }
+    const cleared = await control("DELETE", "/fault?device=device-anna");
+    expect(cleared.status).toBe(200);
+    expectSuccess(await call(server.apiUrl, "GET", "/cart/items", { token: anna.token }));
+    const bens = await call(server.apiUrl, "GET", "/cart/items", { token: ben.token });
+    expect(bens.envelope.head.message).toBe("device-ben");
+  });
 });
 
 describe("hostile names of one device", () => {

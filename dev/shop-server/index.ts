@@ -84,6 +84,8 @@ export interface ShopServerHandle {
   /** Path below /api (a leading "/api" is accepted too); a trailing "*" matches a prefix. */
   setFault(path: string, fault: Fault, scope?: string | FaultScope): void;
   clearFaults(): void;
+  /** Clears the fault switches of one device only (those set with that `device`). */
+  clearDeviceFaults(device: string): void;
   setTokenLifetime(seconds: number): void;
   /** Merges into (or replaces) the configuration sent by GET /api/basic/config. */
   setConfig(config: JsonObject, mode?: "merge" | "replace"): void;
@@ -359,8 +361,10 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     });
     res.json({ ok: true });
   });
-  control.delete("/fault", (_req, res) => {
-    handle.clearFaults();
+  control.delete("/fault", (req, res) => {
+    const device = req.query.device;
+    if (typeof device === "string" && device !== "") handle.clearDeviceFaults(device);
+    else handle.clearFaults();
     res.json({ ok: true });
   });
   control.post("/token-lifetime", (req, res) => {
@@ -666,6 +670,9 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     },
     clearFaults() {
       faults = [];
+    },
+    clearDeviceFaults(device) {
+      faults = faults.filter((entry) => entry.device !== device);
     },
     setTokenLifetime(seconds) {
       state.tokenLifetimeSeconds = seconds;

@@ -3,6 +3,7 @@
  * its address pages, and the payment web view with its voucher dialog.
  */
 import { expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
+import { asDeviceCustomer } from "./shop";
 
 export const CART_TAB = "CART";
 /** The web view's frame on the payment screen. */
@@ -54,4 +55,18 @@ export async function writeNoteAndPay(page: Page, note: string): Promise<void> {
   await dialog.locator("textarea").fill(note);
   await page.getByTestId("order-note-next").click();
   await expect(paymentScreen(page)).toBeVisible();
+}
+
+/**
+ * Opens the order confirmation on the cart tab with the cart's lines as the shop holds them for
+ * the device, as the cart's order button does, and waits for its delivery address.
+ */
+export async function openConfirmation(page: Page, uid: string): Promise<void> {
+  await page.getByTestId(`tab-${CART_TAB}`).click();
+  const cartItems = await asDeviceCustomer(uid, "/cart/items");
+  await page.evaluate(
+    ([tab, args]) => window.__appTest?.pushScreen(tab, "OrderConfirmScreen", args),
+    [CART_TAB, { cartItems }] as const,
+  );
+  await expect(shippingText(page)).toBeVisible();
 }

@@ -133,6 +133,11 @@ export class ShopControl {
     await this.send("DELETE", "/fault");
   }
 
+  /** Clears only the fault switches set for this device, leaving the other tests' in place. */
+  async clearDeviceFaults(device: string): Promise<void> {
+    await this.send("DELETE", `/fault?device=${encodeURIComponent(device)}`);
+  }
+
   /** Replaces the cart of the customer with these lines. */
   async seedCart(customer: CustomerRef, lines: SeedCartLine[]): Promise<void> {
     await this.send("POST", "/seed", { ...customer, cart: lines });

@@ -7,6 +7,7 @@ import { S } from "../generated";
 import { isOpenableOutside } from "../helpers/outside_address";
 import { openOutside, type UrlLauncher } from "../services/calls_and_messages_service";
 import { buildScreen } from "../navigation/screens";
+import { AppToast } from "../ui/components/app_toast";
 
 /** What a decoded app link designates. */
 export type DecodedLinkTarget =
@@ -105,6 +106,8 @@ export async function decodeAppLink(
     decoded = (await locator.get(UtilsRepository).decodeUrl(link)).data;
   } catch (error) {
     console.log(`deepLink: the link could not be decoded: ${consoleExcerpt(String(error))}`);
+    // The link opens nothing: the customer is told rather than left waiting.
+    AppToast.error(S.current.anErrorOccured);
     return undefined;
   }
   if (decoded === undefined) return undefined;

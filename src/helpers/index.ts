@@ -1,6 +1,7 @@
 export { Iterables, Lists, StringExtension } from "./iterables";
 export { QueryStringForMap, QueryStringForList, type QueryMap } from "./query_string";
 export { Debouncer } from "./debouncer";
+export { FailedReadError, listOfSuccess } from "./failed_read";
 export { formatCents, formatMoney, lineCents, sumCents, toCents } from "./money";
 export {
   setTextFieldValue,

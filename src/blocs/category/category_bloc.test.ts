@@ -5,7 +5,12 @@ import { containerSuite } from "../../testing/container_suite";
 import { quietPeriod } from "../../testing/states";
 import { CategoryBloc } from "./category_bloc";
 import { CategoryLoaded } from "./category_event";
-import { CategoryInitial, CategoryLoadSuccess, type CategoryState } from "./category_state";
+import {
+  CategoryInitial,
+  CategoryLoadFailure,
+  CategoryLoadSuccess,
+  type CategoryState,
+} from "./category_state";
 
 // The stand-in shop's top categories are 5 to 8; "Speisen" (5) holds 10 to 12, "Pizza" (10)
 // holds 20 and 21.
@@ -109,14 +114,45 @@ describe("CategoryBloc", () => {
     expect(paths()).toEqual([]);
   });
 
-  it("keeps its state when a reply cannot be read", async () => {
-    suite.backend.server.setFault("/category/top/de", { nonJson: true });
-    const { bloc, states } = newBloc();
-    bloc.add(new CategoryLoaded({ locale: "de" }));
-    await vi.waitFor(() => expect(suite.reported).toHaveLength(1));
-    expect(states).toEqual([]);
-    expect(bloc.state).toBeInstanceOf(CategoryInitial);
-  });
+  const faults = [
+    { case: "a body that is not JSON", fault: { nonJson: true } },
+    { case: "an error head", fault: { headError: "Interner Fehler", status: 500 } },
+    { case: "a dropped connection", fault: { drop: true } },
+  ];
+
+  it.each(faults)(
+    "reports $case on the top level as a failure, not as no categories",
+    async ({ fault }) => {
+      suite.backend.server.setFault("/category/top/de", fault);
+      const { bloc, states } = newBloc();
+      bloc.add(new CategoryLoaded({ locale: "de" }));
+      await vi.waitFor(() => expect(states).toHaveLength(1), { timeout: 5000 });
+      expect(states[0]).toBeInstanceOf(CategoryLoadFailure);
+      expect(suite.reported).toEqual([]);
+
+      suite.backend.server.clearFaults();
+      bloc.add(new CategoryLoaded({ locale: "de" }));
+      expect(ids((await next(states, 2)).categories)).toEqual([5, 6, 7, 8]);
+    },
+  );
+
+  it.each(faults)(
+    "reports $case on a level below as a failure and keeps the strip",
+    async ({ fault }) => {
+      suite.backend.server.setFault("/category/in/10", fault);
+      const previous = new CategoryLoadSuccess({ categories: [speisen], level: 1 });
+      const { bloc, states } = newBloc();
+      bloc.add(new CategoryLoaded({ category: pizza, previousState: previous }));
+      await vi.waitFor(() => expect(states).toHaveLength(1), { timeout: 5000 });
+      const failed = states[0];
+      if (!(failed instanceof CategoryLoadFailure)) throw new Error("not a failure");
+      expect(failed.parentCategories).toBe(previous.categories);
+
+      suite.backend.server.clearFaults();
+      bloc.add(new CategoryLoaded({ category: pizza, previousState: previous }));
+      expect(ids((await next(states, 2)).categories)).toEqual([20, 21]);
+    },
+  );
 
   it("publishes nothing for a reply that arrives after close", async () => {
     suite.backend.server.setFault("/category/in/5", { delayMs: 200 });

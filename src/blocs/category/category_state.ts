@@ -25,3 +25,13 @@ export class CategoryLoadSuccess extends CategoryState {
     this.level = level;
   }
 }
+
+/**
+ * A level could not be read. The categories of the level above are kept for the strip, when
+ * there is one; loading the level again is up to the screen.
+ */
+export class CategoryLoadFailure extends CategoryState {
+  constructor(readonly parentCategories: Category[] | undefined = undefined) {
+    super();
+  }
+}

@@ -1,5 +1,11 @@
 import { Cubit } from "../../core/bloc";
-import { ClientInitial, ErrorClientState, RequestClientState, ResponseClientState, type ClientState } from "./client_state";
+import {
+  ClientInitial,
+  ErrorClientState,
+  RequestClientState,
+  ResponseClientState,
+  type ClientState,
+} from "./client_state";
 
 /** Mirrors every request, response and back-end failure of the shop client. */
 export class ClientCubit extends Cubit<ClientState> {

@@ -4,7 +4,11 @@ import { Application } from "../../config/application";
 import { containerSuite, type ContainerSuite } from "../../testing/container_suite";
 import { eventually, recordStates } from "../../testing/states";
 import { CustomerGroupCubit, SELECTED_CUSTOMER_GROUP_KEY } from "./customer_group_cubit";
-import { CustomerGroupInitial, CustomerGroupLoaded } from "./customer_group_state";
+import {
+  CustomerGroupInitial,
+  CustomerGroupLoaded,
+  CustomerGroupLoadFailure,
+} from "./customer_group_state";
 
 // The stand-in shop offers the groups EK, H and STU, in this order.
 describe("CustomerGroupCubit", () => {
@@ -88,11 +92,31 @@ describe("CustomerGroupCubit", () => {
       expect(cubit.selectedCustomerGroupIndex).toBe(0);
     });
 
-    it("stays initial when the groups cannot be read", async () => {
-      suite.backend.server.setFault("/customerGroups*", { nonJson: true });
+    it.each([
+      { case: "a body that is not JSON", fault: { nonJson: true } },
+      { case: "an error head", fault: { headError: "Interner Fehler", status: 500 } },
+      { case: "a dropped connection", fault: { drop: true } },
+    ])("reports $case as a failed read, never as no groups, and reads again", async ({ fault }) => {
+      suite.backend.server.setFault("/customerGroups*", fault);
       const cubit = suite.track(new CustomerGroupCubit());
-      await expect(cubit.load()).rejects.toThrow();
-      expect(cubit.state).toBeInstanceOf(CustomerGroupInitial);
+      await cubit.load();
+      expect(cubit.state).toBeInstanceOf(CustomerGroupLoadFailure);
+      expect(cubit.state.customerGroups).toBeUndefined();
+
+      suite.backend.server.clearFaults();
+      await cubit.load();
+      expect(cubit.state).toBeInstanceOf(CustomerGroupLoaded);
+      expect(cubit.state.customerGroups).toHaveLength(3);
+    });
+
+    it("keeps the groups and the choice when a later read fails", async () => {
+      const groups = await loaded(suite);
+      groups.select(groups.state.customerGroups?.[1]);
+      const before = groups.state;
+      suite.backend.server.setFault("/customerGroups*", { headError: "Interner Fehler" });
+      await groups.load();
+      expect(groups.state).toBe(before);
+      expect(groups.state.selectedCustomerGroup?.groupkey).toBe("H");
     });
   });
 });

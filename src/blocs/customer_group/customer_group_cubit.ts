@@ -2,9 +2,11 @@ import { CustomerGroupRepository, printValue, type CustomerGroup } from "../../.
 import { Application } from "../../config/application";
 import { Cubit, fireAndForget } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
+import { listOfSuccess } from "../../helpers";
 import {
   CustomerGroupInitial,
   CustomerGroupLoaded,
+  CustomerGroupLoadFailure,
   type CustomerGroupState,
 } from "./customer_group_state";
 
@@ -17,9 +19,21 @@ export class CustomerGroupCubit extends Cubit<CustomerGroupState> {
     super(new CustomerGroupInitial());
   }
 
+  /**
+   * Reads the groups. A read that fails keeps the groups read before; before any, the state
+   * becomes `CustomerGroupLoadFailure`, never an empty list.
+   */
   async load(): Promise<void> {
-    const reply = await locator.get(CustomerGroupRepository).getCustomerGroups();
-    const customerGroups = reply.dataList;
+    let customerGroups: CustomerGroup[];
+    try {
+      customerGroups = listOfSuccess(
+        await locator.get(CustomerGroupRepository).getCustomerGroups(),
+      );
+    } catch (error) {
+      console.log(`customer groups not read: ${String(error)}`);
+      if (!(this.state instanceof CustomerGroupLoaded)) this.emit(new CustomerGroupLoadFailure());
+      return;
+    }
     console.log(printValue(customerGroups));
     const current = this.state;
     if (current instanceof CustomerGroupLoaded) {

@@ -23,6 +23,13 @@ export class CustomerGroupInitial extends CustomerGroupState {
   }
 }
 
+/** No read has given the groups yet, and the latest one failed: the selector offers a reload. */
+export class CustomerGroupLoadFailure extends CustomerGroupState {
+  constructor() {
+    super();
+  }
+}
+
 /** The groups have been read. */
 export class CustomerGroupLoaded extends CustomerGroupState {
   constructor(fields: CustomerGroupFields = {}) {

@@ -7,7 +7,7 @@ import type { TestBackend } from "../../testing/backend";
 import { containerSuite } from "../../testing/container_suite";
 import { eventually, recordStates } from "../../testing/states";
 import { HOME_SCREEN_VERSION_KEY, HomeCubit, WELCOME_KEY, homeScreenKey } from "./home_cubit";
-import { InitialHomeState, LoadedHomeState } from "./home_state";
+import { LoadedHomeState } from "./home_state";
 
 // The device is far from the shop: its own date and clock differ from those in Berlin.
 process.env.TZ = "America/Los_Angeles";
@@ -61,11 +61,15 @@ describe("HomeCubit.load", () => {
     expect(prefs().containsKey(homeScreenKey("en"))).toBe(true);
   });
 
-  it("stops after a version reply without a number: no layout fetch, nothing stored", async () => {
+  it("stops after a version reply without a number: the pages shown, no layout fetch, nothing stored", async () => {
     suite.backend.server.setFault("/screens/version/home", { headError: "kaputt" });
     const recorder = recordStates(home);
     await home.load();
-    expect(recorder.states).toEqual([]);
+    expect(recorder.states).toHaveLength(1);
+    const [state] = recorder.states;
+    if (!(state instanceof LoadedHomeState)) throw new Error("not loaded");
+    expect(state.buttonPage).toBeDefined();
+    expect(state.pagesFailed).toBe(false);
     expect(suite.backend.server.received.some((request) => request.path === "/screens/home")).toBe(
       false,
     );
@@ -83,10 +87,49 @@ describe("HomeCubit.load", () => {
     expect(prefs().containsKey(homeScreenKey("de"))).toBe(false);
   });
 
-  it("stays initial when the pages cannot be fetched", async () => {
+  it.each([
+    { case: "a dropped connection", fault: { drop: true } },
+    { case: "an error head", fault: { headError: "Interner Fehler", status: 500 } },
+    { case: "a body that is not JSON", fault: { nonJson: true } },
+  ])("marks the pages failed on $case and still loads the layout", async ({ fault }) => {
+    suite.backend.server.setFault("/staticpages*", fault);
+    await home.load();
+    const failed = home.state;
+    if (!(failed instanceof LoadedHomeState)) throw new Error("not loaded");
+    expect(failed.pagesFailed).toBe(true);
+    expect(failed.buttonPage).toBeUndefined();
+    expect(failed.shopPages).toEqual([]);
+    expect(JSON.parse(prefs().getString(homeScreenKey("de")) ?? "null")).toEqual(
+      await remoteLayout(),
+    );
+
+    suite.backend.server.clearFaults();
+    await home.load();
+    const again = home.state;
+    if (!(again instanceof LoadedHomeState)) throw new Error("not loaded");
+    expect(again.pagesFailed).toBe(false);
+    expect(again.buttonPage).toBeDefined();
+  });
+
+  it("keeps the pages read before when a later read of them fails", async () => {
+    await home.load();
+    const first = home.state;
+    if (!(first instanceof LoadedHomeState)) throw new Error("not loaded");
     suite.backend.server.setFault("/staticpages*", { drop: true });
-    await expect(home.load()).rejects.toThrow();
-    expect(home.state).toBeInstanceOf(InitialHomeState);
+    await home.load();
+    const later = home.state;
+    if (!(later instanceof LoadedHomeState)) throw new Error("not loaded");
+    expect(later.pagesFailed).toBe(true);
+    expect(later.shopPages).toBe(first.shopPages);
+    expect(later.buttonPage).toBe(first.buttonPage);
+  });
+
+  it("stores no layout from a failed layout read", async () => {
+    suite.backend.server.setFault("/screens/home", { headError: "kaputt" });
+    await home.load();
+    expect(home.state).toBeInstanceOf(LoadedHomeState);
+    expect(prefs().containsKey(HOME_SCREEN_VERSION_KEY)).toBe(false);
+    expect(prefs().containsKey(homeScreenKey("de"))).toBe(false);
   });
 });
 

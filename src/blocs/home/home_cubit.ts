@@ -3,6 +3,7 @@ import {
   ScreenRepository,
   ShopPageRepository,
   printValue,
+  type ApiResponse,
 } from "../../../shop_client";
 import { Application } from "../../config/application";
 import { Cubit, fireAndForget } from "../../core/bloc";
@@ -151,6 +152,24 @@ function workingHoursEntries(text: string | undefined): unknown[] {
   return entries;
 }
 
+/**
+ * One read of the home data: the reply, or none when it failed (thrown, or a failure head). A
+ * failure is logged and ends only this step.
+ */
+async function readStep<T>(
+  what: string,
+  read: () => Promise<ApiResponse<T>>,
+): Promise<ApiResponse<T> | undefined> {
+  try {
+    const reply = await read();
+    if (reply.isSuccess) return reply;
+    console.log(`home: ${what} not read: ${reply.head?.message ?? "no success"}`);
+  } catch (error) {
+    console.log(`home: ${what} not read: ${String(error)}`);
+  }
+  return undefined;
+}
+
 export interface HomeCubitOptions {
   /** The current moment; the device clock when not given. */
   clock?: () => Date;
@@ -167,6 +186,8 @@ export class HomeCubit extends Cubit<HomeState> {
   time2 = "";
   time3 = "";
   time4 = "";
+  /** The latest read of the opening hours failed (thrown, or a failure head). */
+  workingHoursFailed = false;
 
   private readonly clock: () => Date;
 
@@ -175,6 +196,12 @@ export class HomeCubit extends Cubit<HomeState> {
     this.clock = options.clock ?? (() => new Date());
   }
 
+  /**
+   * The static pages, the button's page, then the home layout when the shop has a newer one. Each
+   * step is read on its own: one that fails is logged and the steps after it still load. A page
+   * read that fails keeps the pages shown before and marks the state, so that the screen offers
+   * a reload instead of waiting for pages that will not come.
+   */
   async load(): Promise<void> {
     const languageCode = IntlState.currentLanguageCode();
     await this.setFirstRunPassed();
@@ -183,20 +210,39 @@ export class HomeCubit extends Cubit<HomeState> {
     const storedLayout = prefs.getString(layoutKey);
     const layoutStored = storedLayout !== undefined && storedLayout !== "";
 
+    const before = this.state instanceof LoadedHomeState ? this.state : undefined;
     const pages = locator.get(ShopPageRepository);
-    const shopPages = (await pages.getShopPages()).dataList;
-    const buttonPage = (await pages.getShopPageForButtonOnHome()).data;
-    if (layoutStored) this.emit(new LoadedHomeState(shopPages, buttonPage));
+    const pagesReply = await readStep("static pages", () => pages.getShopPages());
+    const buttonReply = await readStep("home button page", () =>
+      pages.getShopPageForButtonOnHome(),
+    );
+    const shopPages = pagesReply?.dataList ?? before?.shopPages ?? [];
+    const buttonPage = buttonReply === undefined ? before?.buttonPage : buttonReply.data;
+    const pagesFailed = pagesReply === undefined || buttonReply === undefined;
+    const loaded = (): LoadedHomeState => new LoadedHomeState(shopPages, buttonPage, pagesFailed);
+    let emitted = false;
+    if (layoutStored) {
+      this.emit(loaded());
+      emitted = true;
+    }
 
     const screens = locator.get(ScreenRepository);
     const storedVersion = prefs.getInt(HOME_SCREEN_VERSION_KEY) ?? 0;
-    const remoteVersion = (await screens.getHomeScreenVersion()).data;
+    const versionReply = await readStep("home layout version", () =>
+      screens.getHomeScreenVersion(),
+    );
+    const remoteVersion = versionReply?.data;
     console.log(`Home screen -> local: ${storedVersion}, remote: ${printValue(remoteVersion)}`);
-    if (remoteVersion === undefined) return;
+    if (remoteVersion === undefined) {
+      if (!emitted) this.emit(loaded());
+      return;
+    }
 
     console.log(`Fetching new version of home screen with locale ${languageCode}`);
-    const layout = (await screens.getHomeScreen()).dataList.map((element) => element ?? null);
-    this.emit(new LoadedHomeState(shopPages, buttonPage));
+    const layoutReply = await readStep("home layout", () => screens.getHomeScreen());
+    this.emit(loaded());
+    if (layoutReply === undefined) return;
+    const layout = layoutReply.dataList.map((element) => element ?? null);
     fireAndForget(prefs.setInt(HOME_SCREEN_VERSION_KEY, remoteVersion));
     fireAndForget(prefs.setString(layoutKey, JSON.stringify(layout)));
   }
@@ -217,7 +263,9 @@ export class HomeCubit extends Cubit<HomeState> {
     const shopClock = wallClockIn(BERLIN_TIME_ZONE, now);
     console.log(`aktif saat ${wallClockText(shopClock)}`);
 
+    this.workingHoursFailed = true;
     const reply = await locator.get(InfoRepository).getWorkingHours();
+    this.workingHoursFailed = !reply.isSuccess;
     try {
       return this.isOpenAt(now, shopClock, workingHoursEntries(reply.data));
     } catch (error) {

@@ -161,13 +161,28 @@ describe("OrderCubit against the shop", () => {
     expect(first.documents?.length).toBeGreaterThan(0);
   });
 
-  it("ignores documents that cannot be read, without passing the failure on", async () => {
-    const { cubit, states } = newCubit();
-    await cubit.load();
-    const first = lastLoaded(cubit).orders[0];
-    suite.backend.server.setFault(`/orders/${first.id}/documents`, { nonJson: true });
-    await expect(cubit.loadDocuments(first.id ?? -1)).resolves.toBeUndefined();
-    expect(states).toHaveLength(1);
-    expect(first.documents).toBeUndefined();
-  });
+  it.each([
+    { case: "a body that is not JSON", fault: { nonJson: true } },
+    { case: "an error head", fault: { headError: "Interner Fehler", status: 500 } },
+    { case: "a dropped connection", fault: { drop: true } },
+  ])(
+    "reports documents not read on $case, keeps those the order had, and reads again",
+    async ({ fault }) => {
+      const { cubit, states } = newCubit();
+      await cubit.load();
+      const first = lastLoaded(cubit).orders[0];
+      suite.backend.server.setFault(`/orders/${first.id}/documents`, fault);
+      await expect(cubit.loadDocuments(first.id ?? -1)).resolves.toBe(false);
+      expect(states).toHaveLength(1);
+      expect(first.documents).toBeUndefined();
+
+      suite.backend.server.clearFaults();
+      await expect(cubit.loadDocuments(first.id ?? -1)).resolves.toBe(true);
+      const read = first.documents;
+      expect(read?.length).toBeGreaterThan(0);
+      suite.backend.server.setFault(`/orders/${first.id}/documents`, fault);
+      await expect(cubit.loadDocuments(first.id ?? -1)).resolves.toBe(false);
+      expect(first.documents).toBe(read);
+    },
+  );
 });

@@ -36,22 +36,26 @@ export class OrderCubit extends Cubit<OrderState> {
 
   /**
    * Attaches the documents of one order to the order object itself, so every screen holding the
-   * order sees them, and publishes the list again.
+   * order sees them, and publishes the list again. Gives false when the read failed (thrown, or
+   * a failure head): the order then keeps the documents it had, and the screen says so.
    */
-  async loadDocuments(orderId: number): Promise<void> {
-    if (!(this.state instanceof OrderListLoadSuccess)) return;
+  async loadDocuments(orderId: number): Promise<boolean> {
+    if (!(this.state instanceof OrderListLoadSuccess)) return true;
     let documents: OrderDocument[];
     try {
-      documents = (await this._repository.getOrderDocuments(orderId)).dataList;
-    } catch {
-      // The detail screen shows the order without documents; nothing to report.
-      return;
+      const reply = await this._repository.getOrderDocuments(orderId);
+      if (!reply.isSuccess) return false;
+      documents = reply.dataList;
+    } catch (error) {
+      console.log(`order documents not read: ${String(error)}`);
+      return false;
     }
     const current = this.state;
-    if (!(current instanceof OrderListLoadSuccess)) return;
+    if (!(current instanceof OrderListLoadSuccess)) return true;
     const order = current.orders.find((candidate) => candidate.id === orderId);
-    if (order === undefined) return;
+    if (order === undefined) return true;
     order.documents = documents;
     this.emit(new OrderListLoadSuccess(current.orders, groupOrdersByMonth(current.orders)));
+    return true;
   }
 }

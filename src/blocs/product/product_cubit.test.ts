@@ -8,7 +8,12 @@ import { S } from "../../generated";
 import { containerSuite } from "../../testing/container_suite";
 import { eventually, recordStates } from "../../testing/states";
 import { ProductCubit } from "./product_cubit";
-import { InitialProductState, LoadedProductState, NotFoundProductState } from "./product_state";
+import {
+  FailedProductState,
+  InitialProductState,
+  LoadedProductState,
+  NotFoundProductState,
+} from "./product_state";
 
 function group(groupId: number, ...optionIds: number[]): ConfiguratorGroup {
   return new ConfiguratorGroup({
@@ -167,6 +172,22 @@ describe("ProductCubit with the back end", () => {
     await cubit.loadProductByArticleId(987654);
     expect(recorder.states).toHaveLength(1);
     expect(recorder.states[0]).toBeInstanceOf(NotFoundProductState);
+  });
+
+  it.each([
+    { case: "a dropped connection", fault: { drop: true } },
+    { case: "an error head", fault: { headError: "Interner Fehler", status: 500 } },
+    { case: "a body that is not JSON", fault: { nonJson: true } },
+  ])("publishes the failed state on $case, and the article once read again", async ({ fault }) => {
+    suite.backend.server.setFault(`/article/${pizza?.id}`, fault);
+    const recorder = recordStates(cubit);
+    await cubit.loadProductByArticleId(pizza?.id ?? 0);
+    expect(recorder.states).toHaveLength(1);
+    expect(recorder.states[0]).toBeInstanceOf(FailedProductState);
+
+    suite.backend.server.clearFaults();
+    await cubit.loadProductByArticleId(pizza?.id ?? 0);
+    expect(loaded(cubit).article.id).toBe(pizza?.id);
   });
 
   it("loads an article by detail id with its first options chosen", async () => {

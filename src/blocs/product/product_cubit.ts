@@ -11,6 +11,7 @@ import { EventBusDriver } from "../../core/events";
 import { locator } from "../../core/service_registry";
 import { S } from "../../generated";
 import {
+  FailedProductState,
   InitialProductState,
   LoadedProductState,
   NotFoundProductState,
@@ -49,12 +50,30 @@ export class ProductCubit extends Cubit<ProductState> {
     super(new InitialProductState());
   }
 
+  /** Reads the article; a failed read gives `FailedProductState`, from which it can read again. */
   async loadProductByArticleId(id: number): Promise<void> {
-    this.publishLoaded(await locator.get(ArticleRepository).getById(id));
+    await this.readArticle(() => locator.get(ArticleRepository).getById(id));
   }
 
   async loadProductByDetailId(detailsId: number): Promise<void> {
-    this.publishLoaded(await locator.get(ArticleRepository).getByDetailId(detailsId));
+    await this.readArticle(() => locator.get(ArticleRepository).getByDetailId(detailsId));
+  }
+
+  private async readArticle(read: () => Promise<ApiResponse<Article | undefined>>): Promise<void> {
+    let reply: ApiResponse<Article | undefined>;
+    try {
+      reply = await read();
+    } catch (error) {
+      console.log(`article not read: ${String(error)}`);
+      this.emit(new FailedProductState());
+      return;
+    }
+    // A failure head is no answer about the article: it may well be for sale.
+    if (!reply.isSuccess) {
+      this.emit(new FailedProductState());
+      return;
+    }
+    this.publishLoaded(reply);
   }
 
   /** The customer chose an option of a configurator group. */

@@ -16,6 +16,9 @@ export class InitialProductState extends ProductState {}
 /** The back end returned no article for the requested id. */
 export class NotFoundProductState extends ProductState {}
 
+/** The article could not be read (no reply, an unreadable one, or a failure head). */
+export class FailedProductState extends ProductState {}
+
 export interface LoadedProductFields {
   article: Article;
   articlesVotes: ArticleVote[];

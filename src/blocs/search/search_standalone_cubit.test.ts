@@ -8,6 +8,7 @@ import { SearchStandaloneCubit } from "./search_standalone_cubit";
 import {
   SearchStandaloneInitial,
   SearchStandaloneLoaded,
+  SearchStandaloneLoadFailure,
   type SearchStandaloneState,
 } from "./search_standalone_state";
 import { SearchStateEmpty } from "./search_state";
@@ -100,6 +101,27 @@ describe("SearchStandaloneCubit", () => {
     await quietPeriod();
     expect(requests()).toEqual(["POST /search/terms"]);
     expect(states).toEqual([]);
+  });
+
+  it.each([
+    { case: "an error head", fault: { headError: "Interner Fehler", status: 500 } },
+    { case: "a body that is not JSON", fault: { nonJson: true } },
+    { case: "a dropped connection", fault: { drop: true } },
+  ])("reports $case as a failed read that keeps the terms read before", async ({ fault }) => {
+    const { cubit, states } = newCubit();
+    suite.backend.server.setFault("/search/terms", fault, "GET");
+    await cubit.getTerms();
+    expect(states.at(-1)).toBeInstanceOf(SearchStandaloneLoadFailure);
+    expect(termsOf(states.at(-1))).toEqual([]);
+
+    suite.backend.server.clearFaults();
+    await cubit.getTerms();
+    expect(termsOf(states.at(-1))).toEqual(["Tiramisu", "Pizza"]);
+    suite.backend.server.setFault("/search/terms", fault, "GET");
+    await cubit.getTerms();
+    expect(states.at(-1)).toBeInstanceOf(SearchStandaloneLoadFailure);
+    expect(termsOf(states.at(-1))).toEqual(["Tiramisu", "Pizza"]);
+    expect(suite.reported).toEqual([]);
   });
 
   it("publishes nothing for a reread that arrives after close", async () => {

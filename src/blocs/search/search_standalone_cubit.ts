@@ -1,9 +1,11 @@
-import { SearchRepository } from "../../../shop_client";
+import { SearchRepository, type SearchTerm } from "../../../shop_client";
 import { Cubit, fireAndForget } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
+import { listOfSuccess } from "../../helpers";
 import {
   SearchStandaloneInitial,
   SearchStandaloneLoaded,
+  SearchStandaloneLoadFailure,
   type SearchStandaloneState,
 } from "./search_standalone_state";
 
@@ -16,9 +18,17 @@ export class SearchStandaloneCubit extends Cubit<SearchStandaloneState> {
     super(initialState);
   }
 
+  /** Reads the terms; a failed read keeps the terms read before and says so by its state. */
   async getTerms(): Promise<void> {
-    const reply = await locator.get(SearchRepository).getTerms();
-    this.emit(new SearchStandaloneLoaded(reply.dataList));
+    let terms: SearchTerm[];
+    try {
+      terms = listOfSuccess(await locator.get(SearchRepository).getTerms());
+    } catch (error) {
+      console.log(`search terms not read: ${String(error)}`);
+      this.emit(new SearchStandaloneLoadFailure(this.state.terms));
+      return;
+    }
+    this.emit(new SearchStandaloneLoaded(terms));
   }
 
   async saveTerm(term: string): Promise<void> {

@@ -13,3 +13,6 @@ export class SearchStandaloneInitial extends SearchStandaloneState {
 
 /** The terms as the back end sent them. */
 export class SearchStandaloneLoaded extends SearchStandaloneState {}
+
+/** A read failed: the terms are those read before it, which may be none. */
+export class SearchStandaloneLoadFailure extends SearchStandaloneState {}

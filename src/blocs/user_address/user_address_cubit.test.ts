@@ -7,6 +7,7 @@ import { UserAddressCubit } from "./user_address_cubit";
 import {
   UserAddressEditing,
   UserAddressInitial,
+  UserAddressListFailure,
   UserAddressListing,
   UserAddressSaveSuccess,
   UserAddressSelectionSuccess,
@@ -58,6 +59,28 @@ describe("listing", () => {
       "Berger Straße 77",
       "Kaiserstraße 12",
     ]);
+  });
+});
+
+describe("a failed listing", () => {
+  it.each([
+    { case: "an error head", fault: { headError: "Interner Fehler", status: 500 } },
+    { case: "a body that is not JSON", fault: { nonJson: true } },
+    { case: "a dropped connection", fault: { drop: true } },
+  ])("reports $case as a failure, never as an empty list", async ({ fault }) => {
+    suite.backend.server.setFault("/user/addresses", fault, "GET");
+    const { cubit, states } = newCubit();
+    await cubit.getUserAddressList(UserAddressType.SHIIPPING);
+    expect(states).toHaveLength(1);
+    const failed = states[0];
+    if (!(failed instanceof UserAddressListFailure)) throw new Error("no failure");
+    expect(failed.type).toBe(UserAddressType.SHIIPPING);
+
+    suite.backend.server.clearFaults();
+    await cubit.getUserAddressList(UserAddressType.SHIIPPING);
+    const listing = states[1];
+    if (!(listing instanceof UserAddressListing)) throw new Error("no address list");
+    expect(listing.addresses).toHaveLength(2);
   });
 });
 

@@ -9,10 +9,11 @@ import {
 import { Application } from "../../config/application";
 import { Cubit } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
-import { UserAddressType } from "../../helpers";
+import { listOfSuccess, UserAddressType } from "../../helpers";
 import {
   UserAddressEditing,
   UserAddressInitial,
+  UserAddressListFailure,
   UserAddressListing,
   UserAddressSaveSuccess,
   UserAddressSelectionSuccess,
@@ -36,9 +37,17 @@ export class UserAddressCubit extends Cubit<UserAddressState> {
     super(new UserAddressInitial());
   }
 
+  /** Lists the addresses; a failed read gives `UserAddressListFailure`, never an empty list. */
   async getUserAddressList(type?: UserAddressType): Promise<void> {
-    const reply = await this._userRepository.getAddresses();
-    this.emit(new UserAddressListing(reply.dataList.filter(present), type));
+    let addresses: UserAddress[];
+    try {
+      addresses = listOfSuccess(await this._userRepository.getAddresses()).filter(present);
+    } catch (error) {
+      console.log(`addresses not read: ${String(error)}`);
+      this.emit(new UserAddressListFailure(type));
+      return;
+    }
+    this.emit(new UserAddressListing(addresses, type));
   }
 
   /** Makes `address` the default of `type`; without a type, shipping first, then billing. */

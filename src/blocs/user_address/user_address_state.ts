@@ -15,6 +15,13 @@ export class UserAddressListing extends UserAddressState {
   }
 }
 
+/** The addresses could not be read for choosing the default address of `type`: no empty list. */
+export class UserAddressListFailure extends UserAddressState {
+  constructor(readonly type: UserAddressType | undefined) {
+    super();
+  }
+}
+
 export interface UserAddressEditingFields {
   /** The address to edit; none for a new one. */
   userAddress?: UserAddress;

@@ -15,6 +15,7 @@ import {
   WishListInitial,
   WishListItemInList,
   WishListItemNotInList,
+  WishListLoadFailure,
   type WishListState,
 } from "./wish_list_state";
 
@@ -162,5 +163,23 @@ describe("WishListBloc", () => {
     { case: "a removal", event: () => new WishListItemRemovedEvent(CATALOGUE[0].ordernumber, 1) },
   ])("sends nothing for $case before a sign-in has given a wish list", async ({ event }) => {
     expect(await requestsFor(event())).toBe(0);
+  });
+
+  it.each([
+    { case: "an error head", fault: { headError: "Interner Fehler", status: 500 } },
+    { case: "a body that is not JSON", fault: { nonJson: true } },
+    { case: "a dropped connection", fault: { drop: true } },
+  ])("reports $case as a failed load and keeps the lines it held", async ({ fault }) => {
+    await signInDemoCustomer();
+    const loaded = await publishedFor(new WishListItemLoadedEvent());
+    suite.backend.server.setFault("/wishlist/default", fault);
+    const failed = await publishedFor(new WishListItemLoadedEvent());
+    expect(failed).toBeInstanceOf(WishListLoadFailure);
+    expect(keysOf(failed)).toEqual(keysOf(loaded));
+
+    suite.backend.server.clearFaults();
+    const again = await publishedFor(new WishListItemLoadedEvent());
+    expect(again).toBeInstanceOf(WishListInitial);
+    expect(keysOf(again)).toEqual(listed);
   });
 });

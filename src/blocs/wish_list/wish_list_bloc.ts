@@ -1,4 +1,8 @@
-import { OrderBasketSavedItem, WishListRepository } from "../../../shop_client";
+import {
+  OrderBasketSavedItem,
+  WishListRepository,
+  type OrderBasketSaved,
+} from "../../../shop_client";
 import { Application } from "../../config/application";
 import { Bloc, type Emitter } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
@@ -13,6 +17,7 @@ import {
   WishListInitial,
   WishListItemInList,
   WishListItemNotInList,
+  WishListLoadFailure,
   type WishListItems,
   type WishListState,
 } from "./wish_list_state";
@@ -33,11 +38,20 @@ export class WishListBloc extends Bloc<WishListEvent, WishListState> {
   }
 
   private async load(emit: Emitter<WishListState>): Promise<void> {
-    const reply = await locator
-      .get(WishListRepository)
-      .getDefaultWishList({ includeArticle: true });
-    const wishList = reply.data;
-    if (wishList === undefined) return;
+    let wishList: OrderBasketSaved | undefined;
+    try {
+      const reply = await locator
+        .get(WishListRepository)
+        .getDefaultWishList({ includeArticle: true });
+      // A refused read is no empty list: the shop may hold lines all the same.
+      wishList = reply.isSuccess ? reply.data : undefined;
+    } catch (error) {
+      console.log(`wish list not read: ${String(error)}`);
+    }
+    if (wishList === undefined) {
+      emit(new WishListLoadFailure(new Map(this.state.items)));
+      return;
+    }
     const items: WishListItems = new Map();
     for (const line of wishList.items ?? []) {
       // A line without an order number cannot be matched with an article.

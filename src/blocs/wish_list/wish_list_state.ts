@@ -28,3 +28,10 @@ export class WishListItemNotInList extends WishListState {
     super(items);
   }
 }
+
+/** A load failed: the lines are those held before it, which may be none read yet. */
+export class WishListLoadFailure extends WishListState {
+  constructor(items: WishListItems) {
+    super(items);
+  }
+}

@@ -12,14 +12,7 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from "@ionic/react";
-import {
-  addOutline,
-  heartOutline,
-  refreshOutline,
-  removeOutline,
-  trashOutline,
-  warning,
-} from "ionicons/icons";
+import { addOutline, heartOutline, removeOutline, trashOutline, warning } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
 import type { CartItem } from "../../../../shop_client";
 import { CartCubit } from "../../../blocs/cart/cart_cubit";
@@ -39,6 +32,7 @@ import { accessibilityText } from "../../components/accessibility_texts";
 import { AppLoadingIndicator } from "../../components/app_loading_indicator";
 import { AppToast } from "../../components/app_toast";
 import { EmptyItem } from "../../components/empty_item";
+import { LoadFailedView } from "../../components/load_failed_view";
 import { ScreenHeader } from "../../components/screen_header";
 import { useSnackBar } from "../../components/snack_bar";
 import {
@@ -424,16 +418,8 @@ export function CartScreen(): ReactElement {
     );
   } else if (loaded === undefined && firstRead === "failed") {
     body = (
-      <div className="cart-screen__fill cart-screen__failed" data-testid="cart-failed">
-        <p>{s.anErrorOccured}</p>
-        <IonButton
-          fill="clear"
-          data-testid="cart-reload"
-          aria-label={accessibilityText("reload")}
-          onClick={load}
-        >
-          <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
-        </IonButton>
+      <div className="cart-screen__fill">
+        <LoadFailedView testId="cart" onReload={load} />
       </div>
     );
   } else {

@@ -1,4 +1,4 @@
-import { cleanup, render, waitFor } from "@testing-library/react";
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { Category } from "../../../../shop_client";
 import { CategoryLoadSuccess } from "../../../blocs/category";
@@ -92,7 +92,7 @@ describe("CategoriesScreen", () => {
     expect(paths()).toEqual(["/category/in/7"]);
   });
 
-  it("keeps the level it shows when a reload fails", async () => {
+  it("keeps the level it shows when a reload fails, under the failure's notice", async () => {
     const reported: unknown[] = [];
     const restore = setErrorReporter((error) => reported.push(error));
     onTestFinished(restore);
@@ -100,8 +100,9 @@ describe("CategoriesScreen", () => {
     await rowTexts(["Speisen", "Salate & Bowls", "Desserts", "Getränke"]);
     backend.server.setFault("/category/top/de", { nonJson: true });
     fireLanguageChanged();
-    await waitFor(() => expect(reported).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId("categories-failed")).toBeTruthy());
     expect(paths()).toHaveLength(2);
+    expect(reported).toEqual([]);
     await rowTexts(["Speisen", "Salate & Bowls", "Desserts", "Getränke"]);
   });
 });

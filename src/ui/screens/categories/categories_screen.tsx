@@ -20,20 +20,22 @@ import type { Category } from "../../../../shop_client";
 import {
   CategoryBloc,
   CategoryLoaded,
+  CategoryLoadFailure,
   CategoryLoadSuccess,
   type CategoryState,
 } from "../../../blocs/category";
-import { BlocProvider, useBloc, useBlocState } from "../../../core/bloc";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
 import { EventBus } from "../../../core/event_bus";
 import { GLanguageChangedEvent } from "../../../core/events";
 import { locator } from "../../../core/service_registry";
 import { IntlState } from "../../../generated/intl_state";
 import { useS } from "../../../generated/localizations";
 import { landHero, launchHero } from "../../../navigation/hero";
-import { useNavigator } from "../../../navigation/navigator";
+import { useNavigator, useShownAgain } from "../../../navigation/navigator";
 import { screenRoute } from "../../../navigation/screens";
 import { AppButton } from "../../components/app_button";
 import { assetUrl } from "../../components/app_assets";
+import { LoadFailedView } from "../../components/load_failed_view";
 import { ScreenHeader } from "../../components/screen_header";
 import {
   allProductsListing,
@@ -97,6 +99,15 @@ function CategoriesLevel({
     latest.current = { load, category };
   });
 
+  const [lastShown, setLastShown] = useState<
+    { level: CategoryLoadSuccess; category: Category | undefined } | undefined
+  >(undefined);
+  useBlocListener(bloc, (next: CategoryState) => {
+    if (next instanceof CategoryLoadSuccess) {
+      setLastShown({ level: next, category: latest.current.category });
+    }
+  });
+
   useEffect(() => {
     latest.current.load(latest.current.category);
   }, [bloc]);
@@ -109,6 +120,11 @@ function CategoriesLevel({
       .on(GLanguageChangedEvent)
       .listen(() => latest.current.load(latest.current.category));
   }, [isTop]);
+
+  // A level that could not be read is read again when the customer comes back to it.
+  useShownAgain(() => {
+    if (bloc.state instanceof CategoryLoadFailure) latest.current.load(latest.current.category);
+  });
 
   const refresh = (event: RefresherCustomEvent): void => {
     load(category);
@@ -145,7 +161,14 @@ function CategoriesLevel({
     );
   };
 
-  const level = state instanceof CategoryLoadSuccess ? state : undefined;
+  const failure = state instanceof CategoryLoadFailure ? state : undefined;
+  // A read of the level on show that fails leaves it shown, under the failure's notice.
+  const level =
+    state instanceof CategoryLoadSuccess
+      ? state
+      : failure !== undefined && lastShown !== undefined && lastShown.category === category
+        ? lastShown.level
+        : undefined;
 
   return (
     <IonPage
@@ -158,8 +181,24 @@ function CategoriesLevel({
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
+        {failure !== undefined && level === undefined ? (
+          <>
+            {failure.parentCategories === undefined ? null : (
+              <CategoryStrip
+                parents={failure.parentCategories}
+                current={category}
+                shownState={failure}
+                onChoose={chooseSibling}
+              />
+            )}
+            <LoadFailedView testId="categories" onReload={() => load(category)} />
+          </>
+        ) : null}
         {level === undefined ? null : (
           <>
+            {failure === undefined ? null : (
+              <LoadFailedView testId="categories" onReload={() => load(category)} inline />
+            )}
             {level.parentCategories === undefined ? null : (
               <CategoryStrip
                 parents={level.parentCategories}
@@ -194,7 +233,7 @@ interface CategoryStripProps {
   parents: readonly Category[];
   current: Category | undefined;
   /** The state the strip belongs to: each new one scrolls the current category into view. */
-  shownState: CategoryLoadSuccess;
+  shownState: CategoryLoadSuccess | CategoryLoadFailure;
   onChoose: (category: Category) => void;
 }
 

@@ -22,6 +22,7 @@ import { OrderConfirmBloc, OrderConfirmLoaded } from "../../../blocs/order_confi
 import {
   UserAddressCubit,
   UserAddressEditing,
+  UserAddressListFailure,
   UserAddressListing,
   UserAddressSaveSuccess,
   UserAddressSelectionSuccess,
@@ -48,6 +49,7 @@ import { AddressForm } from "../../components/address/address_form";
 import { AppButton } from "../../components/app_button";
 import { AppDialog } from "../../components/app_dialog";
 import { AppToast } from "../../components/app_toast";
+import { LoadFailedView } from "../../components/load_failed_view";
 import { ScreenHeader } from "../../components/screen_header";
 import { TextFromFieldComponent } from "../../components/text_from_field_component";
 import { UnfocusWrapper } from "../../components/unfocus_wrapper";
@@ -90,6 +92,8 @@ function OrderConfirmBody({ cartItems }: OrderConfirmScreenProps): ReactElement 
   const [noteText, setNoteText] = useState("");
   const [noteOpen, setNoteOpen] = useState(false);
   const started = useRef(false);
+  // The note dialog's "next" was tapped since the dialog opened.
+  const toPaymentTapped = useRef(false);
   const cancelRefresh = useRef<(() => void) | undefined>(undefined);
   // The pages this screen pushed and that are still open.
   const listPage = useRef<PageRoute | undefined>(undefined);
@@ -122,14 +126,13 @@ function OrderConfirmBody({ cartItems }: OrderConfirmScreenProps): ReactElement 
   };
 
   useBlocListener(addressCubit, (state: UserAddressState) => {
-    if (state instanceof UserAddressListing) {
+    if (state instanceof UserAddressListing || state instanceof UserAddressListFailure) {
       // A second tap while the list is open opens no second list.
       if (listPage.current !== undefined) return;
       open(
-        platformPageRoute(
-          () => <SavedAddressesPage addresses={state.addresses} cubit={addressCubit} />,
-          { name: "SavedAddresses" },
-        ),
+        platformPageRoute(() => <SavedAddressesPage first={state} cubit={addressCubit} />, {
+          name: "SavedAddresses",
+        }),
         listPage,
       );
     } else if (state instanceof UserAddressEditing) {
@@ -185,10 +188,14 @@ function OrderConfirmBody({ cartItems }: OrderConfirmScreenProps): ReactElement 
         .finally(() => void profile.close())
         .catch(() => undefined);
     }
+    toPaymentTapped.current = false;
     setNoteOpen(true);
   };
 
   const toPayment = (): void => {
+    // A second tap while the dialog closes opens no second payment screen.
+    if (toPaymentTapped.current) return;
+    toPaymentTapped.current = true;
     setNoteOpen(false);
     void navigator.push(screenRoute("PaymentWebviewScreen", { orderNote: noteText }));
   };
@@ -263,11 +270,26 @@ function OrderConfirmBody({ cartItems }: OrderConfirmScreenProps): ReactElement 
 
 /** The customer's saved addresses: tap one to deliver there, the pencil to edit it. */
 function SavedAddressesPage(props: {
-  addresses: readonly UserAddress[];
+  /** The state that opened the page: the addresses, or a read of them that failed. */
+  first: UserAddressListing | UserAddressListFailure;
   cubit: UserAddressCubit;
 }): ReactElement {
-  const { addresses, cubit } = props;
+  const { first, cubit } = props;
   const s = useS();
+  // The addresses last read; a read that fails later leaves them shown under its notice.
+  const [addresses, setAddresses] = useState<readonly UserAddress[] | undefined>(
+    first instanceof UserAddressListing ? first.addresses : undefined,
+  );
+  const [failed, setFailed] = useState(first instanceof UserAddressListFailure);
+  useBlocListener(cubit, (state: UserAddressState) => {
+    if (state instanceof UserAddressListing) {
+      setAddresses(state.addresses);
+      setFailed(false);
+    } else if (state instanceof UserAddressListFailure) {
+      setFailed(true);
+    }
+  });
+  const reload = (): void => fireAndForget(cubit.getUserAddressList(first.type));
   return (
     <IonPage className="order-confirm-screen__page" data-screen="SavedAddresses">
       <ScreenHeader
@@ -284,12 +306,21 @@ function SavedAddressesPage(props: {
         }
       />
       <IonContent className="order-confirm-screen__content">
-        <p className="order-confirm-screen__info">
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-          <span>{s.pleaseSelectAddress}</span>
-        </p>
+        {addresses === undefined ? null : (
+          <p className="order-confirm-screen__info">
+            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            <span>{s.pleaseSelectAddress}</span>
+          </p>
+        )}
+        {failed ? (
+          <LoadFailedView
+            testId="saved-addresses"
+            onReload={reload}
+            inline={addresses !== undefined}
+          />
+        ) : null}
         <ul className="order-confirm-screen__addresses" data-testid="saved-addresses">
-          {addresses.map((address, index) => (
+          {(addresses ?? []).map((address, index) => (
             <li key={address.id ?? `new-${index}`} data-address-id={address.id}>
               <AddressBox
                 title={s.address}

@@ -16,7 +16,7 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from "@ionic/react";
-import { call, cart, mail, menu } from "ionicons/icons";
+import { call, cart, mail, menu, refreshOutline } from "ionicons/icons";
 import {
   useCallback,
   useEffect,
@@ -29,7 +29,10 @@ import {
 import type { CustomerGroup, ShopPage } from "../../../../shop_client";
 import { AppCubit } from "../../../blocs/app/app_cubit";
 import { CustomerGroupCubit } from "../../../blocs/customer_group/customer_group_cubit";
-import { CustomerGroupLoaded } from "../../../blocs/customer_group/customer_group_state";
+import {
+  CustomerGroupLoaded,
+  CustomerGroupLoadFailure,
+} from "../../../blocs/customer_group/customer_group_state";
 import { HomeCubit } from "../../../blocs/home/home_cubit";
 import { LoadedHomeState, type HomeState } from "../../../blocs/home/home_state";
 import { UserAddressCubit } from "../../../blocs/user_address/user_address_cubit";
@@ -49,6 +52,7 @@ import { enterImmersiveSticky } from "../../../services/system_ui";
 import { accessibilityText } from "../../components/accessibility_texts";
 import { AppDialog } from "../../components/app_dialog";
 import { BottomSheet } from "../../components/bottom_sheet";
+import { LoadFailedView } from "../../components/load_failed_view";
 import { SafeHtmlView } from "../../components/safe_html_view";
 import { ScreenHeader } from "../../components/screen_header";
 import { drawableMaterialCodePoint, IconTheme, XIcon, XIconData } from "../../icons";
@@ -192,25 +196,44 @@ export function HomeScreen(): ReactElement {
     };
   }, []);
 
-  // The opening hours are checked on the first build and for every new home state.
+  // The opening hours are checked on the first build and for every new home state, one read at
+  // a time (a read on its way answers for the states that come meanwhile). After a read that
+  // failed (the shop then counts as open) they wait for the next pull: each failure shows its
+  // own toast.
+  const hours = useRef({ reading: false, failed: false, shown: true });
   useEffect(() => {
-    let live = true;
+    const check = hours.current;
+    check.shown = true;
+    if (check.reading || check.failed) return undefined;
+    check.reading = true;
     homeCubit.loadWorkingHours().then(
       (open) => {
-        if (!live || open || !latch.claim()) return;
+        check.reading = false;
+        if (homeCubit.workingHoursFailed) check.failed = true;
+        if (!check.shown || open || !latch.claim()) return;
         setClosedHours(todaysHoursLines(homeCubit));
         setDialogOpen(true);
       },
-      (error: unknown) => console.log(`home: the opening hours are unknown: ${String(error)}`),
+      (error: unknown) => {
+        check.reading = false;
+        check.failed = true;
+        console.log(`home: the opening hours are unknown: ${String(error)}`);
+      },
     );
-    return () => {
-      live = false;
-    };
+    return undefined;
   }, [homeCubit, homeState, latch]);
+  useEffect(() => {
+    const check = hours.current;
+    return () => {
+      check.shown = false;
+    };
+  }, []);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>): void => {
     fireAndForget(appCubit.fetchConfig({ updateState: true }));
+    hours.current.failed = false;
     fireAndForget(homeCubit.load());
+    fireAndForget(customerGroupCubit.load());
     latch.reset();
     event.detail.complete();
   };
@@ -289,6 +312,8 @@ export function HomeScreen(): ReactElement {
               }
               selectedIndex={customerGroupCubit.selectedCustomerGroupIndex}
               onSelect={(group) => customerGroupCubit.select(group)}
+              failed={groupState instanceof CustomerGroupLoadFailure}
+              onReload={() => fireAndForget(customerGroupCubit.load())}
             />
             <AnnouncementBand />
             <img
@@ -297,7 +322,11 @@ export function HomeScreen(): ReactElement {
               src={Application.instance.cfgImage("media.homeImage")}
               alt=""
             />
-            <RoundButtons homeState={homeState} onOpenPage={(page) => setSheetPage(page)} />
+            <RoundButtons
+              homeState={homeState}
+              onOpenPage={(page) => setSheetPage(page)}
+              onReload={() => fireAndForget(homeCubit.load())}
+            />
           </div>
         </IonContent>
       </div>
@@ -345,13 +374,19 @@ function CustomerGroupSelector({
   groups,
   selectedIndex,
   onSelect,
+  failed,
+  onReload,
 }: {
   groups: CustomerGroup[] | undefined;
   selectedIndex: number;
   onSelect: (group: CustomerGroup | undefined) => void;
+  /** The groups could not be read: a notice with a reload in their place. */
+  failed: boolean;
+  onReload: () => void;
 }): ReactElement {
   return (
     <div className="home-screen__groups" data-testid="home-customer-groups">
+      {failed ? <LoadFailedView testId="home-customer-groups" onReload={onReload} inline /> : null}
       {groups === undefined || groups.length === 0 ? null : (
         <IonSegment
           className="home-screen__segment"
@@ -403,11 +438,14 @@ function RoundButton({
   children,
   onClick,
   testId,
+  label,
 }: {
   caption: string;
   children?: ReactElement;
   onClick: () => void;
   testId: string;
+  /** The button's name when it differs from its caption. */
+  label?: string;
 }): ReactElement {
   return (
     <div className="home-screen__round-cell">
@@ -416,7 +454,7 @@ function RoundButton({
           type="button"
           className="home-screen__round"
           data-testid={testId}
-          aria-label={caption}
+          aria-label={label ?? caption}
           onClick={onClick}
         >
           {children}
@@ -435,11 +473,15 @@ function RoundButton({
 function RoundButtons({
   homeState,
   onOpenPage,
+  onReload,
 }: {
   homeState: HomeState;
   onOpenPage: (page: ShopPage) => void;
+  /** Reads the pages again, after a read of them failed. */
+  onReload: () => void;
 }): ReactElement {
   const buttonPage = homeState instanceof LoadedHomeState ? homeState.buttonPage : undefined;
+  const pagesFailed = homeState instanceof LoadedHomeState && homeState.pagesFailed;
   const icon = buttonPage === undefined ? undefined : pageIcon(buttonPage);
   return (
     <div className="home-screen__round-row">
@@ -449,7 +491,16 @@ function RoundButtons({
       <RoundButton caption={S.current.order} onClick={orderNow} testId="home-order">
         <IonIcon icon={cart} aria-hidden="true" />
       </RoundButton>
-      {buttonPage === undefined ? (
+      {buttonPage === undefined && pagesFailed ? (
+        <RoundButton
+          caption={S.current.anErrorOccured}
+          label={accessibilityText("reload")}
+          onClick={onReload}
+          testId="home-page-reload"
+        >
+          <IonIcon icon={refreshOutline} aria-hidden="true" />
+        </RoundButton>
+      ) : buttonPage === undefined ? (
         <div className="home-screen__round-cell">
           <span
             className="home-screen__spinner"

@@ -8,7 +8,7 @@ import {
   informationCircleOutline,
   ticketOutline,
 } from "ionicons/icons";
-import { useEffect, useState, type ReactElement, type ReactNode } from "react";
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from "react";
 import {
   OrderRepository,
   type Order,
@@ -24,6 +24,7 @@ import { useScreenClose } from "../../../navigation/screen_close";
 import { accessibilityText } from "../../components/accessibility_texts";
 import { AddressBox } from "../../components/address/address_box";
 import { AppAssets, assetUrl } from "../../components/app_assets";
+import { LoadFailedView } from "../../components/load_failed_view";
 import { SafeHtmlView } from "../../components/safe_html_view";
 import { ScreenHeader } from "../../components/screen_header";
 import { AppEnv } from "../../../config/app_env";
@@ -63,8 +64,11 @@ function Row(props: { label: string; children: ReactNode; testId?: string }): Re
 function InfoTab(props: {
   order: Order;
   onOpenDocument: (document: OrderDocument) => void;
+  /** The documents could not be read: a notice with a reload in their place. */
+  documentsFailed: boolean;
+  onReloadDocuments: () => void;
 }): ReactElement {
-  const { order, onOpenDocument } = props;
+  const { order, onOpenDocument, documentsFailed, onReloadDocuments } = props;
   const s = useS();
   return (
     <div className="order-detail__tab" data-testid="order-detail-info">
@@ -97,6 +101,9 @@ function InfoTab(props: {
         showEditButton={false}
         showChangeHint={false}
       />
+      {documentsFailed ? (
+        <LoadFailedView testId="order-documents" onReload={onReloadDocuments} inline />
+      ) : null}
       {(order.documents ?? []).map((document, index) => (
         <button
           key={document.id ?? `document-${index}`}
@@ -253,9 +260,22 @@ export function OrderDetailScreen({ order }: { order: Order }): ReactElement {
   const [document, setDocument] = useState<OrderDocument | undefined>(undefined);
 
   const orderId = order.id;
-  useEffect(() => {
-    if (orderId !== undefined) fireAndForget(cubit.loadDocuments(orderId));
+  const [documentsFailed, setDocumentsFailed] = useState(false);
+  const loadDocuments = useCallback((): (() => void) => {
+    let live = true;
+    if (orderId !== undefined) {
+      void cubit.loadDocuments(orderId).then(
+        (read) => {
+          if (live) setDocumentsFailed(!read);
+        },
+        (error: unknown) => fireAndForget(Promise.reject(error)),
+      );
+    }
+    return () => {
+      live = false;
+    };
   }, [cubit, orderId]);
+  useEffect(() => loadDocuments(), [loadDocuments]);
 
   const tabs: TabSpec[] = [
     { icon: informationCircleOutline, label: s.info, testId: "order-tab-info" },
@@ -298,7 +318,14 @@ export function OrderDetailScreen({ order }: { order: Order }): ReactElement {
       </div>
       <IonContent className="order-detail__content">
         <div id="order-detail-panel" role="tabpanel" aria-labelledby={`order-detail-tab-${tab}`}>
-          {tab === 0 ? <InfoTab order={order} onOpenDocument={setDocument} /> : null}
+          {tab === 0 ? (
+            <InfoTab
+              order={order}
+              onOpenDocument={setDocument}
+              documentsFailed={documentsFailed}
+              onReloadDocuments={() => void loadDocuments()}
+            />
+          ) : null}
           {tab === 1 ? (
             <ul className="order-detail__tab order-detail__lines" data-testid="order-detail-lines">
               {(order.details ?? []).map((line, index) => (

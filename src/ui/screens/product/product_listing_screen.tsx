@@ -18,6 +18,7 @@ import {
   ProductListingFilterChangedEvent,
   ProductListingLoadedState,
   ProductListingLoadEvent,
+  ProductListingLoadFailedState,
   ProductListingLoadingState,
   ProductListingLoadMoreEvent,
 } from "../../../blocs/product_listing";
@@ -31,6 +32,7 @@ import { platformPageRoute } from "../../../navigation/page_route";
 import { buildScreen, type ProductListingArguments } from "../../../navigation/screens";
 import { accessibilityText } from "../../components/accessibility_texts";
 import { BottomSheet } from "../../components/bottom_sheet";
+import { LoadFailedView } from "../../components/load_failed_view";
 import { UnfocusWrapper } from "../../components/unfocus_wrapper";
 import { S } from "../../../generated";
 import { ProductListingFilterScreen } from "../filter/product_listing_filter_screen";
@@ -83,12 +85,16 @@ function ProductListingView({ args }: { args: ProductListingArguments }): ReactE
   const rows = useRef<ListingRowsHandle>(null);
   const list = useRef<HTMLDivElement>(null);
 
-  // The first page, once per screen.
+  const loadFirstPage = useCallback(() => {
+    bloc.add(new ProductListingLoadEvent({ sorting: sorting.current, selectedFilters: preset }));
+  }, [bloc, preset]);
+
+  // The first page, once per screen (and again from the failure view's reload).
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    bloc.add(new ProductListingLoadEvent({ sorting: sorting.current, selectedFilters: preset }));
-  }, [bloc, preset]);
+    loadFirstPage();
+  }, [loadFirstPage]);
 
   // Prices follow the customer group: another group reads the list afresh, as it is filtered.
   const groups = useBloc(CustomerGroupCubit);
@@ -274,6 +280,8 @@ function ProductListingView({ args }: { args: ProductListingArguments }): ReactE
             <section className="product-listing-screen__card">
               {loading ? (
                 <LoadingProductCardsShimmer />
+              ) : state instanceof ProductListingLoadFailedState ? (
+                <LoadFailedView testId="listing" onReload={loadFirstPage} />
               ) : articles.length === 0 || scrollElement === null ? null : (
                 <div ref={list}>
                   <ListingRows

@@ -8,12 +8,13 @@ import {
   IonSelectOption,
 } from "@ionic/react";
 import { close as closeIcon } from "ionicons/icons";
-import { useEffect, useRef, useState, type ReactElement } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
 import type { Article, ConfiguratorGroup } from "../../../../shop_client";
 import { CartCubit } from "../../../blocs/cart/cart_cubit";
 import { ProductCubit } from "../../../blocs/product/product_cubit";
 import {
   LoadedProductState,
+  FailedProductState,
   NotFoundProductState,
   type ProductState,
 } from "../../../blocs/product/product_state";
@@ -42,6 +43,7 @@ import { screenRoute } from "../../../navigation/screens";
 import { accessibilityText } from "../../components/accessibility_texts";
 import { AppLoadingIndicator } from "../../components/app_loading_indicator";
 import { AppToast } from "../../components/app_toast";
+import { LoadFailedView } from "../../components/load_failed_view";
 import { ScreenHeader } from "../../components/screen_header";
 import { ExtraRow } from "./extra_row";
 import { ProductInfoOverview } from "./product_info_overview";
@@ -56,6 +58,7 @@ import {
   subProductOptionText,
   wishListLineOf,
 } from "./product_logic";
+import { whenNextState } from "../wish_list/next_state";
 import "./product_screen.css";
 
 export interface ProductScreenProps {
@@ -97,6 +100,9 @@ function useExtras(callerList: Article[] | undefined): {
   return { extras, toggle, list };
 }
 
+/** The longest a favourite toggle waits for the wish list's answer before it takes a tap again. */
+const TOGGLE_MAX_WAIT_MS = 10_000;
+
 /**
  * The favourite toggle: the article's line on the wish list, as the wish-list container knows it
  * or as the article names it, and the add or removal of that line.
@@ -115,9 +121,19 @@ function useFavourite(
     setRemoved((current) => new Set([...current, lineId]));
   });
   const line = wishListLineOf(wishState.items, article, removed);
+  // A toggle on its way: a second tap before the wish list answers sends nothing.
+  const pending = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => pending.current?.(), []);
   const toggle = (): void => {
     const ordernumber = article?.ordernumber;
-    if (ordernumber === undefined) return;
+    if (ordernumber === undefined || pending.current !== undefined) return;
+    pending.current = whenNextState(
+      wishList,
+      () => {
+        pending.current = undefined;
+      },
+      TOGGLE_MAX_WAIT_MS,
+    );
     if (line === undefined) {
       wishList.add(new WishListItemAddedEvent(ordernumber));
       return;
@@ -149,16 +165,20 @@ function ProductScreenView({
   const added = useRef(false);
   const [adding, setAdding] = useState(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  const loadArticle = useCallback((): void => {
     if (articleId !== undefined && articleId >= 1) {
       fireAndForget(cubit.loadProductByArticleId(articleId));
     } else if (given !== undefined && given.detailsId !== undefined) {
       fireAndForget(cubit.loadProductByDetailId(given.detailsId));
     }
+  }, [articleId, given, cubit]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    loadArticle();
     wishList.add(new WishListItemResetEvent());
-  }, [articleId, given, cubit, wishList]);
+  }, [loadArticle, wishList]);
 
   useBlocListener(cubit, (next: ProductState) => {
     if (next instanceof NotFoundProductState) {
@@ -193,6 +213,18 @@ function ProductScreenView({
       }
     />
   );
+
+  const failed = state instanceof FailedProductState;
+  if (article === undefined && failed) {
+    return (
+      <IonPage className="product-screen" data-screen="ProductScreen" data-state="failed">
+        {header}
+        <IonContent className="product-screen__content">
+          <LoadFailedView testId="product" onReload={loadArticle} />
+        </IonContent>
+      </IonPage>
+    );
+  }
 
   if (article === undefined) {
     return (
@@ -241,6 +273,7 @@ function ProductScreenView({
     >
       {header}
       <IonContent className="product-screen__content">
+        {failed ? <LoadFailedView testId="product" onReload={loadArticle} inline /> : null}
         <div className="product-screen__gap" />
         <ProductInfoOverview
           article={article}

@@ -17,6 +17,7 @@ import {
   SearchStandaloneCubit,
   SearchStandaloneInitial,
   SearchStandaloneLoaded,
+  SearchStandaloneLoadFailure,
 } from "../../../blocs/search";
 import { AuthCubit } from "../../../blocs/auth/auth_cubit";
 import { Application } from "../../../config/application";
@@ -30,6 +31,7 @@ import {
 import { useS } from "../../../generated";
 import { useEachVisit } from "../../../navigation/navigator";
 import { accessibilityText } from "../../components/accessibility_texts";
+import { LoadFailedView } from "../../components/load_failed_view";
 import { ScreenHeader } from "../../components/screen_header";
 import { UnfocusWrapper } from "../../components/unfocus_wrapper";
 import { submitSearch } from "./search_actions";
@@ -64,7 +66,8 @@ function SearchView({ padding, onSearch }: SearchScreenProps): ReactElement {
   const s = useS();
   const cubit = useBloc(SearchStandaloneCubit);
   const state = useBlocState(cubit);
-  const terms: SearchTerm[] = state instanceof SearchStandaloneLoaded ? state.terms : [];
+  const failed = state instanceof SearchStandaloneLoadFailure;
+  const terms: SearchTerm[] = state instanceof SearchStandaloneLoaded || failed ? state.terms : [];
   const [text, setText] = useState("");
   const field = useRef<HTMLIonSearchbarElement>(null);
   const page = useRef<HTMLDivElement>(null);
@@ -158,6 +161,13 @@ function SearchView({ padding, onSearch }: SearchScreenProps): ReactElement {
                 {s.clear}
               </IonButton>
             </div>
+            {failed ? (
+              <LoadFailedView
+                testId="search-terms"
+                onReload={() => fireAndForget(cubit.getTerms())}
+                inline
+              />
+            ) : null}
             <IonList className="search-screen__terms" lines="full" data-testid="search-terms">
               {terms.map(({ id, term = "" }, index) => (
                 <IonItem

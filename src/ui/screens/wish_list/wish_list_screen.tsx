@@ -10,6 +10,7 @@ import {
 import { trashOutline } from "ionicons/icons";
 import { useEffect, useRef, type ReactElement } from "react";
 import { WishListBloc } from "../../../blocs/wish_list/wish_list_bloc";
+import { WishListLoadFailure } from "../../../blocs/wish_list/wish_list_state";
 import {
   WishListItemLoadedEvent,
   WishListItemRemovedEvent,
@@ -20,6 +21,7 @@ import { useEachVisit, useNavigator } from "../../../navigation/navigator";
 import { screenRoute } from "../../../navigation/screens";
 import { accessibilityText } from "../../components/accessibility_texts";
 import { EmptyItem } from "../../components/empty_item";
+import { LoadFailedView } from "../../components/load_failed_view";
 import { ScreenHeader } from "../../components/screen_header";
 import { whenNextState } from "./next_state";
 import { wishListLines, type WishListLine } from "./wish_list_lines";
@@ -96,7 +98,10 @@ export function WishListScreen(): ReactElement {
     bloc.add(new WishListItemRemovedEvent(line.key, savedItemId));
   };
 
+  const reload = (): void => bloc.add(new WishListItemLoadedEvent());
+
   const lines = wishListLines(state.items);
+  const failed = state instanceof WishListLoadFailure;
   return (
     <IonPage className="wish-list-screen" data-screen="WishListScreen">
       <ScreenHeader title={s.myFavorites} />
@@ -105,11 +110,16 @@ export function WishListScreen(): ReactElement {
           <IonRefresherContent />
         </IonRefresher>
         {lines.length > 0 ? (
-          <ul className="wish-list-screen__list" data-testid="wish-list">
-            {lines.map((line) => (
-              <WishListRow key={line.key} line={line} onOpen={open} onRemove={remove} />
-            ))}
-          </ul>
+          <>
+            {failed ? <LoadFailedView testId="wish-list" onReload={reload} inline /> : null}
+            <ul className="wish-list-screen__list" data-testid="wish-list">
+              {lines.map((line) => (
+                <WishListRow key={line.key} line={line} onOpen={open} onRemove={remove} />
+              ))}
+            </ul>
+          </>
+        ) : failed ? (
+          <LoadFailedView testId="wish-list" onReload={reload} />
         ) : (
           <div className="wish-list-screen__empty" data-testid="wish-list-empty">
             {EmptyItem.wishlist(s.noFavoriteProducts)}
