@@ -1,4 +1,6 @@
-import { IonInput, IonItem, IonList } from "@ionic/react";
+import { IonInput } from "../ionic/ion_input";
+import { IonItem } from "../ionic/ion_item";
+import { IonList } from "../ionic/ion_list";
 import {
   useCallback,
   useImperativeHandle,

@@ -1,4 +1,4 @@
-import { IonContent } from "@ionic/react";
+import { IonContent } from "../../ionic/ion_content";
 import { useSyncExternalStore, type ReactElement } from "react";
 import { useS } from "../../../generated";
 import type { NotificationModel } from "../../../services/app_db";
