@@ -2,18 +2,17 @@
  * Firebase Authentication as the sign-in needs it: an anonymous sign-in that identifies the
  * device, a sign-in with the shop's token as a custom token, and sign-out.
  *
- * The device's anonymous user is kept in an Auth instance of its own. Firebase replaces the
- * current user at a custom-token sign-in, and an anonymous sign-in after that creates a new
- * anonymous user: with one instance the device would get a new uid at every token refresh and
- * every start, and the shop would see a new device each time. Kept apart, the anonymous user
- * (and with it the uid) stays until sign-out, while the default app's instance holds the user
- * of the shop's token.
+ * The device's anonymous user is kept in an Auth instance of its own, which nothing else signs
+ * in to: Firebase replaces an instance's current user at a custom-token sign-in, and an anonymous
+ * sign-in after that creates a new anonymous user, so the device would get a new uid at every
+ * token refresh and every start, and the shop would see a new device each time. Kept apart, the
+ * anonymous user (and with it the uid) stays until sign-out.
  *
  * The custom-token sign-in is one request to Firebase Authentication's REST interface. The
  * library's own would ask for the new user's account data in a second exchange after the
  * sign-in, and keep that user in the default app's instance, which nothing in the app reads:
  * the shop's token is what the app goes on with, so the sign-in's reply (its ID token, which
- * names the uid) is all it needs. The library still keeps the device's anonymous user.
+ * names the uid) is all it needs.
  *
  * The same code runs in the browser, in the native shell and in tests. It talks to the
  * Authentication emulator when the packaged Firebase settings name one, or, outside a browser,
