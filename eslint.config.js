@@ -108,4 +108,25 @@ export default tseslint.config(
       "import-x/no-restricted-paths": ["error", { zones: [...layerZones, ...productZones] }],
     },
   },
+  {
+    // Ionic's React bindings are one module that holds every component: imported anywhere, it
+    // brings every component the app uses into that chunk. Each component comes from its own
+    // module in src/ui/ionic instead (types may still come from the bindings).
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/ui/ionic/**"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@ionic/react",
+              message: "Import the component from its module in src/ui/ionic.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -557,7 +557,9 @@ test.describe("push messages", () => {
     );
     await expect(page.getByTestId("in-app-banner-title")).toHaveText("Zurück");
     expect(lines.some((line) => line.startsWith("onMessageOpenedApp: "))).toBe(true);
-    // The tile fades in: axe reads its colours once it has.
+    // The banner fades in from the frame after it is put in place: a look before that frame
+    // would find no animation to wait for and read its text half transparent.
+    await expect(page.getByTestId("in-app-banner")).toHaveCSS("opacity", "1");
     await animationsDone(page);
     await screens.state("push-banner");
   });

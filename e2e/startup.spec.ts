@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { expect, shopUrl, test } from "./fixtures";
 
 /**
@@ -74,6 +74,46 @@ test.describe("start-up", () => {
       "x-customer-group": "",
     });
     expect(headers).toHaveProperty("x-operating-system-version");
+  });
+
+  test("a new device signs in in five exchanges, one after another, in the sign-in's order", async ({
+    page,
+  }) => {
+    // What each exchange of the sign-in is, by its address; other requests are not counted.
+    const kindOf = (url: string): string | undefined => {
+      const firebase = /\/identitytoolkit\.googleapis\.com\/v1\/accounts:(\w+)/.exec(url);
+      if (firebase !== null) return `firebase ${firebase[1]}`;
+      const path = new URL(url).pathname;
+      if (/\/api\/auth\/login\/[^/]+$/.test(path)) return "shop sign-in";
+      if (path.endsWith("/api/wishlist/default")) return "default wish list";
+      return undefined;
+    };
+    // The browser's events, in the order it reports them: a request sent only once the one
+    // before had finished comes after that one's end.
+    const events: Array<{ kind: string; what: "sent" | "finished" }> = [];
+    const track = (what: "sent" | "finished") => (request: Request) => {
+      const kind = kindOf(request.url());
+      // CORS preflights belong to the request they clear the way for.
+      if (kind !== undefined && request.method() !== "OPTIONS") events.push({ kind, what });
+    };
+    page.on("request", track("sent"));
+    page.on("requestfinished", track("finished"));
+    page.on("requestfailed", track("finished"));
+    await page.goto("/");
+    await expect(page.getByTestId("tab-HOME")).toBeVisible();
+    const sent = events.filter((event) => event.what === "sent").slice(0, 5);
+    expect(sent.map((event) => event.kind)).toEqual([
+      "firebase signUp",
+      // The library reads the new anonymous user's account once; nothing else is looked up.
+      "firebase lookup",
+      "shop sign-in",
+      "firebase signInWithCustomToken",
+      "default wish list",
+    ]);
+    // One after another: each of the five is sent only when the one before it has finished.
+    expect(events.slice(0, 10).map((event) => event.what)).toEqual(
+      Array.from({ length: 10 }, (_, index) => (index % 2 === 0 ? "sent" : "finished")),
+    );
   });
 
   const broken = [

@@ -16,11 +16,14 @@
  *   - the first switch to a tab the shopper has not opened yet (categories, cart): from the tap
  *     to the painted screen (and, for the categories, to its painted rows);
  *   - the gzip size of the JavaScript requested before the first contentful paint (from the
- *     run's resource timing; the gzip sizes of those files of the build).
+ *     run's resource timing; the gzip sizes of those files of the build), and that of the root
+ *     view's chunk (containers, navigation, splash), which start-up loads before the sign-in;
+ *   - the sign-in's exchanges (Firebase Authentication, the shop's sign-in, the default wish
+ *     list) before the signed-in moment, and how many of them ran one after another.
  *
  *   npm run bench                 (tsx dev/bench/startup.ts [--runs N])
  */
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -31,7 +34,13 @@ import { startApp } from "../app_server";
 import { freePort, startAuthEmulator, type RunningService } from "../services";
 import { CPU_SLOWDOWN, launchBrowser, phoneContext } from "./browser";
 
-const TARGETS = { ratioToPlain: 1.3, shellMs: 500, tabSwitchMs: 150, initialJsKb: 120 };
+const TARGETS = {
+  ratioToPlain: 1.3,
+  shellMs: 500,
+  tabSwitchMs: 150,
+  initialJsKb: 120,
+  rootChunkKb: 150,
+};
 const HAND_OVER_MS = 1000;
 /** How long the shopper looks at the home tab before the first switch (the shell's idle time). */
 const BEFORE_SWITCH_MS = 1500;
@@ -49,8 +58,16 @@ interface PageStart {
   scripts: string[];
 }
 
+/** One exchange of the sign-in, from the page's resource timing. */
+interface SignInExchange {
+  kind: string;
+  start: number;
+  end: number;
+}
+
 interface AppStart extends PageStart {
   shellMs: number;
+  signInExchanges: SignInExchange[];
   signedInMs: number;
   handOverMs: number;
   /** Tap on the categories tab to its screen painted, and to its rows painted. */
@@ -87,9 +104,21 @@ const READ_FIRST_PAINT = `(() => {
     .map((entry) => new URL(entry.name).pathname)
     .filter((path) => path.endsWith(".js"));
   const mark = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+  const signedIn = mark("signed-in");
+  const kindOf = (url) => {
+    const path = new URL(url).pathname;
+    const firebase = "/identitytoolkit.googleapis.com/v1/accounts:";
+    if (path.includes(firebase)) return "firebase " + path.slice(path.indexOf(firebase) + firebase.length);
+    if (path.includes("/api/auth/login/")) return "shop sign-in";
+    if (path.endsWith("/api/wishlist/default")) return "wish list";
+    return undefined;
+  };
+  const signInExchanges = performance.getEntriesByType("resource")
+    .filter((entry) => entry.startTime < signedIn && kindOf(entry.name) !== undefined)
+    .map((entry) => ({ kind: kindOf(entry.name), start: entry.startTime, end: entry.responseEnd }));
   return {
-    fcpMs: fcp, scripts,
-    shellMs: mark("shell-first-paint"), signedInMs: mark("signed-in"), handOverMs: mark("shell-hand-over"),
+    fcpMs: fcp, scripts, signInExchanges,
+    shellMs: mark("shell-first-paint"), signedInMs: signedIn, handOverMs: mark("shell-hand-over"),
   };
 })()`;
 
@@ -179,6 +208,7 @@ async function appStart(browser: Browser, url: string): Promise<AppStart> {
   return {
     fcpMs: record.fcpMs,
     scripts: record.scripts,
+    signInExchanges: readExchanges(record.signInExchanges),
     shellMs: numberOf(record, "shellMs"),
     signedInMs: numberOf(record, "signedInMs"),
     handOverMs: numberOf(record, "handOverMs"),
@@ -186,6 +216,30 @@ async function appStart(browser: Browser, url: string): Promise<AppStart> {
     categoryRowsMs,
     cartMs,
   };
+}
+
+function readExchanges(value: unknown): SignInExchange[] {
+  if (!Array.isArray(value)) throw new Error("an incomplete measurement (signInExchanges)");
+  return value.map((entry: unknown) => {
+    if (typeof entry !== "object" || entry === null) throw new Error("a malformed exchange");
+    const record: Record<string, unknown> = { ...entry };
+    const kind = record.kind;
+    if (typeof kind !== "string") throw new Error("an exchange without its kind");
+    return { kind, start: numberOf(record, "start"), end: numberOf(record, "end") };
+  });
+}
+
+/** How many of the exchanges ran one after another: the longest chain of non-overlapping ones. */
+function sequentialCount(exchanges: readonly SignInExchange[]): number {
+  let count = 0;
+  let end = Number.NEGATIVE_INFINITY;
+  for (const exchange of [...exchanges].sort((a, b) => a.end - b.end)) {
+    if (exchange.start >= end - 1) {
+      count++;
+      end = exchange.end;
+    }
+  }
+  return count;
 }
 
 function gzipKb(distDir: string, paths: readonly string[]): number {
@@ -268,7 +322,8 @@ async function main(): Promise<void> {
       console.log(
         `bench: run ${run}: first paint plain ${ms(p.fcpMs)}, Ionic ${ms(i.fcpMs)}, app ${ms(a.fcpMs)}; ` +
           `app signed in ${ms(a.signedInMs)}, shell ${ms(a.shellMs)} (${ms(a.shellMs - a.handOverMs)} after the hand-over); ` +
-          `switch to categories ${ms(a.categoriesMs)} (rows ${ms(a.categoryRowsMs)}), to the cart ${ms(a.cartMs)}`,
+          `switch to categories ${ms(a.categoriesMs)} (rows ${ms(a.categoryRowsMs)}), to the cart ${ms(a.cartMs)}; ` +
+          `sign-in ${a.signInExchanges.length} exchanges, ${sequentialCount(a.signInExchanges)} one after another`,
       );
     }
 
@@ -312,6 +367,24 @@ async function main(): Promise<void> {
     );
     for (const path of new Set(appScripts))
       console.log(`    ${path}  ${gzipKb(appDist, [path]).toFixed(1)} KB`);
+    const rootChunk = readdirSync(join(appDist, "assets")).find((name) =>
+      /^root-[\w-]+\.js$/.test(name),
+    );
+    if (rootChunk === undefined) throw new Error("The build has no root chunk");
+    const rootKb = gzipKb(appDist, [`assets/${rootChunk}`]);
+    console.log(
+      `  root view's chunk (loaded before the sign-in): ${rootKb.toFixed(1)} KB gzip  ` +
+        `target <= ${TARGETS.rootChunkKb} KB  ${verdict(rootKb, TARGETS.rootChunkKb)}`,
+    );
+    const exchanges = appStarts[0]?.signInExchanges ?? [];
+    console.log(
+      `  sign-in before the signed-in moment (run 1): ${exchanges.length} exchanges, ` +
+        `${sequentialCount(exchanges)} one after another: ` +
+        [...exchanges]
+          .sort((a, b) => a.start - b.start)
+          .map((exchange) => `${exchange.kind} ${ms(exchange.start)}-${ms(exchange.end)}`)
+          .join(", "),
+    );
   } finally {
     await browser?.close();
     for (const server of floors) await server.close();

@@ -49,7 +49,8 @@ function WaitingForCode(props: { failed: boolean; onRetry: () => void }): ReactE
   if (!props.failed) {
     return (
       <div style={waiting} data-screen="loading">
-        <CircularProgressIndicator />
+        {/* Shown in a tab's place, not the page's spinner's: its phase need not follow. */}
+        <CircularProgressIndicator keepPagePhase={false} />
       </div>
     );
   }

@@ -2,7 +2,11 @@
  * A page of the shared screen pieces for the browser tests of the browser build: each button
  * opens one piece as a screen would. Reached only through the test hooks.
  */
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton } from "../ui/ionic/ion_button";
+import { IonContent } from "../ui/ionic/ion_content";
+import { IonHeader } from "../ui/ionic/ion_header";
+import { IonTitle } from "../ui/ionic/ion_title";
+import { IonToolbar } from "../ui/ionic/ion_toolbar";
 import { useState, type ReactElement } from "react";
 import { formatCents, sumCents } from "../helpers/money";
 import { AppDialog } from "../ui/components/app_dialog";

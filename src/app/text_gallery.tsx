@@ -4,40 +4,38 @@
  * image runs a handler that notes where it ran (`window.textRuns`) if the text is ever read as
  * markup. Reached only through the test hooks.
  */
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonDatetime,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonModal,
-  IonRange,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
-  IonSkeletonText,
-  IonSpinner,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton } from "../ui/ionic/ion_button";
+import { IonButtons } from "../ui/ionic/ion_buttons";
+import { IonCard } from "../ui/ionic/ion_card";
+import { IonContent } from "../ui/ionic/ion_content";
+import { IonDatetime } from "../ui/ionic/ion_datetime";
+import { IonFab } from "../ui/ionic/ion_fab";
+import { IonFabButton } from "../ui/ionic/ion_fab_button";
+import { IonFooter } from "../ui/ionic/ion_footer";
+import { IonHeader } from "../ui/ionic/ion_header";
+import { IonIcon } from "../ui/ionic/ion_icon";
+import { IonInput } from "../ui/ionic/ion_input";
+import { IonItem } from "../ui/ionic/ion_item";
+import { IonItemOption } from "../ui/ionic/ion_item_option";
+import { IonItemOptions } from "../ui/ionic/ion_item_options";
+import { IonItemSliding } from "../ui/ionic/ion_item_sliding";
+import { IonLabel } from "../ui/ionic/ion_label";
+import { IonList } from "../ui/ionic/ion_list";
+import { IonMenu } from "../ui/ionic/ion_menu";
+import { IonModal } from "../ui/ionic/ion_modal";
+import { IonRange } from "../ui/ionic/ion_range";
+import { IonRefresher } from "../ui/ionic/ion_refresher";
+import { IonRefresherContent } from "../ui/ionic/ion_refresher_content";
+import { IonSearchbar } from "../ui/ionic/ion_searchbar";
+import { IonSegment } from "../ui/ionic/ion_segment";
+import { IonSegmentButton } from "../ui/ionic/ion_segment_button";
+import { IonSelect } from "../ui/ionic/ion_select";
+import { IonSelectOption } from "../ui/ionic/ion_select_option";
+import { IonSkeletonText } from "../ui/ionic/ion_skeleton_text";
+import { IonSpinner } from "../ui/ionic/ion_spinner";
+import { IonTextarea } from "../ui/ionic/ion_textarea";
+import { IonTitle } from "../ui/ionic/ion_title";
+import { IonToolbar } from "../ui/ionic/ion_toolbar";
 import { createElement, type ReactElement } from "react";
 
 /**

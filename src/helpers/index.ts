@@ -1,3 +1,5 @@
+// The password hash (bcrypt) is imported from "./password_hash" by the one screen that hashes:
+// re-exported here it would come along with every importer of these helpers.
 export { Iterables, Lists, StringExtension } from "./iterables";
 export { QueryStringForMap, QueryStringForList, type QueryMap } from "./query_string";
 export { Debouncer } from "./debouncer";
@@ -11,7 +13,6 @@ export {
   type TextSelection,
 } from "./text_field";
 export { getRandomString, RANDOM_STRING_ALPHABET } from "./random_string";
-export { passwordHash, passwordHashAsync, PASSWORD_HASH_COST } from "./password_hash";
 export { UserAddressType } from "./user_address_type";
 export { OrderDetailStatus, OrderDetailStatusExtension } from "./order_detail_status";
 export {

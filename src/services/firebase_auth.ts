@@ -2,12 +2,17 @@
  * Firebase Authentication as the sign-in needs it: an anonymous sign-in that identifies the
  * device, a sign-in with the shop's token as a custom token, and sign-out.
  *
- * The device's anonymous user is kept in an Auth instance of its own. Firebase replaces the
- * current user at a custom-token sign-in, and an anonymous sign-in after that creates a new
- * anonymous user: with one instance the device would get a new uid at every token refresh and
- * every start, and the shop would see a new device each time. Kept apart, the anonymous user
- * (and with it the uid) stays until sign-out, while the default app's instance holds the user
- * of the shop's token.
+ * The device's anonymous user is kept in an Auth instance of its own, which nothing else signs
+ * in to: Firebase replaces an instance's current user at a custom-token sign-in, and an anonymous
+ * sign-in after that creates a new anonymous user, so the device would get a new uid at every
+ * token refresh and every start, and the shop would see a new device each time. Kept apart, the
+ * anonymous user (and with it the uid) stays until sign-out.
+ *
+ * The custom-token sign-in is one request to Firebase Authentication's REST interface. The
+ * library's own would ask for the new user's account data in a second exchange after the
+ * sign-in, and keep that user in the default app's instance, which nothing in the app reads:
+ * the shop's token is what the app goes on with, so the sign-in's reply (its ID token, which
+ * names the uid) is all it needs.
  *
  * The same code runs in the browser, in the native shell and in tests. It talks to the
  * Authentication emulator when the packaged Firebase settings name one, or, outside a browser,
@@ -139,10 +144,12 @@ export class DefaultFirebaseAuth implements FirebaseAuthClient {
     return { lib, auth: this._deviceAuth };
   }
 
-  /** Sets up both Auth instances (each reads its stored user meanwhile), without signing in. */
+  /**
+   * Sets up the device's Auth instance (it reads its stored user meanwhile), without signing
+   * in. The default app's instance is needed only at sign-out.
+   */
   async prepare(): Promise<void> {
     await this.deviceAuth();
-    await this.auth();
   }
 
   async signInAnonymously(): Promise<FirebaseAuthUser> {
@@ -152,12 +159,22 @@ export class DefaultFirebaseAuth implements FirebaseAuthClient {
   }
 
   async signInWithCustomToken(token: string): Promise<FirebaseAuthUser> {
-    const { lib, auth } = await this.auth();
-    const credential = await lib.signInWithCustomToken(auth, token);
-    return { uid: credential.user.uid };
+    const lib = await loadAuthModule();
+    const { apiKey } = defaultApp(lib).options;
+    if (apiKey === undefined) throw new Error("The Firebase settings name no API key");
+    return signInWithCustomTokenRequest({
+      token,
+      apiKey,
+      emulatorUrl: authEmulatorUrl(),
+      fetcher: globalThis.fetch,
+    });
   }
 
-  /** Signs out of both: the next anonymous sign-in makes the device a new one. */
+  /**
+   * Signs out of both: the next anonymous sign-in makes the device a new one. (The default
+   * app's instance holds no user of this app's making; one an older version of the app left
+   * there goes too.)
+   */
   async signOut(): Promise<void> {
     const main = await this.auth();
     await main.lib.signOut(main.auth);
@@ -167,6 +184,73 @@ export class DefaultFirebaseAuth implements FirebaseAuthClient {
 }
 
 let instance: FirebaseAuthClient | undefined;
+
+/** Firebase Authentication's REST interface (the library's default host). */
+const AUTH_API_HOST = "identitytoolkit.googleapis.com";
+
+export interface CustomTokenRequest {
+  token: string;
+  apiKey: string;
+  /** The emulator's address, when the app talks to one. */
+  emulatorUrl?: string;
+  fetcher: typeof fetch;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The uid an ID token names (its payload's "user_id", else "sub"); the token is not checked. */
+export function uidOfIdToken(idToken: string): string | undefined {
+  const payload = idToken.split(".")[1];
+  if (payload === undefined) return undefined;
+  try {
+    const base64 = payload.replace(/-/g, "+").replace(/_/g, "/");
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const claims: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    if (!isRecord(claims)) return undefined;
+    const uid = claims.user_id ?? claims.sub;
+    return typeof uid === "string" && uid !== "" ? uid : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Signs in at Firebase Authentication with a custom token: one exchange with its REST interface
+ * (the emulator's when given). Fails, with Firebase's message, when the token is not accepted,
+ * and when the reply names no user.
+ */
+export async function signInWithCustomTokenRequest({
+  token,
+  apiKey,
+  emulatorUrl,
+  fetcher,
+}: CustomTokenRequest): Promise<FirebaseAuthUser> {
+  const base =
+    emulatorUrl === undefined
+      ? `https://${AUTH_API_HOST}`
+      : `${emulatorUrl.replace(/\/+$/, "")}/${AUTH_API_HOST}`;
+  const reply = await fetcher(
+    `${base}/v1/accounts:signInWithCustomToken?key=${encodeURIComponent(apiKey)}`,
+    {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ token, returnSecureToken: true }),
+    },
+  );
+  const body: unknown = await reply.json().catch(() => undefined);
+  if (!reply.ok) {
+    const error = isRecord(body) && isRecord(body.error) ? body.error.message : undefined;
+    throw new Error(
+      `Firebase custom-token sign-in failed (${reply.status}): ${typeof error === "string" ? error : "no message"}`,
+    );
+  }
+  const idToken = isRecord(body) ? body.idToken : undefined;
+  const uid = typeof idToken === "string" ? uidOfIdToken(idToken) : undefined;
+  if (uid === undefined) throw new Error("Firebase custom-token sign-in: the reply names no user");
+  return { uid };
+}
 
 /** The app's one Firebase Authentication client. */
 export function firebaseAuth(): FirebaseAuthClient {

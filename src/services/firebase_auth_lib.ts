@@ -9,7 +9,6 @@ export {
   indexedDBLocalPersistence,
   initializeAuth,
   signInAnonymously,
-  signInWithCustomToken,
   signOut,
 } from "firebase/auth";
 // The app registry comes along: the start-up code holds none of Firebase's own code.

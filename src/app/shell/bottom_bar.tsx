@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../ui/ionic/ion_icon";
 import { cart, home, personCircle, pieChartOutline, searchOutline } from "ionicons/icons";
 import type { CSSProperties, ReactElement } from "react";
 import { TabItem } from "../../navigation/tab_item";

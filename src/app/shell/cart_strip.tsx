@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../ui/ionic/ion_icon";
 import { cart } from "ionicons/icons";
 import type { ReactElement } from "react";
 import { AppColors } from "../../ui/theme";

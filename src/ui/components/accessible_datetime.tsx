@@ -1,4 +1,4 @@
-import { IonDatetime } from "@ionic/react";
+import { IonDatetime } from "../ionic/ion_datetime";
 import { useEffect, useRef, type ComponentProps, type ReactElement } from "react";
 
 /**

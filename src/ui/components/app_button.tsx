@@ -1,4 +1,4 @@
-import { IonButton } from "@ionic/react";
+import { IonButton } from "../ionic/ion_button";
 import type { CSSProperties, ReactElement } from "react";
 import { AppColors } from "../theme/app_colors";
 import type { TextStyle } from "../theme/app_text_styles";

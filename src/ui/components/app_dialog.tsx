@@ -1,4 +1,6 @@
-import { createAnimation, IonIcon, IonModal, type Animation } from "@ionic/react";
+import { createAnimation, type Animation } from "../ionic/animation";
+import { IonIcon } from "../ionic/ion_icon";
+import { IonModal } from "../ionic/ion_modal";
 import { alertCircle, checkmarkCircle, informationCircle, warning } from "ionicons/icons";
 import { useRef, type ReactElement, type ReactNode } from "react";
 import { keepOnBackAttributes } from "../../navigation/overlay_back";

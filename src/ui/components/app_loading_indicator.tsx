@@ -1,4 +1,4 @@
-import { IonSpinner } from "@ionic/react";
+import { IonSpinner } from "../ionic/ion_spinner";
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { Colors } from "../theme/color";
 import { accessibilityText } from "./accessibility_texts";

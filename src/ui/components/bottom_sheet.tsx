@@ -1,4 +1,4 @@
-import { IonModal } from "@ionic/react";
+import { IonModal } from "../ionic/ion_modal";
 import { useCallback, useRef, type ReactElement, type ReactNode } from "react";
 import { keepOnBackAttributes } from "../../navigation/overlay_back";
 import { ScreenCloseProvider } from "../../navigation/screen_close";

@@ -1,4 +1,4 @@
-import { IonInput } from "@ionic/react";
+import { IonInput } from "../ionic/ion_input";
 import {
   useCallback,
   useImperativeHandle,

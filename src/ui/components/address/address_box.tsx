@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "../../ionic/ion_button";
+import { IonIcon } from "../../ionic/ion_icon";
 import { createOutline } from "ionicons/icons";
 import type { MouseEvent, ReactElement } from "react";
 import { UserAddress, type BaseAddress } from "../../../../shop_client";

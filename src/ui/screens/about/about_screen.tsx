@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../../ionic/ion_content";
+import { IonPage } from "../../ionic/ion_page";
 import type { ReactElement } from "react";
 import { AppAssets, assetUrl } from "../../components/app_assets";
 import { ScreenHeader } from "../../components/screen_header";

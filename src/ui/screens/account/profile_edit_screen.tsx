@@ -1,4 +1,7 @@
-import { IonContent, IonIcon, IonModal, IonPage } from "@ionic/react";
+import { IonContent } from "../../ionic/ion_content";
+import { IonIcon } from "../../ionic/ion_icon";
+import { IonModal } from "../../ionic/ion_modal";
+import { IonPage } from "../../ionic/ion_page";
 import { calendarOutline } from "ionicons/icons";
 import {
   useCallback,

@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent } from "../../ionic/ion_content";
+import { IonIcon } from "../../ionic/ion_icon";
+import { IonPage } from "../../ionic/ion_page";
 import { mailOutline } from "ionicons/icons";
 import { useRef, useState, type ReactElement } from "react";
 import { UserProfileCubit } from "../../../blocs/user_profile/user_profile_cubit";

@@ -1,17 +1,15 @@
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from "@ionic/react";
+import { IonButton } from "../../ionic/ion_button";
+import { IonContent } from "../../ionic/ion_content";
+import { IonFooter } from "../../ionic/ion_footer";
+import { IonIcon } from "../../ionic/ion_icon";
+import { IonItem } from "../../ionic/ion_item";
+import { IonItemOption } from "../../ionic/ion_item_option";
+import { IonItemOptions } from "../../ionic/ion_item_options";
+import { IonItemSliding } from "../../ionic/ion_item_sliding";
+import { IonPage } from "../../ionic/ion_page";
+import { IonRefresher } from "../../ionic/ion_refresher";
+import { IonRefresherContent } from "../../ionic/ion_refresher_content";
+import type { RefresherCustomEvent } from "@ionic/react";
 import { addOutline, heartOutline, removeOutline, trashOutline, warning } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
 import type { CartItem } from "../../../../shop_client";

@@ -1,13 +1,11 @@
-import {
-  IonCard,
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from "@ionic/react";
+import { IonCard } from "../../ionic/ion_card";
+import { IonContent } from "../../ionic/ion_content";
+import { IonItem } from "../../ionic/ion_item";
+import { IonLabel } from "../../ionic/ion_label";
+import { IonPage } from "../../ionic/ion_page";
+import { IonRefresher } from "../../ionic/ion_refresher";
+import { IonRefresherContent } from "../../ionic/ion_refresher_content";
+import type { RefresherCustomEvent } from "@ionic/react";
 import {
   useCallback,
   useEffect,

@@ -1,14 +1,12 @@
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTextarea,
-  type RefresherCustomEvent,
-} from "@ionic/react";
+import { IonButton } from "../../ionic/ion_button";
+import { IonContent } from "../../ionic/ion_content";
+import { IonFooter } from "../../ionic/ion_footer";
+import { IonIcon } from "../../ionic/ion_icon";
+import { IonPage } from "../../ionic/ion_page";
+import { IonRefresher } from "../../ionic/ion_refresher";
+import { IonRefresherContent } from "../../ionic/ion_refresher_content";
+import { IonTextarea } from "../../ionic/ion_textarea";
+import type { RefresherCustomEvent } from "@ionic/react";
 import { addOutline, informationCircleOutline } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import type {

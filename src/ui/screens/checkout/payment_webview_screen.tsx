@@ -1,4 +1,8 @@
-import { IonButton, IonIcon, IonInput, IonContent, IonPage } from "@ionic/react";
+import { IonButton } from "../../ionic/ion_button";
+import { IonIcon } from "../../ionic/ion_icon";
+import { IonInput } from "../../ionic/ion_input";
+import { IonContent } from "../../ionic/ion_content";
+import { IonPage } from "../../ionic/ion_page";
 import { ticketOutline } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import { CartCubit } from "../../../blocs/cart/cart_cubit";

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../ionic/ion_icon";
 import { checkbox, chevronForward, squareOutline } from "ionicons/icons";
 import type { ReactElement } from "react";
 import "./filter_item.css";

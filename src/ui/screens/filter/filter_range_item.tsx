@@ -1,4 +1,5 @@
-import { IonRange, type RangeCustomEvent } from "@ionic/react";
+import { IonRange } from "../../ionic/ion_range";
+import type { RangeCustomEvent } from "@ionic/react";
 import { useMemo, useRef, useState, type ReactElement } from "react";
 import type { Filter } from "../../../../shop_client";
 import { S } from "../../../generated";

@@ -1,4 +1,7 @@
-import { IonButton, IonContent, IonFooter, IonPage } from "@ionic/react";
+import { IonButton } from "../../ionic/ion_button";
+import { IonContent } from "../../ionic/ion_content";
+import { IonFooter } from "../../ionic/ion_footer";
+import { IonPage } from "../../ionic/ion_page";
 import { useState, type ReactElement } from "react";
 import type { Filter } from "../../../../shop_client";
 import { S } from "../../../generated";

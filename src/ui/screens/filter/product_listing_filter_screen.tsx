@@ -1,4 +1,8 @@
-import { IonButton, IonContent, IonFooter, IonPage, IonSpinner } from "@ionic/react";
+import { IonButton } from "../../ionic/ion_button";
+import { IonContent } from "../../ionic/ion_content";
+import { IonFooter } from "../../ionic/ion_footer";
+import { IonPage } from "../../ionic/ion_page";
+import { IonSpinner } from "../../ionic/ion_spinner";
 import { useEffect, useRef, type ReactElement } from "react";
 import type { Filter } from "../../../../shop_client";
 import {

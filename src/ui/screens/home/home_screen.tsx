@@ -1,21 +1,19 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonMenu,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from "@ionic/react";
+import { IonButton } from "../../ionic/ion_button";
+import { IonContent } from "../../ionic/ion_content";
+import { IonHeader } from "../../ionic/ion_header";
+import { IonIcon } from "../../ionic/ion_icon";
+import { IonLabel } from "../../ionic/ion_label";
+import { IonMenu } from "../../ionic/ion_menu";
+import { IonPage } from "../../ionic/ion_page";
+import { IonRefresher } from "../../ionic/ion_refresher";
+import { IonRefresherContent } from "../../ionic/ion_refresher_content";
+import { IonSegment } from "../../ionic/ion_segment";
+import { IonSegmentButton } from "../../ionic/ion_segment_button";
+import { IonTitle } from "../../ionic/ion_title";
+import { IonToolbar } from "../../ionic/ion_toolbar";
+import type { RefresherEventDetail } from "@ionic/react";
 import { call, cart, mail, menu, refreshOutline } from "ionicons/icons";
 import {
   useCallback,

@@ -1,10 +1,8 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from "@ionic/react";
+import { IonContent } from "../../ionic/ion_content";
+import { IonPage } from "../../ionic/ion_page";
+import { IonRefresher } from "../../ionic/ion_refresher";
+import { IonRefresherContent } from "../../ionic/ion_refresher_content";
+import type { RefresherCustomEvent } from "@ionic/react";
 import { useEffect, type ReactElement } from "react";
 import { NotificationBloc } from "../../../blocs/notification/notification_bloc";
 import { NotificationListRequested } from "../../../blocs/notification/notification_event";

@@ -1,9 +1,13 @@
-import { IonContent } from "@ionic/react";
-import { useSyncExternalStore, type ReactElement } from "react";
-import { useS } from "../../../generated";
+import { lazy, Suspense, useSyncExternalStore, type ReactElement } from "react";
 import type { NotificationModel } from "../../../services/app_db";
-import { BottomSheet } from "../../components/bottom_sheet";
-import { SafeHtmlView } from "../../components/safe_html_view";
+
+/**
+ * The sheet itself (Ionic's modal, the safe HTML view) is fetched when the first message is
+ * opened: the host sits at the app's root, and the root's code is what start-up waits for.
+ */
+const NotificationSheetView = lazy(() =>
+  import("./notification_sheet_view").then((module) => ({ default: module.NotificationSheetView })),
+);
 
 type Listener = () => void;
 
@@ -14,10 +18,12 @@ type Listener = () => void;
 class OpenMessage {
   private current: { readonly id: number; readonly message: NotificationModel } | undefined;
   private open = false;
+  private everOpened = false;
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
 
   show(message: NotificationModel): void {
+    this.everOpened = true;
     this.current = { id: this.nextId++, message };
     this.open = true;
     this.changed();
@@ -48,6 +54,11 @@ class OpenMessage {
     return this.current?.message;
   }
 
+  /** Whether a message was ever opened (the sheet stays mounted from then on). */
+  get wasOpened(): boolean {
+    return this.everOpened;
+  }
+
   get isOpen(): boolean {
     return this.open;
   }
@@ -76,33 +87,20 @@ export function hasContent(message: NotificationModel): boolean {
 
 /**
  * The host of the message sheet, placed once inside the app: the title in bold above the body,
- * which is the shop's HTML and is shown through the safe HTML view.
+ * which is the shop's HTML and is shown through the safe HTML view. Until a message is first
+ * opened it shows nothing (and its sheet's code is not fetched).
  */
-export function NotificationSheetHost(): ReactElement {
+export function NotificationSheetHost(): ReactElement | null {
   useSyncExternalStore(openMessage.subscribe, openMessage.snapshot, openMessage.snapshot);
-  const s = useS();
   const message = openMessage.message;
-  const title = message?.title.trim() ?? "";
+  if (!openMessage.wasOpened) return null;
   return (
-    <BottomSheet
-      isOpen={openMessage.isOpen && message !== undefined}
-      onDidDismiss={() => openMessage.closed()}
-      heightFraction={0.6}
-      label={title !== "" ? title : s.notifications}
-      testId="notification-sheet"
-    >
-      <IonContent className="notification-sheet">
-        {message !== undefined ? (
-          <article className="notification-sheet__message">
-            {title !== "" ? (
-              <h2 className="notification-sheet__title" data-testid="notification-sheet-title">
-                {message.title}
-              </h2>
-            ) : null}
-            <SafeHtmlView html={message.body} className="notification-sheet__body" />
-          </article>
-        ) : null}
-      </IonContent>
-    </BottomSheet>
+    <Suspense fallback={null}>
+      <NotificationSheetView
+        message={message}
+        isOpen={openMessage.isOpen && message !== undefined}
+        onDidDismiss={() => openMessage.closed()}
+      />
+    </Suspense>
   );
 }

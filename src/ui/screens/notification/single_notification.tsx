@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../ionic/ion_icon";
 import { notifications } from "ionicons/icons";
 import { useMemo, type ReactElement } from "react";
 import { sanitizeHtml } from "../../../helpers/safe_html";

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from "@ionic/react";
+import { IonContent } from "../../ionic/ion_content";
+import { IonIcon } from "../../ionic/ion_icon";
 import { star, starOutline } from "ionicons/icons";
 import { useState, type ReactElement } from "react";
 import { ArticleVote } from "../../../../shop_client";

@@ -1,13 +1,11 @@
 import { AppLauncher } from "@capacitor/app-launcher";
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent } from "../../ionic/ion_content";
+import { IonFab } from "../../ionic/ion_fab";
+import { IonFabButton } from "../../ionic/ion_fab_button";
+import { IonHeader } from "../../ionic/ion_header";
+import { IonIcon } from "../../ionic/ion_icon";
+import { IonTitle } from "../../ionic/ion_title";
+import { IonToolbar } from "../../ionic/ion_toolbar";
 import { openOutline } from "ionicons/icons";
 import { Component, lazy, Suspense, type ReactElement, type ReactNode } from "react";
 import type { OrderDocument } from "../../../../shop_client";

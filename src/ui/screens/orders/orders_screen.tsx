@@ -1,10 +1,8 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from "@ionic/react";
+import { IonContent } from "../../ionic/ion_content";
+import { IonPage } from "../../ionic/ion_page";
+import { IonRefresher } from "../../ionic/ion_refresher";
+import { IonRefresherContent } from "../../ionic/ion_refresher_content";
+import type { RefresherCustomEvent } from "@ionic/react";
 import { useCallback, useEffect, useState, type CSSProperties, type ReactElement } from "react";
 import type { Order } from "../../../../shop_client";
 import { OrderCubit, OrderListLoadSuccess, type OrderYearMonthGroup } from "../../../blocs/order";

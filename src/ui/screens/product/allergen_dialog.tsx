@@ -1,4 +1,4 @@
-import { IonButton } from "@ionic/react";
+import { IonButton } from "../../ionic/ion_button";
 import type { ReactElement } from "react";
 import type { Article } from "../../../../shop_client";
 import { AppDialog } from "../../components/app_dialog";

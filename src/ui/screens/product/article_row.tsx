@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../ionic/ion_icon";
 import { addCircleOutline } from "ionicons/icons";
 import { memo, useState, type ReactElement } from "react";
 import type { Article } from "../../../../shop_client";

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../ionic/ion_icon";
 import { addCircleOutline, checkmarkCircle } from "ionicons/icons";
 import type { ReactElement } from "react";
 import type { Article } from "../../../../shop_client";

@@ -1,4 +1,5 @@
-import { IonIcon, IonSkeletonText } from "@ionic/react";
+import { IonIcon } from "../../ionic/ion_icon";
+import { IonSkeletonText } from "../../ionic/ion_skeleton_text";
 import { starOutline } from "ionicons/icons";
 import type { ReactElement } from "react";
 import { S } from "../../../generated";

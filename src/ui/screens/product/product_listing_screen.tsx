@@ -1,4 +1,8 @@
-import { IonButton, IonContent, IonIcon, IonMenu, IonPage } from "@ionic/react";
+import { IonButton } from "../../ionic/ion_button";
+import { IonContent } from "../../ionic/ion_content";
+import { IonIcon } from "../../ionic/ion_icon";
+import { IonMenu } from "../../ionic/ion_menu";
+import { IonPage } from "../../ionic/ion_page";
 import { Capacitor } from "@capacitor/core";
 import { arrowBack, chevronBack } from "ionicons/icons";
 import {

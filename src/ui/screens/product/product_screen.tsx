@@ -1,12 +1,10 @@
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-} from "@ionic/react";
+import { IonButton } from "../../ionic/ion_button";
+import { IonContent } from "../../ionic/ion_content";
+import { IonFooter } from "../../ionic/ion_footer";
+import { IonIcon } from "../../ionic/ion_icon";
+import { IonPage } from "../../ionic/ion_page";
+import { IonSelect } from "../../ionic/ion_select";
+import { IonSelectOption } from "../../ionic/ion_select_option";
 import { close as closeIcon } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
 import type { Article, ConfiguratorGroup } from "../../../../shop_client";

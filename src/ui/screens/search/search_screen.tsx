@@ -1,15 +1,13 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  type RefresherEventDetail,
-} from "@ionic/react";
+import { IonButton } from "../../ionic/ion_button";
+import { IonContent } from "../../ionic/ion_content";
+import { IonIcon } from "../../ionic/ion_icon";
+import { IonItem } from "../../ionic/ion_item";
+import { IonList } from "../../ionic/ion_list";
+import { IonPage } from "../../ionic/ion_page";
+import { IonRefresher } from "../../ionic/ion_refresher";
+import { IonRefresherContent } from "../../ionic/ion_refresher_content";
+import { IonSearchbar } from "../../ionic/ion_searchbar";
+import type { RefresherEventDetail } from "@ionic/react";
 import { closeOutline } from "ionicons/icons";
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from "react";
 import type { SearchTerm } from "../../../../shop_client";

@@ -22,12 +22,21 @@ function pageSpinnerTurnStart(): number | undefined {
  * own spinner (index.html, whose inline style sheet holds the "app-spinner" turn, slowed to a
  * gentle fade where the device asks for reduced motion) and keeps that spinner's phase, so the
  * hand-over from the page to the app does not jump.
+ *
+ * Keeping the phase reads the spinner's animations as it is put in place, which makes the
+ * browser work out the styles of everything new in the page at that moment: a spinner that
+ * does not take the place of the page's (`keepPagePhase` false) just turns from its start.
  */
-export function CircularProgressIndicator(props: { size?: number; testId?: string }): ReactElement {
+export function CircularProgressIndicator(props: {
+  size?: number;
+  testId?: string;
+  keepPagePhase?: boolean;
+}): ReactElement {
   const size = props.size ?? 36;
+  const keepPagePhase = props.keepPagePhase ?? true;
   const ref = useRef<SVGSVGElement>(null);
   // Read while rendering: once the app's first view is in place the page's spinner has gone.
-  const [start] = useState(pageSpinnerTurnStart);
+  const [start] = useState(() => (keepPagePhase ? pageSpinnerTurnStart() : undefined));
 
   useLayoutEffect(() => {
     const element = ref.current;

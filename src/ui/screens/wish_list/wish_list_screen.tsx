@@ -1,12 +1,10 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from "@ionic/react";
+import { IonButton } from "../../ionic/ion_button";
+import { IonContent } from "../../ionic/ion_content";
+import { IonIcon } from "../../ionic/ion_icon";
+import { IonPage } from "../../ionic/ion_page";
+import { IonRefresher } from "../../ionic/ion_refresher";
+import { IonRefresherContent } from "../../ionic/ion_refresher_content";
+import type { RefresherCustomEvent } from "@ionic/react";
 import { trashOutline } from "ionicons/icons";
 import { useEffect, useRef, type ReactElement } from "react";
 import { WishListBloc } from "../../../blocs/wish_list/wish_list_bloc";

@@ -1,0 +1,2 @@
+/** Ionic's animation builder, from the component library itself. */
+export { createAnimation, type Animation } from "@ionic/core/components";
