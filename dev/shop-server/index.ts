@@ -29,6 +29,7 @@ import { imageFor, logoSvg } from "./media";
 import { shopPagesRouter } from "./pages";
 import { copyDemoCustomer, readCustomerSeed, seedCustomer } from "./seed";
 import { ShopState, DEFAULT_TOKEN_LIFETIME_SECONDS, type Customer } from "./state";
+import { stateViewsRouter } from "./state_views";
 
 export { generateArticles, LARGE_CATEGORY, LARGE_CATEGORY_MAX } from "./demo_data";
 export { DEMO_EMAIL, DEMO_PASSWORD } from "./state";
@@ -46,6 +47,11 @@ export interface Fault {
   headError?: string;
   /** With `headError`: keep the normal reply's body and replace only its head. */
   keepBody?: boolean;
+  /**
+   * Carry the request out as usual, then destroy the socket instead of sending the reply: the
+   * shop has applied a write whose reply the app never receives.
+   */
+  dropReply?: boolean;
   /** How many requests it applies to; all when absent. */
   times?: number;
 }
@@ -223,8 +229,26 @@ function readFault(value: unknown): Fault | undefined {
   if (typeof value.delayMs === "number") fault.delayMs = value.delayMs;
   if (typeof value.headError === "string") fault.headError = value.headError;
   if (typeof value.keepBody === "boolean") fault.keepBody = value.keepBody;
+  if (typeof value.dropReply === "boolean") fault.dropReply = value.dropReply;
   if (typeof value.times === "number") fault.times = value.times;
   return fault;
+}
+
+/**
+ * Lets the handlers carry the request out, then closes the connection in place of the reply:
+ * whatever the handler sends is swallowed, and the socket is destroyed once it has finished.
+ */
+function dropReplyOnceHandled(req: Request, res: Response): void {
+  const destroy = (): Response => {
+    req.socket.destroy();
+    return res;
+  };
+  res.writeHead = destroy;
+  res.write = () => {
+    req.socket.destroy();
+    return false;
+  };
+  res.end = destroy;
 }
 
 function readWorkingHours(value: unknown): WorkingHoursEntry[] | undefined {
@@ -482,6 +506,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     });
   });
   app.use("/__control", control);
+  app.use("/__control", stateViewsRouter(state));
 
   // ---- the REST interface ------------------------------------------------
   app.use("/api", async (req: Request, res: Response, next: NextFunction) => {
@@ -534,6 +559,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       req.socket.destroy();
       return;
     }
+    if (fault.dropReply) dropReplyOnceHandled(req, res);
     if (fault.nonJson) {
       res
         .status(fault.status ?? 500)
