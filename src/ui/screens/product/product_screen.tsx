@@ -43,6 +43,7 @@ import { accessibilityText } from "../../components/accessibility_texts";
 import { AppLoadingIndicator } from "../../components/app_loading_indicator";
 import { AppToast } from "../../components/app_toast";
 import { ScreenHeader } from "../../components/screen_header";
+import { tellFailedWrite } from "../../components/failed_write_toast";
 import { ExtraRow } from "./extra_row";
 import { ProductInfoOverview } from "./product_info_overview";
 import {
@@ -226,7 +227,10 @@ function ProductScreenView({
     if (added.current) return;
     added.current = true;
     setAdding(true);
-    fireAndForget(cart.addToCartWithExtras(article, [...extrasList], chosenSubProducts(state)));
+    // The screen closes at once; a failed add is told over whatever screen is shown then.
+    cart
+      .addToCartWithExtras(article, [...extrasList], chosenSubProducts(state))
+      .catch(tellFailedWrite);
     close();
   };
 
