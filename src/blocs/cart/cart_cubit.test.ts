@@ -14,7 +14,7 @@ import {
   expectedOutcome,
   outcomeOf,
 } from "../../testing/unsuccessful_replies";
-import { nextState, quietPeriod, recordStates } from "../../testing/states";
+import { nextState, recordStates } from "../../testing/states";
 import { FailedWrite } from "../failed_write";
 import { CartCubit, groupCartItems } from "./cart_cubit";
 import { CartInitial, CartLoadSuccess } from "./cart_state";
