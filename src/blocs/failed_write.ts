@@ -9,24 +9,27 @@ const EXPIRED_TOKEN_MESSAGE = "Expired token";
  * the shop's own message is already on screen.
  */
 export class FailedWrite extends Error {
-  private constructor(
+  protected constructor(
     /** The shop's message for the failure is shown already (the shell shows every head message). */
     readonly shopMessageShown: boolean,
+    /** The shop answered and refused the write; otherwise it may have applied it. */
+    readonly refused: boolean,
     cause: unknown,
   ) {
     super("The write failed", { cause });
     this.name = "FailedWrite";
   }
 
-  /** A write that failed on its way: an error head's envelope, a transport failure, a time-out. */
+  /** A write that failed on its way (a transport failure, a time-out, a body that is not JSON). */
   static of(cause: unknown): FailedWrite {
-    return cause instanceof FailedWrite ? cause : new FailedWrite(false, cause);
+    return cause instanceof FailedWrite ? cause : new FailedWrite(false, false, cause);
   }
 
-  /** The failure of a reply that is not a success. */
+  /** The shop answered but did not do the write: an error head, or a reply without the result. */
   static refused(reply: ApiResponse<unknown>): FailedWrite {
     const message = reply.head?.message ?? "";
-    return new FailedWrite(message !== "" && message !== EXPIRED_TOKEN_MESSAGE, reply.head);
+    const shown = !reply.isSuccess && message !== "" && message !== EXPIRED_TOKEN_MESSAGE;
+    return new FailedWrite(shown, true, reply.head);
   }
 }
 

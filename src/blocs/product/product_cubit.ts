@@ -139,7 +139,7 @@ export class ProductCubit extends Cubit<ProductState> {
         locator.get(EventBusDriver).showToast(S.current.commentSaved);
         return;
       }
-      failure = reply.isSuccess ? FailedWrite.of(reply.head) : FailedWrite.refused(reply);
+      failure = FailedWrite.refused(reply);
     } catch (error) {
       failure = FailedWrite.of(error);
     }
