@@ -29,7 +29,6 @@ import { imageFor, logoSvg } from "./media";
 import { shopPagesRouter } from "./pages";
 import { copyDemoCustomer, readCustomerSeed, seedCustomer } from "./seed";
 import { ShopState, DEFAULT_TOKEN_LIFETIME_SECONDS, type Customer } from "./state";
-import { stateViewsRouter } from "./state_views";
 
 export { generateArticles, LARGE_CATEGORY, LARGE_CATEGORY_MAX } from "./demo_data";
 export { DEMO_EMAIL, DEMO_PASSWORD } from "./state";
@@ -506,7 +505,6 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     });
   });
   app.use("/__control", control);
-  app.use("/__control", stateViewsRouter(state));
 
   // ---- the REST interface ------------------------------------------------
   app.use("/api", async (req: Request, res: Response, next: NextFunction) => {

@@ -110,7 +110,8 @@ function headersToRecord(headers: Headers): Record<string, string> {
 export class ShopwareClient {
   readonly baseUrl: string;
   token: string | undefined;
-  private readonly exchangeTimeoutMs: number;
+  /** Time-out of one exchange in milliseconds; a change holds for the exchanges that follow. */
+  exchangeTimeoutMs: number;
   private readonly innerFetch: typeof fetch;
 
   constructor(baseUrl: string, options: ShopwareClientOptions = {}) {

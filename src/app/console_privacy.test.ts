@@ -6,7 +6,10 @@ import { CartCubit } from "../blocs/cart/cart_cubit";
 import { ClientCubit } from "../blocs/client/client_cubit";
 import { Application } from "../config/application";
 import { startTestBackend, type TestBackend } from "../testing/backend";
-import { AppShopwareClientDelegate, consoleSafeUrl } from "../blocs/client/app_shopware_client_delegate";
+import {
+  AppShopwareClientDelegate,
+  consoleSafeUrl,
+} from "../blocs/client/app_shopware_client_delegate";
 import { locator } from "../core/service_registry";
 
 const hasEmulator = process.env.FIREBASE_AUTH_EMULATOR_HOST !== undefined;
@@ -44,40 +47,60 @@ describe("console output", () => {
     expect(straddling).not.toContain("anna");
   });
 
-  it.skipIf(!hasEmulator)("holds no token, password, body or personal record through a sign-in sequence", async () => {
-    const lines: string[] = [];
-    const capture = (...args: unknown[]) => void lines.push(args.map(String).join(" "));
-    for (const method of ["log", "info", "warn", "error", "debug"] as const) {
-      vi.spyOn(console, method).mockImplementation(capture);
-    }
-    try {
-      const appCubit = new AppCubit();
-      await appCubit.start();
-      const auth = new AuthCubit(appCubit, new CartCubit());
-      const email = "privat.person@example.de";
-      const password = "Sehr-Geheim-123";
-      await auth.register({ email, password, firstname: "Privat", lastname: "Person", phone: "0151 2345678" });
-      await auth.signIn();
-      await auth.authenticate(email, password);
-      await auth.loadCurrentUser();
-      await locator.get(UserRepository).resetPassword(email);
-      const token = locator.get(ShopwareClient).token;
-      expect(token).toBeTruthy();
-      const user = Application.instance.user;
-      const output = lines.join("\n");
-      expect(output).toContain("client-onRequest: ");
-      expect(output).toContain("/auth/login/<uid>");
-      const uids = backend.server.received
-        .map((request) => /^\/auth\/(?:login|register)\/([^/]+)/.exec(request.path)?.[1])
-        .filter((uid) => uid !== undefined);
-      expect(uids.length).toBeGreaterThan(0);
-      const secrets = [token, password, email, "0151 2345678", user?.sessionId, '"head"', ...uids];
-      for (const secret of secrets) {
-        if (secret) expect(output).not.toContain(secret);
+  it.skipIf(!hasEmulator)(
+    "holds no token, password, body or personal record through a sign-in sequence",
+    async () => {
+      const lines: string[] = [];
+      const capture = (...args: unknown[]) => void lines.push(args.map(String).join(" "));
+      for (const method of ["log", "info", "warn", "error", "debug"] as const) {
+        vi.spyOn(console, method).mockImplementation(capture);
       }
-      await auth.close();
-    } finally {
-      vi.restoreAllMocks();
-    }
-  });
+      try {
+        const appCubit = new AppCubit();
+        await appCubit.start();
+        const auth = new AuthCubit(appCubit, new CartCubit());
+        const email = "privat.person@example.de";
+        const password = "Sehr-Geheim-123";
+        // Without an address the shop refuses the registration, which fails the call.
+        await expect(
+          auth.register({
+            email,
+            password,
+            firstname: "Privat",
+            lastname: "Person",
+            phone: "0151 2345678",
+          }),
+        ).rejects.toThrow();
+        await auth.signIn();
+        await auth.authenticate(email, password);
+        await auth.loadCurrentUser();
+        await locator.get(UserRepository).resetPassword(email);
+        const token = locator.get(ShopwareClient).token;
+        expect(token).toBeTruthy();
+        const user = Application.instance.user;
+        const output = lines.join("\n");
+        expect(output).toContain("client-onRequest: ");
+        expect(output).toContain("/auth/login/<uid>");
+        const uids = backend.server.received
+          .map((request) => /^\/auth\/(?:login|register)\/([^/]+)/.exec(request.path)?.[1])
+          .filter((uid) => uid !== undefined);
+        expect(uids.length).toBeGreaterThan(0);
+        const secrets = [
+          token,
+          password,
+          email,
+          "0151 2345678",
+          user?.sessionId,
+          '"head"',
+          ...uids,
+        ];
+        for (const secret of secrets) {
+          if (secret) expect(output).not.toContain(secret);
+        }
+        await auth.close();
+      } finally {
+        vi.restoreAllMocks();
+      }
+    },
+  );
 });
