@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { ShopwareClient, ShopwareClientSupervisor, UserRepository } from "../../shop_client";
+import {
+  ShopwareClient,
+  ShopwareClientSupervisor,
+  UserAddress,
+  UserRepository,
+} from "../../shop_client";
 import { AppCubit } from "../blocs/app/app_cubit";
 import { AuthCubit } from "../blocs/auth/auth_cubit";
 import { CartCubit } from "../blocs/cart/cart_cubit";
@@ -61,16 +66,19 @@ describe("console output", () => {
         const auth = new AuthCubit(appCubit, new CartCubit());
         const email = "privat.person@example.de";
         const password = "Sehr-Geheim-123";
-        // Without an address the shop refuses the registration, which fails the call.
-        await expect(
-          auth.register({
-            email,
-            password,
-            firstname: "Privat",
-            lastname: "Person",
-            phone: "0151 2345678",
+        await auth.register({
+          email,
+          password,
+          firstname: "Privat",
+          lastname: "Person",
+          phone: "0151 2345678",
+          address: new UserAddress({
+            street: "Zeil 1",
+            zipCode: "60313",
+            city: "Frankfurt am Main",
+            countryId: 2,
           }),
-        ).rejects.toThrow();
+        });
         await auth.signIn();
         await auth.authenticate(email, password);
         await auth.loadCurrentUser();
