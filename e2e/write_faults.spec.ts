@@ -84,6 +84,8 @@ async function underFault(
   request: { path: string; method: string },
   write: () => Promise<void>,
 ): Promise<void> {
+  // A toast of the case before must not count as this one's.
+  await expect(toast(page)).toHaveCount(0);
   await setBound(page, BOUND_MS);
   if (example.fault === undefined) await page.context().setOffline(true);
   else
@@ -128,8 +130,11 @@ async function addIcedTea(page: Page): Promise<void> {
 }
 
 const euros = (count: number): string => `${count * ICED_TEA.price},00 €`;
+/** How many iced teas the shop holds in the device's cart. */
 const teaLines = async (uid: string): Promise<number> =>
-  (await storedCart(uid)).filter(([ordernumber]) => ordernumber === ICED_TEA.ordernumber).length;
+  (await storedCart(uid))
+    .filter(([ordernumber]) => ordernumber === ICED_TEA.ordernumber)
+    .reduce((sum, [, quantity]) => sum + quantity, 0);
 
 test("adding to the cart under each fault: the shop holds the article at most once, the strip shows the shop's cart", async ({
   app,

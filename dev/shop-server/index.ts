@@ -38,7 +38,7 @@ export interface Fault {
   status?: number;
   /** Reply with an HTML error page instead of JSON (status 500 unless given). */
   nonJson?: boolean;
-  /** Destroy the socket without any reply. */
+  /** Break the connection without a reply, before the shop acts. */
   drop?: boolean;
   /** Wait this long before the reply (or before the other effects). */
   delayMs?: number;
@@ -234,20 +234,30 @@ function readFault(value: unknown): Fault | undefined {
 }
 
 /**
- * Lets the handlers carry the request out, then closes the connection in place of the reply:
- * whatever the handler sends is swallowed, and the socket is destroyed once it has finished.
+ * Breaks the connection of a request without a reply. A byte that starts no HTTP reply goes
+ * first: a browser resends a request, POST included, by itself when a kept-alive connection
+ * closes with nothing received, which would hide the broken exchange from the app.
+ */
+function breakConnection(req: Request): void {
+  req.socket.write("X");
+  req.socket.destroy();
+}
+
+/**
+ * Lets the handlers carry the request out, then breaks the connection in place of the reply:
+ * whatever the handler sends is swallowed.
  */
 function dropReplyOnceHandled(req: Request, res: Response): void {
-  const destroy = (): Response => {
-    req.socket.destroy();
+  const drop = (): Response => {
+    breakConnection(req);
     return res;
   };
-  res.writeHead = destroy;
+  res.writeHead = drop;
   res.write = () => {
-    req.socket.destroy();
+    breakConnection(req);
     return false;
   };
-  res.end = destroy;
+  res.end = drop;
 }
 
 function readWorkingHours(value: unknown): WorkingHoursEntry[] | undefined {
@@ -554,7 +564,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     const { fault } = entry;
     if (fault.delayMs !== undefined && fault.delayMs > 0) await delay(fault.delayMs);
     if (fault.drop) {
-      req.socket.destroy();
+      breakConnection(req);
       return;
     }
     if (fault.dropReply) dropReplyOnceHandled(req, res);
