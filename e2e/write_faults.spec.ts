@@ -117,16 +117,24 @@ const ICED_TEA = { id: 73, ordernumber: "SW10073", price: 3 };
 const productScreen = (page: Page): Locator =>
   page.locator('[data-tab="HOME"] [data-top="true"] [data-screen="ProductScreen"]');
 
-async function addIcedTea(page: Page): Promise<void> {
+async function openIcedTea(page: Page): Promise<void> {
   await page.evaluate(
     (link) => window.__appTest?.openAppLink(link),
     `${shopUrl}/detail/index/sArticle/${ICED_TEA.id}`,
   );
   await expect(productScreen(page)).toHaveAttribute("data-state", "loaded");
   await animationsDone(page);
+}
+
+async function tapAddToCart(page: Page): Promise<void> {
   await productScreen(page).getByTestId("product-add-to-cart").click();
   // The screen closes at once, whatever the reply.
   await expect(productScreen(page)).toHaveCount(0);
+}
+
+async function addIcedTea(page: Page): Promise<void> {
+  await openIcedTea(page);
+  await tapAddToCart(page);
 }
 
 const euros = (count: number): string => `${count * ICED_TEA.price},00 €`;
@@ -151,8 +159,9 @@ test("adding to the cart under each fault: the shop holds the article at most on
   for (const example of FAULT_CASES) {
     await test.step(example.kind, async () => {
       const adds = device.requestsTo(`/cart/add/${ICED_TEA.ordernumber}`);
+      await openIcedTea(page);
       await underFault(page, shop, uid, example, { path: "/cart/add/*", method: "POST" }, () =>
-        addIcedTea(page),
+        tapAddToCart(page),
       );
       await noticeStays(page, example);
       if (example.applied) held += 1;
