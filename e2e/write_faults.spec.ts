@@ -326,6 +326,7 @@ test.describe("the signed-in customer", () => {
     page,
     device,
     shop,
+    screens,
   }) => {
     const uid = await device.uid();
     await page.evaluate((tab) => window.__appTest?.pushScreen(tab, "OrdersScreen", {}), ACCOUNT);
@@ -355,6 +356,7 @@ test.describe("the signed-in customer", () => {
     );
     // Dropped before the shop acted: the sheet stays with the text.
     await expect(sheet.getByTestId("comment-text")).toHaveValue(comment);
+    await screens.state("comment-sheet-after-a-failed-rating", { narrow: true });
     expect(await votesOf(comment)).toBe(0);
 
     await shop.fault(
@@ -458,6 +460,7 @@ test.describe("signing in", () => {
         page,
         device,
         shop,
+        screens,
       }) => {
         const uid = await device.uid();
         const email = `gast.${Date.now().toString(36)}@example.de`;
@@ -473,6 +476,7 @@ test.describe("signing in", () => {
         );
         await expect(form).toBeVisible();
         await animationsDone(page);
+        await screens.state(`signup-${example.path.split("/")[2]}-failed`, { narrow: true });
         await submit.click();
         await expect(page.getByTestId("bottom-navigation")).toHaveAttribute(
           "data-current-tab",

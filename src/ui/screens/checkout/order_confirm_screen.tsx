@@ -184,7 +184,7 @@ function OrderConfirmBody({ cartItems }: OrderConfirmScreenProps): ReactElement 
       void profile
         .updateEmail(email.text.trim())
         .finally(() => void profile.close())
-        .catch(() => undefined);
+        .catch(tellFailedWrite);
     }
     setNoteOpen(true);
   };
