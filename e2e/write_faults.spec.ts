@@ -103,6 +103,14 @@ async function underFault(
   await setBound(page, 30_000);
 }
 
+/** Takes the pointer off the button it tapped, whose hover tint is not what a finger leaves. */
+async function pointerAway(page: Page): Promise<void> {
+  await page.mouse.move(1, 1);
+  await page.evaluate(() => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  });
+}
+
 /** The shop's own message stays: no second toast replaces it once the app has read again. */
 async function noticeStays(page: Page, example: FaultCase): Promise<void> {
   if (example.notice === ERROR_TEXT) return;
@@ -352,10 +360,15 @@ test.describe("the signed-in customer", () => {
       uid,
       FAULT_CASES[2],
       { path: "/article/vote", method: "POST" },
-      () => save.click(),
+      // A click without a pointer: the headless browser leaves a pressed tint on a tapped button
+      // that stays on screen, which the picture below would show.
+      () => save.dispatchEvent("click"),
     );
     // Dropped before the shop acted: the sheet stays with the text.
     await expect(sheet.getByTestId("comment-text")).toHaveValue(comment);
+    await expect(save).toBeEnabled();
+    await pointerAway(page);
+    await animationsDone(page);
     await screens.state("comment-sheet-after-a-failed-rating", { narrow: true });
     expect(await votesOf(comment)).toBe(0);
 
@@ -442,7 +455,13 @@ test.describe("signing in", () => {
     }
 
     for (const example of [
-      { case: "whose login fails", path: "/auth/login/*", fault: FAULT_CASES[2], registrations: 1 },
+      {
+        case: "whose login fails",
+        path: "/auth/login/*",
+        fault: FAULT_CASES[2],
+        registrations: 1,
+        shot: true,
+      },
       {
         case: "whose registration times out",
         path: "/auth/register/*",
@@ -474,9 +493,16 @@ test.describe("signing in", () => {
           { path: example.path, method: "POST" },
           () => submit.click(),
         );
-        await expect(form).toBeVisible();
-        await animationsDone(page);
-        await screens.state(`signup-${example.path.split("/")[2]}-failed`, { narrow: true });
+        // Back on the form (a login screen pushed for the registration is gone again).
+        await expect(accountTop(page).locator('[data-screen="SignupScreen"]')).toBeVisible();
+        await expect(
+          page.locator(`[data-tab="${ACCOUNT}"] [data-screen="LoginScreen"]`),
+        ).toHaveCount(1);
+        if (example.shot) {
+          await pointerAway(page);
+          await animationsDone(page);
+          await screens.state("signup-login-failed", { narrow: true });
+        }
         await submit.click();
         await expect(page.getByTestId("bottom-navigation")).toHaveAttribute(
           "data-current-tab",

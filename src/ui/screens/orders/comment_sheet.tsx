@@ -68,7 +68,6 @@ function CommentForm({ target }: { target: CommentTarget }): ReactElement {
   const close = useScreenClose();
   const [rating, setRating] = useState(INITIAL_RATING);
   const [comment, setComment] = useState("");
-  const [saving, setSaving] = useState(false);
   const sending = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -83,7 +82,6 @@ function CommentForm({ target }: { target: CommentTarget }): ReactElement {
     const vote = commentVote(target, comment, rating);
     if (vote === undefined || sending.current) return;
     sending.current = true;
-    setSaving(true);
     cubit.saveComment(vote).then(
       () => {
         // Closed by the customer meanwhile: nothing of the sheet is left to close.
@@ -91,7 +89,6 @@ function CommentForm({ target }: { target: CommentTarget }): ReactElement {
       },
       (error: unknown) => {
         sending.current = false;
-        setSaving(false);
         tellFailedWrite(error);
       },
     );
@@ -112,7 +109,7 @@ function CommentForm({ target }: { target: CommentTarget }): ReactElement {
           onChange={(event) => setComment(event.target.value)}
         />
         <div className="comment-sheet__save" data-testid="comment-save">
-          <AppButton text={s.saveComment} onPressed={saving ? undefined : save} />
+          <AppButton text={s.saveComment} onPressed={save} />
         </div>
       </div>
     </UnfocusWrapper>
