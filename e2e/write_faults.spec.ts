@@ -66,6 +66,17 @@ const FAULT_CASES: readonly FaultCase[] = [
   },
 ];
 
+/** The cases of single tests, by their kind. */
+const byKind = (start: string): FaultCase => {
+  const found = FAULT_CASES.find((example) => example.kind.startsWith(start));
+  if (found === undefined) throw new Error(`no fault case ${start}`);
+  return found;
+};
+const DROPPED = byKind("a connection dropped");
+const LATE = byKind("a reply later");
+const OFFLINE = byKind("the browser offline");
+const REPLY_LOST = byKind("a write carried out");
+
 const toast = (page: Page): Locator => page.getByTestId("app-toast");
 
 async function setBound(page: Page, ms: number): Promise<void> {
@@ -314,13 +325,8 @@ test.describe("the signed-in customer", () => {
     await input(edit, "profile-newPassword").fill("Neu-Passwort-7");
     await input(edit, "profile-reNewPassword").fill("Neu-Passwort-7");
     const change = edit.getByTestId("profile-change-password").locator("ion-button");
-    await underFault(
-      page,
-      shop,
-      uid,
-      FAULT_CASES[5],
-      { path: "/user/password", method: "PUT" },
-      () => change.click(),
+    await underFault(page, shop, uid, REPLY_LOST, { path: "/user/password", method: "PUT" }, () =>
+      change.click(),
     );
     await change.click();
     await expect(page.getByTestId("snack-bar")).toHaveText("Passwort wurde erfolgreich geändert");
@@ -358,7 +364,7 @@ test.describe("the signed-in customer", () => {
       page,
       shop,
       uid,
-      FAULT_CASES[2],
+      DROPPED,
       { path: "/article/vote", method: "POST" },
       // A click without a pointer: the headless browser leaves a pressed tint on a tapped button
       // that stays on screen, which the picture below would show.
@@ -408,7 +414,7 @@ test.describe("signing in", () => {
     const reset = accountTop(page).locator('[data-screen="ResetPasswordScreen"]');
     await input(reset, "reset-email").fill("erika.muster@example.de");
     const submit = reset.getByTestId("reset-submit").locator("ion-button");
-    await underFault(page, shop, uid, FAULT_CASES[2], { path: "/user/*", method: "GET" }, () =>
+    await underFault(page, shop, uid, DROPPED, { path: "/user/*", method: "GET" }, () =>
       submit.click(),
     );
     await page.waitForTimeout(1500);
@@ -431,9 +437,7 @@ test.describe("signing in", () => {
     await input(screen, "login-username").fill(login.email);
     await input(screen, "login-password").fill(login.password);
     const submit = screen.getByTestId("login-submit").locator("ion-button");
-    await underFault(page, shop, uid, FAULT_CASES[4], { path: "", method: "" }, () =>
-      submit.click(),
-    );
+    await underFault(page, shop, uid, OFFLINE, { path: "", method: "" }, () => submit.click());
     await expect(screen).toBeVisible();
     await submit.click();
     await expect(page.getByTestId("bottom-navigation")).toHaveAttribute("data-current-tab", "CART");
@@ -458,20 +462,20 @@ test.describe("signing in", () => {
       {
         case: "whose login fails",
         path: "/auth/login/*",
-        fault: FAULT_CASES[2],
+        fault: DROPPED,
         registrations: 1,
         shot: true,
       },
       {
         case: "whose registration times out",
         path: "/auth/register/*",
-        fault: FAULT_CASES[3],
+        fault: LATE,
         registrations: 1,
       },
       {
         case: "whose registration is lost on its way",
         path: "/auth/register/*",
-        fault: FAULT_CASES[2],
+        fault: DROPPED,
         registrations: 2,
       },
     ]) {
