@@ -38,7 +38,7 @@ export interface Fault {
   status?: number;
   /** Reply with an HTML error page instead of JSON (status 500 unless given). */
   nonJson?: boolean;
-  /** Destroy the socket without any reply. */
+  /** Break the connection without a reply, before the shop acts. */
   drop?: boolean;
   /** Wait this long before the reply (or before the other effects). */
   delayMs?: number;
@@ -46,6 +46,11 @@ export interface Fault {
   headError?: string;
   /** With `headError`: keep the normal reply's body and replace only its head. */
   keepBody?: boolean;
+  /**
+   * Carry the request out as usual, then destroy the socket instead of sending the reply: the
+   * shop has applied a write whose reply the app never receives.
+   */
+  dropReply?: boolean;
   /** How many requests it applies to; all when absent. */
   times?: number;
 }
@@ -230,8 +235,36 @@ function readFault(value: unknown): Fault | undefined {
   if (typeof value.delayMs === "number") fault.delayMs = value.delayMs;
   if (typeof value.headError === "string") fault.headError = value.headError;
   if (typeof value.keepBody === "boolean") fault.keepBody = value.keepBody;
+  if (typeof value.dropReply === "boolean") fault.dropReply = value.dropReply;
   if (typeof value.times === "number") fault.times = value.times;
   return fault;
+}
+
+/**
+ * Breaks the connection of a request without a reply. A byte that starts no HTTP reply goes
+ * first: a browser resends a request, POST included, by itself when a kept-alive connection
+ * closes with nothing received, which would hide the broken exchange from the app.
+ */
+function breakConnection(req: Request): void {
+  req.socket.write("X");
+  req.socket.destroy();
+}
+
+/**
+ * Lets the handlers carry the request out, then breaks the connection in place of the reply:
+ * whatever the handler sends is swallowed.
+ */
+function dropReplyOnceHandled(req: Request, res: Response): void {
+  const drop = (): Response => {
+    breakConnection(req);
+    return res;
+  };
+  res.writeHead = drop;
+  res.write = () => {
+    breakConnection(req);
+    return false;
+  };
+  res.end = drop;
 }
 
 function readWorkingHours(value: unknown): WorkingHoursEntry[] | undefined {
@@ -553,9 +586,10 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     const { fault } = entry;
     if (fault.delayMs !== undefined && fault.delayMs > 0) await delay(fault.delayMs);
     if (fault.drop) {
-      req.socket.destroy();
+      breakConnection(req);
       return;
     }
+    if (fault.dropReply) dropReplyOnceHandled(req, res);
     if (fault.nonJson) {
       res
         .status(fault.status ?? 500)

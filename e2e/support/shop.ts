@@ -54,6 +54,8 @@ export interface Fault {
   delayMs?: number;
   headError?: string;
   keepBody?: boolean;
+  /** Carry the request out, then close the connection in place of the reply. */
+  dropReply?: boolean;
   times?: number;
 }
 

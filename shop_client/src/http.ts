@@ -16,8 +16,8 @@ export interface HttpRequest {
   maxRedirects: number;
   /**
    * Whether the shop may receive the request twice: false for a request that changes something
-   * on every arrival (a GET that adds to the cart). Such a request is not sent again after the
-   * client's own time-out, whatever its method.
+   * on every arrival (a GET that adds to the cart). Such a request, like every POST, PUT and
+   * DELETE, is never sent again after a failed exchange.
    */
   repeatable?: boolean;
 }

@@ -114,7 +114,7 @@ describe("ShopwareClient requests", () => {
     expect(seen[1]).toMatchObject({ method: "PUT", body: "email=%C3%A4%40b.de" });
   });
 
-  it("retries a refused first exchange once, a second later, without a second onRequest", async () => {
+  it("retries a read whose first exchange was refused once, a second later, without a second onRequest", async () => {
     let calls = 0;
     handler = (req, res) => {
       calls += 1;
@@ -127,17 +127,34 @@ describe("ShopwareClient requests", () => {
     const client = new ShopwareClient(base);
     client.token = "t1";
     const started = Date.now();
-    const reply = await client.post(`${base}/retry`, { name: "Jörg & Co" });
+    const reply = await client.get(`${base}/retry?name=J%C3%B6rg`);
     expect(Date.now() - started).toBeGreaterThanOrEqual(950);
     expect(reply.status).toBe(200);
     expect(delegate.requests).toHaveLength(1);
     expect(log.mock.calls.filter(([line]) => line === "2.deneme")).toHaveLength(1);
     expect(seen).toHaveLength(2);
     const [first, second] = seen;
-    expect(second.body).toBe(first.body);
-    for (const name of ["user-agent", "authorization", "content-type", "x-test"]) {
+    expect(second.url).toBe(first.url);
+    for (const name of ["user-agent", "authorization", "x-test"]) {
       expect(second.headers[name]).toBe(first.headers[name]);
     }
+  });
+
+  it.each([
+    ["POST", (client: ShopwareClient) => client.post(`${base}/write`, { name: "Jörg & Co" })],
+    ["PUT", (client: ShopwareClient) => client.put(`${base}/write`, { name: "Jörg" })],
+    ["DELETE", (client: ShopwareClient) => client.delete(`${base}/write`)],
+    [
+      "a GET marked not repeatable",
+      (client: ShopwareClient) => client.get(`${base}/write`, { repeatable: false }),
+    ],
+  ])("never sends %s again after a refused exchange", async (_name, call) => {
+    handler = (req) => req.socket.destroy();
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    await expect(call(new ShopwareClient(base))).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(seen).toHaveLength(1);
+    expect(log).not.toHaveBeenCalledWith("2.deneme");
   });
 
   it("fails after two refused exchanges with no hook", async () => {

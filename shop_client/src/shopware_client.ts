@@ -13,20 +13,20 @@ const MAX_REDIRECTS = 5;
 const RETRY_DELAY_MS = 1000;
 /**
  * Bound of one exchange, redirects included, until its reply has been read; running out before
- * the reply's headers counts as a failed exchange (tried again only for the methods below),
+ * the reply's headers counts as a failed exchange (tried again only for the reads below),
  * running out while the body is read fails the call.
  */
 const DEFAULT_EXCHANGE_TIMEOUT_MS = 30_000;
 const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=utf-8";
 /**
- * Methods sent a second time after an exchange ran out of time. The shop may already have
- * applied any other request whose reply was merely slow.
+ * Methods sent a second time after a failed exchange. Any other request may have reached the shop
+ * and been applied although its reply was lost or slow, so it is never sent again.
  */
-const REPEATED_AFTER_TIMEOUT = new Set(["GET", "HEAD", "OPTIONS"]);
+const REPEATED_METHODS = new Set(["GET", "HEAD", "OPTIONS"]);
 
-/** After its own time-out the client repeats only reads that the shop may receive twice. */
-function repeatableAfterTimeout(request: HttpRequest): boolean {
-  return REPEATED_AFTER_TIMEOUT.has(request.method.toUpperCase()) && request.repeatable !== false;
+/** After a failed exchange the client repeats only reads that the shop may receive twice. */
+function repeatable(request: HttpRequest): boolean {
+  return REPEATED_METHODS.has(request.method.toUpperCase()) && request.repeatable !== false;
 }
 
 export interface ShopwareClientOptions {
@@ -60,7 +60,6 @@ class ExchangeDeadline {
   private readonly controller = new AbortController();
   private readonly timer: ReturnType<typeof setTimeout>;
   private readonly expiry: Promise<never>;
-  private hasExpired = false;
 
   constructor(timeoutMs: number) {
     let expire: (error: ExchangeTimeoutError) => void = () => undefined;
@@ -71,7 +70,6 @@ class ExchangeDeadline {
     this.expiry.catch(() => undefined);
     this.timer = setTimeout(() => {
       const error = new ExchangeTimeoutError(timeoutMs);
-      this.hasExpired = true;
       this.controller.abort(error);
       expire(error);
     }, timeoutMs);
@@ -79,10 +77,6 @@ class ExchangeDeadline {
 
   get signal(): AbortSignal {
     return this.controller.signal;
-  }
-
-  get expired(): boolean {
-    return this.hasExpired;
   }
 
   /** The outcome of `step`, or an ExchangeTimeoutError once the bound has run out. */
@@ -116,7 +110,8 @@ function headersToRecord(headers: Headers): Record<string, string> {
 export class ShopwareClient {
   readonly baseUrl: string;
   token: string | undefined;
-  private readonly exchangeTimeoutMs: number;
+  /** Time-out of one exchange in milliseconds; a change holds for the exchanges that follow. */
+  exchangeTimeoutMs: number;
   private readonly innerFetch: typeof fetch;
 
   constructor(baseUrl: string, options: ShopwareClientOptions = {}) {
@@ -177,7 +172,8 @@ export class ShopwareClient {
         reply = await this.exchange(request, deadline);
       } catch (error) {
         deadline.end();
-        if (deadline.expired && !repeatableAfterTimeout(request)) throw error;
+        // A write (or a read that changes the shop) fails here; its caller reads the state again.
+        if (!repeatable(request)) throw error;
         await delay(RETRY_DELAY_MS);
         console.log("2.deneme");
         const copy = this._copyRequest(request);

@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { ShopwareClient, ShopwareClientSupervisor, UserRepository } from "../../shop_client";
+import {
+  ShopwareClient,
+  ShopwareClientSupervisor,
+  UserAddress,
+  UserRepository,
+} from "../../shop_client";
 import { AppCubit } from "../blocs/app/app_cubit";
 import { AuthCubit } from "../blocs/auth/auth_cubit";
 import { CartCubit } from "../blocs/cart/cart_cubit";
@@ -75,6 +80,12 @@ describe("console output", () => {
           firstname: "Privat",
           lastname: "Person",
           phone: "0151 2345678",
+          address: new UserAddress({
+            street: "Zeil 1",
+            zipCode: "60313",
+            city: "Frankfurt am Main",
+            countryId: 2,
+          }),
         });
         await auth.signIn();
         await auth.authenticate(email, password);

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { CartItem } from "../../shop_client";
+import { CartItem, ShopwareClient } from "../../shop_client";
 import { createElement } from "react";
 import { Application } from "../config/application";
 import { locator } from "../core/service_registry";
@@ -51,6 +51,11 @@ export interface AppTestHooks {
   pushIonicTexts(tab: string): Promise<boolean>;
   /** The channel events the web views sent to the app, oldest first. */
   webViewEvents(): Array<{ action: string; params: Readonly<Record<string, unknown>> }>;
+  /**
+   * Sets the time-out of one exchange with the shop for this page, so that a test of a late
+   * reply need not wait out the normal bound.
+   */
+  setExchangeTimeout(ms: number): void;
   /** Fires a toast event on the app's event bus, as any part of the app would. */
   fireToastEvent(message: string): void;
   /** Shows a toast of a kind directly. */
@@ -167,6 +172,9 @@ export function installTestHooks(systemBack: SystemBack): void {
   const channelEvents: Array<{ action: string; params: Readonly<Record<string, unknown>> }> = [];
   observeChannelEvents(({ action, params }) => channelEvents.push({ action, params }));
   window.__appTest = {
+    setExchangeTimeout: (ms) => {
+      locator.get(ShopwareClient).exchangeTimeoutMs = ms;
+    },
     fireToastEvent: (message) => ServiceLocator.eventBusDriver.showToast(message),
     showToast: (kind, text) => AppToast[kind](text),
     fireLanguageChanged: () => ServiceLocator.eventBusDriver.changeLanguage(),

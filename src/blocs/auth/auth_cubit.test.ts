@@ -17,7 +17,8 @@ import {
 import { AppCubit } from "../app/app_cubit";
 import { CartCubit } from "../cart/cart_cubit";
 import { CartLoadSuccess } from "../cart/cart_state";
-import { AuthCubit, TOKEN_REFRESH_INTERVAL_MS } from "./auth_cubit";
+import { FailedWrite } from "../failed_write";
+import { AuthCubit, TOKEN_REFRESH_INTERVAL_MS, UnfinishedSignUp } from "./auth_cubit";
 import {
   AuthenticatedAuthState,
   InitialAuthState,
@@ -271,18 +272,93 @@ describe("AuthCubit", () => {
     });
   });
 
-  it("changes nothing after a refused registration or login", async () => {
+  it("changes nothing after a refused registration or login, which both fail", async () => {
     const recorder = recordStates(auth);
-    await auth.register({
+    const registration = auth.register({
       email: DEMO_EMAIL,
       firstname: "Max",
       lastname: "Doppelt",
       password: "x",
     });
-    await auth.authenticate(DEMO_EMAIL, "falsch");
+    await expect(registration).rejects.toBeInstanceOf(FailedWrite);
+    await expect(registration).rejects.not.toBeInstanceOf(UnfinishedSignUp);
+    await expect(auth.authenticate(DEMO_EMAIL, "falsch")).rejects.toHaveProperty("refused", true);
     expect(recorder.states).toEqual([]);
     expect(suite.backend.client.token).toBeUndefined();
     expect(received("POST", `/auth/login/${await deviceUid()}`)).toHaveLength(1);
+  });
+
+  const erika = {
+    address: new UserAddress({
+      street: "Zeil 1",
+      zipCode: "60313",
+      city: "Frankfurt",
+      countryId: 2,
+    }),
+    email: "erika@example.de",
+    firstname: "Erika",
+    lastname: "Muster",
+    password: "Gast-Kennwort-1",
+    phone: "069 123",
+  };
+
+  async function unfinishedSignUp(registration: Promise<void>): Promise<UnfinishedSignUp> {
+    const failure = await registration.then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    if (!(failure instanceof UnfinishedSignUp))
+      throw new Error("the sign-up did not stay unfinished");
+    return failure;
+  }
+
+  it.each([
+    {
+      case: "the login after an accepted registration fails",
+      fault: ["/auth/login/*", "POST", { drop: true, times: 1 }] as const,
+      registration: "accepted",
+      registrations: 1,
+    },
+    {
+      case: "the registration's reply is lost",
+      fault: ["/auth/register/*", "POST", { dropReply: true, times: 1 }] as const,
+      registration: "unsure",
+      registrations: 1,
+    },
+    {
+      case: "the registration is dropped before the shop acts",
+      fault: ["/auth/register/*", "POST", { drop: true, times: 1 }] as const,
+      registration: "unsure",
+      registrations: 2,
+    },
+  ])("when $case, finishing logs in with the same password", async (example) => {
+    const [path, method, fault] = example.fault;
+    suite.backend.server.setFault(path, fault, method);
+    const unfinished = await unfinishedSignUp(auth.register(erika));
+    expect(unfinished.registration).toBe(example.registration);
+    expect(unfinished.login).toEqual({ email: erika.email, password: erika.password });
+
+    const authenticated = nextState(auth, (state) => state instanceof AuthenticatedAuthState);
+    const loaded = cartLoaded();
+    await auth.finishSignUp(unfinished, { ...erika, password: "ein-anderes" });
+    await authenticated;
+    await loaded;
+
+    const uid = await deviceUid();
+    expect(received("POST", `/auth/register/${uid}`)).toHaveLength(example.registrations);
+    const logins = received("POST", `/auth/login/${uid}`).map((r) => Object.fromEntries(r.fields));
+    // A registration that never arrived is sent anew, with the form's values of the retry.
+    const password = example.registrations === 1 ? erika.password : "ein-anderes";
+    expect(logins.at(-1)).toEqual({ username: erika.email, password });
+    expect(Application.instance.user?.email).toBe(erika.email);
+  });
+
+  it("keeps the sign-up unfinished while its login fails again", async () => {
+    suite.backend.server.setFault("/auth/login/*", { drop: true }, "POST");
+    const unfinished = await unfinishedSignUp(auth.register(erika));
+    const again = await unfinishedSignUp(auth.finishSignUp(unfinished, erika));
+    expect(again.login).toEqual(unfinished.login);
+    expect(received("POST", `/auth/register/${await deviceUid()}`)).toHaveLength(1);
   });
 
   it("reloads the current customer between busy and idle", async () => {

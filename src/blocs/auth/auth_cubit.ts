@@ -20,6 +20,7 @@ import { GoogleSignIn } from "../../services/google_sign_in";
 import { secureStorage } from "../../services/secure_storage";
 import type { AppCubit } from "../app/app_cubit";
 import type { CartCubit } from "../cart/cart_cubit";
+import { checkedWrite, FailedWrite } from "../failed_write";
 import {
   AuthenticatedAuthState,
   InitialAuthState,
@@ -27,6 +28,21 @@ import {
   SignedInAuthState,
   type AuthState,
 } from "./auth_state";
+
+/**
+ * A sign-up that did not end in a login: the registration was accepted ("accepted") or its reply
+ * never came ("unsure"), and the login with these credentials has not gone through.
+ */
+export class UnfinishedSignUp extends FailedWrite {
+  constructor(
+    readonly login: { readonly email: string; readonly password: string },
+    readonly registration: "accepted" | "unsure",
+    failure: FailedWrite,
+  ) {
+    super(failure.shopMessageShown, failure.refused, failure);
+    this.name = "UnfinishedSignUp";
+  }
+}
 
 /** How often the shop token is fetched again. */
 export const TOKEN_REFRESH_INTERVAL_MS = 1800 * 1000;
@@ -109,11 +125,19 @@ export class AuthCubit extends Cubit<AuthState> {
     fireAndForget(this.cartCubit.load());
   }
 
-  /** Logs a customer in with user name and password. */
+  /**
+   * Logs a customer in with user name and password; a login that fails (refused, or lost on its
+   * way) throws a FailedWrite.
+   */
   async authenticate(username: string, password: string): Promise<void> {
     const { uid } = await this.getFbUser();
-    const reply = await this.authRepository.authenticate(uid, username, password);
-    if (reply.isSuccess) fireAndForget(this.processTokenResponse(reply));
+    let reply: ApiResponse<Token | undefined>;
+    try {
+      reply = await checkedWrite(() => this.authRepository.authenticate(uid, username, password));
+    } catch (error) {
+      throw FailedWrite.of(error);
+    }
+    await this.processTokenResponse(reply);
   }
 
   /** Adopts the token record of an accepted login. */
@@ -131,6 +155,12 @@ export class AuthCubit extends Cubit<AuthState> {
     fireAndForget(this.cartCubit.load());
   }
 
+  /**
+   * Registers a customer and then logs in with the e-mail address and the password, waiting for
+   * the login. A registration the shop refused throws a FailedWrite. One that may have reached
+   * the shop, or whose login failed, throws an UnfinishedSignUp holding the credentials, for
+   * `finishSignUp`.
+   */
   async register({
     address,
     email,
@@ -141,18 +171,46 @@ export class AuthCubit extends Cubit<AuthState> {
   }: RegisterOptions): Promise<void> {
     await secureStorage.deleteAll();
     const { uid } = await this.getFbUser();
-    const reply = await this.authRepository.register(
-      uid,
-      address,
-      email,
-      firstname,
-      lastname,
-      password,
-      phone,
-    );
-    if (!reply.isSuccess || reply.data === undefined) return;
+    const login = { email: email ?? "", password: password ?? "" };
+    let reply: ApiResponse<Token | undefined>;
+    try {
+      reply = await this.authRepository.register(
+        uid,
+        address,
+        email,
+        firstname,
+        lastname,
+        password,
+        phone,
+      );
+    } catch (error) {
+      throw new UnfinishedSignUp(login, "unsure", FailedWrite.of(error));
+    }
+    if (!reply.isSuccess || reply.data === undefined) throw FailedWrite.refused(reply);
     this.emit(new RegisteredAuthState());
-    fireAndForget(this.authenticate(email ?? "", password ?? ""));
+    try {
+      await this.authenticate(login.email, login.password);
+    } catch (error) {
+      throw new UnfinishedSignUp(login, "accepted", FailedWrite.of(error));
+    }
+  }
+
+  /**
+   * Goes on with a sign-up that did not end in a login: logs in with its credentials (the
+   * generated password of a guest included). When the shop refuses that login after a
+   * registration whose reply never came, the registration did not arrive: it is sent anew.
+   */
+  async finishSignUp(unfinished: UnfinishedSignUp, again: RegisterOptions): Promise<void> {
+    try {
+      await this.authenticate(unfinished.login.email, unfinished.login.password);
+      return;
+    } catch (error) {
+      const failure = FailedWrite.of(error);
+      if (unfinished.registration === "accepted" || !failure.refused) {
+        throw new UnfinishedSignUp(unfinished.login, unfinished.registration, failure);
+      }
+    }
+    await this.register(again);
   }
 
   /**

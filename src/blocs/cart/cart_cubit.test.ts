@@ -14,7 +14,8 @@ import {
   expectedOutcome,
   outcomeOf,
 } from "../../testing/unsuccessful_replies";
-import { nextState, quietPeriod, recordStates } from "../../testing/states";
+import { nextState, recordStates } from "../../testing/states";
+import { FailedWrite } from "../failed_write";
 import { CartCubit, groupCartItems } from "./cart_cubit";
 import { CartInitial, CartLoadSuccess } from "./cart_state";
 
@@ -130,34 +131,45 @@ describe("CartCubit", () => {
     ];
     // The second sub product has no option: its name keeps its place as "null".
     const subProducts = [withOption("S1", "Groß"), withOption("S2")];
-    const reloaded = nextState(cart);
-    await cart.addToCartWithExtras(
-      new Article({ ordernumber: "SW-NONE", angebot }),
-      extras,
-      subProducts,
-    );
-    await reloaded;
+    // The shop knows no such article and refuses it.
+    await expect(
+      cart.addToCartWithExtras(
+        new Article({ ordernumber: "SW-NONE", angebot }),
+        extras,
+        subProducts,
+      ),
+    ).rejects.toBeInstanceOf(FailedWrite);
     const [request] = addRequests();
     expect(request.path).toBe("/cart/add/SW-NONE");
     expect(fieldsOf(request)).toEqual(expected);
   });
 
-  it("reloads after an add whatever the reply, and not after a failed exchange", async () => {
+  it("reloads after a refused add, and after a failed exchange, then fails the add", async () => {
     // The back end refuses an unknown article; the cart is read again anyway.
-    const reloaded = nextState(cart);
-    await cart.addToCartWithExtras(new Article({ ordernumber: "SW-NONE" }), [], []);
-    await reloaded;
-    expect(suite.backend.server.received.filter((r) => r.path === "/cart/items")).toHaveLength(1);
+    const reloads = () => suite.backend.server.received.filter((r) => r.path === "/cart/items");
+    const refused = cart.addToCartWithExtras(new Article({ ordernumber: "SW-NONE" }), [], []);
+    await expect(refused).rejects.toBeInstanceOf(FailedWrite);
+    await expect(refused).rejects.toHaveProperty("shopMessageShown", true);
+    expect(reloads()).toHaveLength(1);
 
     suite.backend.server.setFault("/cart/add/*", { drop: true });
-    const before = suite.backend.server.received.length;
-    await expect(
-      cart.addToCartWithExtras(new Article({ ordernumber: "SW-NONE" }), [], []),
-    ).rejects.toThrow();
-    await quietPeriod(100);
-    expect(suite.backend.server.received.slice(before).some((r) => r.path === "/cart/items")).toBe(
-      false,
+    const dropped = cart.addToCartWithExtras(new Article({ ordernumber: "SW-NONE" }), [], []);
+    await expect(dropped).rejects.toHaveProperty("shopMessageShown", false);
+    expect(reloads()).toHaveLength(2);
+  });
+
+  it("shows the article the shop added although the reply was lost", async () => {
+    const article = CATALOGUE.find(
+      (entry) => entry.saleable && entry.accessoryIds.length === 0 && !entry.offer,
     );
+    suite.backend.server.setFault("/cart/add/*", { dropReply: true, times: 1 });
+    await expect(
+      cart.addToCartWithExtras(new Article({ ordernumber: article?.ordernumber }), [], []),
+    ).rejects.toBeInstanceOf(FailedWrite);
+    expect(cart.state.cartItems?.map((item) => item.ordernumber)).toEqual([article?.ordernumber]);
+    expect(
+      suite.backend.server.received.filter((r) => r.path.startsWith("/cart/add/")),
+    ).toHaveLength(1);
   });
 
   it("removes a line and adopts the lines of the reply; an empty reply empties the cart", async () => {
@@ -192,23 +204,47 @@ describe("CartCubit", () => {
       return state;
     }
 
-    it.each([
-      { operation: "load", path: "/cart/items" },
-      { operation: "remove", path: "/cart/delete/*" },
-    ])("$operation keeps the lines shown", async ({ operation, path }) => {
+    it("load keeps the lines shown", async () => {
       const shown = await filledCart();
       const recorder = recordStates(cart);
-      suite.backend.server.setFault(path, failure.fault);
+      suite.backend.server.setFault("/cart/items", failure.fault);
       const before = suite.backend.server.received.length;
 
-      const call = operation === "load" ? cart.load() : cart.remove(shown.cartItems[0]);
-      expect(await outcomeOf(call)).toBe(expectedOutcome(failure));
+      expect(await outcomeOf(cart.load())).toBe(expectedOutcome(failure));
 
       expect(suite.backend.server.received.slice(before).length).toBeGreaterThan(0);
       expect(recorder.states).toEqual([]);
       expect(cart.state).toBe(shown);
       expect(cart.state.cartItems).toHaveLength(1);
     });
+
+    it.each([
+      { operation: "remove", path: "/cart/delete/*" },
+      { operation: "setQuantity", path: "/cart/quantity/*" },
+    ])(
+      "$operation fails, reads the cart again and shows the shop's line",
+      async ({ operation, path }) => {
+        const shown = await filledCart();
+        const [only] = shown.cartItems;
+        suite.backend.server.setFault(path, failure.fault);
+        const before = suite.backend.server.received.length;
+
+        const call = operation === "remove" ? cart.remove(only) : cart.setQuantity(only, 4);
+        await expect(call).rejects.toBeInstanceOf(FailedWrite);
+        await expect(call).rejects.toHaveProperty(
+          "shopMessageShown",
+          failure.message !== undefined,
+        );
+
+        expect(suite.backend.server.received.slice(before).at(-1)?.path).toBe("/cart/items");
+        // Over the normal body the shop carried the change out; otherwise it kept the line.
+        const applied = failure.fault.keepBody === true;
+        const held = operation === "remove" ? [] : [[only.id, 4]];
+        expect(cart.state.cartItems?.map((item) => [item.id, item.quantity])).toEqual(
+          applied ? held : [[only.id, 1]],
+        );
+      },
+    );
   });
 
   it("sets a quantity and reloads the cart", async () => {

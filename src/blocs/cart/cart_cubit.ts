@@ -1,7 +1,14 @@
-import { CartItemRepository, printValue, type Article, type CartItem } from "../../../shop_client";
+import {
+  CartItemRepository,
+  printValue,
+  type ApiResponse,
+  type Article,
+  type CartItem,
+} from "../../../shop_client";
 import { Cubit, fireAndForget } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
 import { Iterables } from "../../helpers";
+import { checkedWrite, FailedWrite } from "../failed_write";
 import { CartInitial, CartLoadSuccess, type CartItemsGroup, type CartState } from "./cart_state";
 
 /**
@@ -42,7 +49,8 @@ export class CartCubit extends Cubit<CartState> {
 
   /**
    * Adds an article with its chosen extras and sub products, or, for an offer article, with
-   * its offer items; then reloads the cart whatever the reply.
+   * its offer items; then reloads the cart whatever the reply. A failed add throws a FailedWrite
+   * once the cart has been read again (the shop may hold the article all the same).
    */
   async addToCartWithExtras(
     article: Article,
@@ -55,28 +63,42 @@ export class CartCubit extends Cubit<CartState> {
     );
     const subProductOrdernumbers = subProducts.map((subProduct) => subProduct.ordernumber);
     const subProductNames = subProducts.map(firstOptionName);
-    if (article.angebot === true) {
-      await this.repository.addWithAngebotExtras(article.ordernumber, offerItems, subProductNames);
-    } else {
-      await this.repository.addWithExtras(
-        article.ordernumber,
-        extraOrdernumbers,
-        subProductNames,
-        subProductOrdernumbers,
-      );
-    }
+    await this.write(() =>
+      article.angebot === true
+        ? this.repository.addWithAngebotExtras(article.ordernumber, offerItems, subProductNames)
+        : this.repository.addWithExtras(
+            article.ordernumber,
+            extraOrdernumbers,
+            subProductNames,
+            subProductOrdernumbers,
+          ),
+    );
     fireAndForget(this.load());
   }
 
+  /** Sets a line's quantity; a failure throws a FailedWrite once the cart has been read again. */
   async setQuantity(item: CartItem, quantity: number): Promise<void> {
-    await this.repository.setQuantity(item.id, quantity);
+    await this.write(() => this.repository.setQuantity(item.id, quantity));
     fireAndForget(this.load());
   }
 
-  /** Deletes a line and adopts the lines a successful reply carries. */
+  /**
+   * Deletes a line and adopts the lines a successful reply carries; a failure throws a
+   * FailedWrite once the cart has been read again.
+   */
   async remove(item: CartItem): Promise<void> {
-    const reply = await this.repository.deleteItem(item.id);
-    if (reply.isSuccess) this.adopt(reply.dataList.filter(present));
+    const reply = await this.write(() => this.repository.deleteItem(item.id));
+    this.adopt(reply.dataList.filter(present));
+  }
+
+  /** Runs a change of the cart; when it fails, reads the cart again before passing the failure on. */
+  private async write<T>(change: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+    try {
+      return await checkedWrite(change);
+    } catch (error) {
+      await this.load().catch(() => undefined);
+      throw FailedWrite.of(error);
+    }
   }
 
   private adopt(cartItems: CartItem[]): void {

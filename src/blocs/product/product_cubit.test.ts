@@ -7,6 +7,7 @@ import { locator } from "../../core/service_registry";
 import { S } from "../../generated";
 import { containerSuite } from "../../testing/container_suite";
 import { eventually, recordStates } from "../../testing/states";
+import { FailedWrite } from "../failed_write";
 import { ProductCubit } from "./product_cubit";
 import {
   FailedProductState,
@@ -239,24 +240,54 @@ describe("ProductCubit with the back end", () => {
     expect(loaded(cubit).article.id).toBe(pizza?.id);
   });
 
-  it.each([
-    { outcome: "a saved rating", comment: "Sehr lecker", toast: () => S.current.commentSaved },
-    { outcome: "a refused rating", comment: "", toast: () => S.current.anErrorOccured },
-  ])("shows a toast for $outcome and keeps the state", async ({ comment, toast }) => {
-    await cubit.loadProductByArticleId(pizza?.id ?? 0);
-    const before = cubit.state;
+  function listenToToasts(): string[] {
     const toasts: string[] = [];
     locator
       .get(EventBus)
       .on(GShowToastEvent)
       .listen((event) => toasts.push(event.message));
+    return toasts;
+  }
+
+  const ratings = (comment: string) =>
+    suite.backend.server.state.votes.filter((vote) => vote.comment === comment);
+
+  it.each([
+    { outcome: "a saved rating", fault: undefined },
+    { outcome: "a rating whose reply was lost", fault: { dropReply: true, times: 1 } },
+  ])("shows the saved toast for $outcome and keeps the state", async ({ fault }) => {
+    await cubit.loadProductByArticleId(pizza?.id ?? 0);
+    const before = cubit.state;
+    const toasts = listenToToasts();
+    if (fault !== undefined) suite.backend.server.setFault("/article/vote", fault, "POST");
 
     await cubit.saveComment(
-      new ArticleVote({ articleID: pizza?.id, name: "Max", comment, points: 4 }),
+      new ArticleVote({ articleID: pizza?.id, name: "Max", comment: "Sehr lecker", points: 4 }),
     );
 
     await eventually(() => toasts.length > 0);
-    expect(toasts).toEqual([toast()]);
+    expect(toasts).toEqual([S.current.commentSaved]);
+    expect(ratings("Sehr lecker")).toHaveLength(1);
     expect(cubit.state).toBe(before);
+  });
+
+  it.each([
+    { outcome: "a refused rating", comment: "", fault: undefined, shopMessageShown: true },
+    {
+      outcome: "a rating dropped before the shop acts",
+      comment: "Lecker",
+      fault: { drop: true },
+      shopMessageShown: false,
+    },
+  ])("fails $outcome with no toast of its own", async ({ comment, fault, shopMessageShown }) => {
+    const toasts = listenToToasts();
+    if (fault !== undefined) suite.backend.server.setFault("/article/vote", fault, "POST");
+    const call = cubit.saveComment(
+      new ArticleVote({ articleID: pizza?.id, name: "Max", comment, points: 4 }),
+    );
+    await expect(call).rejects.toBeInstanceOf(FailedWrite);
+    await expect(call).rejects.toHaveProperty("shopMessageShown", shopMessageShown);
+    expect(toasts).toEqual([]);
+    expect(ratings("Lecker")).toHaveLength(0);
   });
 });

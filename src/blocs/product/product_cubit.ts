@@ -10,6 +10,7 @@ import { Cubit } from "../../core/bloc";
 import { EventBusDriver } from "../../core/events";
 import { locator } from "../../core/service_registry";
 import { S } from "../../generated";
+import { FailedWrite } from "../failed_write";
 import {
   FailedProductState,
   InitialProductState,
@@ -143,13 +144,43 @@ export class ProductCubit extends Cubit<ProductState> {
     this.publishCurrent((loaded) => loaded.copyWith({ angebot: reply.dataList }));
   }
 
-  /** Sends a rating and tells the customer whether it was saved. */
+  /**
+   * Sends a rating and tells the customer when it was saved. A failed one throws a FailedWrite,
+   * unless the article's ratings, read again, hold it all the same (its reply was lost).
+   */
   async saveComment(vote: ArticleVote): Promise<void> {
-    const reply = await locator.get(ArticleVoteRepository).addVote(vote);
-    const savedId = reply.data;
-    const text =
-      savedId !== undefined && savedId > 0 ? S.current.commentSaved : S.current.anErrorOccured;
-    locator.get(EventBusDriver).showToast(text);
+    const repository = locator.get(ArticleVoteRepository);
+    let failure: FailedWrite;
+    try {
+      const reply = await repository.addVote(vote);
+      const savedId = reply.data;
+      if (reply.isSuccess && savedId !== undefined && savedId > 0) {
+        locator.get(EventBusDriver).showToast(S.current.commentSaved);
+        return;
+      }
+      failure = FailedWrite.refused(reply);
+    } catch (error) {
+      failure = FailedWrite.of(error);
+    }
+    if (await this.holdsVote(vote)) {
+      locator.get(EventBusDriver).showToast(S.current.commentSaved);
+      return;
+    }
+    throw failure;
+  }
+
+  /** Whether the shop lists a rating of the same article with the same text and points. */
+  private async holdsVote(vote: ArticleVote): Promise<boolean> {
+    if (vote.comment === undefined || vote.comment === "") return false;
+    try {
+      const reply = await locator.get(ArticleVoteRepository).getVotes(vote.articleID);
+      return reply.dataList.some(
+        (held) =>
+          held !== undefined && held.comment === vote.comment && held.points === vote.points,
+      );
+    } catch {
+      return false;
+    }
   }
 
   /**

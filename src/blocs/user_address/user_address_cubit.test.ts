@@ -3,6 +3,7 @@ import { UserAddress } from "../../../shop_client";
 import { Application } from "../../config/application";
 import { UserAddressType } from "../../helpers";
 import { containerSuite } from "../../testing/container_suite";
+import { FailedWrite } from "../failed_write";
 import { UserAddressCubit } from "./user_address_cubit";
 import {
   UserAddressEditing,
@@ -122,16 +123,18 @@ describe("choosing the default address", () => {
     expect(states[0]).toBeInstanceOf(UserAddressSelectionSuccess);
   });
 
-  it("changes nothing when the deciding update fails", async () => {
+  it("fails and reads the customer again when the deciding update fails", async () => {
     const [home] = await addresses();
     suite.backend.server.setFault(`/user/setDefaultAddress/billing/${home.id}`, {
       headError: "Fehler",
     });
     const { cubit, states } = newCubit();
-    await cubit.selectAddress(undefined, home);
-    expect(requests()).not.toContain("/auth/user");
+    const call = cubit.selectAddress(undefined, home);
+    await expect(call).rejects.toBeInstanceOf(FailedWrite);
+    await expect(call).rejects.toHaveProperty("shopMessageShown", true);
+    expect(requests().at(-1)).toBe("/auth/user");
     expect(states).toEqual([]);
-    expect(Application.instance.user).toBeUndefined();
+    expect(Application.instance.user?.email).toBe("max.mustermann@example.de");
   });
 });
 
@@ -154,11 +157,69 @@ describe("saving", () => {
     expect((await addresses()).map((entry) => entry.street)).toContain("Zeil 1");
   });
 
-  it("changes nothing when the shop refuses the address", async () => {
+  it("fails when the shop refuses the address, and stays on the form", async () => {
     const { cubit, states } = newCubit();
-    await cubit.saveAddress(new UserAddress({ firstName: "Max" }));
+    const call = cubit.saveAddress(new UserAddress({ firstName: "Max" }));
+    await expect(call).rejects.toHaveProperty("shopMessageShown", true);
     expect(requests()).toEqual(["/user/address"]);
     expect(states).toEqual([]);
+  });
+
+  const zeil = () =>
+    new UserAddress({
+      salutation: "mr",
+      firstName: "Max",
+      lastName: "Mustermann",
+      street: "Zeil 1",
+      zipCode: "60313",
+      city: "Frankfurt am Main",
+      countryId: 2,
+    });
+  const stored = () =>
+    [...suite.backend.server.state.customers.values()]
+      .flatMap((customer) => customer.addresses)
+      .filter((address) => address.street === "Zeil 1");
+
+  it("after a lost reply reads the addresses and changes the stored copy on the next save", async () => {
+    const { cubit, states } = newCubit();
+    await cubit.editAddress();
+    suite.backend.server.setFault("/user/address", { dropReply: true, times: 1 }, "POST");
+    await expect(cubit.saveAddress(zeil())).rejects.toHaveProperty("shopMessageShown", false);
+    expect(stored()).toHaveLength(1);
+
+    suite.backend.server.received.length = 0;
+    await cubit.saveAddress(zeil());
+    expect(requests()).toEqual(["/user/addresses", "/user/address", "/auth/user"]);
+    const [copy] = stored();
+    expect(suite.backend.server.received[1].fields).toContainEqual(["id", String(copy.id)]);
+    expect(stored()).toHaveLength(1);
+    expect(states.at(-1)).toBeInstanceOf(UserAddressSaveSuccess);
+  });
+
+  it("keeps the customer when the read after a save fails; the next save changes the address", async () => {
+    const { cubit, states } = newCubit();
+    await cubit.editAddress();
+    const [home] = await addresses();
+    await cubit.selectAddress(UserAddressType.SHIIPPING, home);
+    const customer = Application.instance.user;
+    suite.backend.server.setFault("/auth/user", { status: 500, headError: "Interner Fehler" });
+    await expect(cubit.saveAddress(zeil())).rejects.toHaveProperty("shopMessageShown", true);
+    expect(Application.instance.user).toBe(customer);
+    expect(states.at(-1)).not.toBeInstanceOf(UserAddressSaveSuccess);
+
+    suite.backend.server.clearFaults();
+    await cubit.saveAddress(zeil());
+    expect(stored()).toHaveLength(1);
+    expect(states.at(-1)).toBeInstanceOf(UserAddressSaveSuccess);
+  });
+
+  it("a new form stores a new address again", async () => {
+    const { cubit } = newCubit();
+    await cubit.editAddress();
+    await cubit.saveAddress(zeil());
+    await cubit.editAddress();
+    await cubit.saveAddress(zeil());
+    expect(stored()).toHaveLength(2);
   });
 });
 

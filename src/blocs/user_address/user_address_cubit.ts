@@ -3,13 +3,15 @@ import {
   UserRepository,
   type ApiResponse,
   type Country,
-  type UserAddress,
+  type User,
+  UserAddress,
   type VelkamoZipcodeShippingCost,
 } from "../../../shop_client";
 import { Application } from "../../config/application";
 import { Cubit } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
 import { listOfSuccess, UserAddressType } from "../../helpers";
+import { checkedWrite, FailedWrite } from "../failed_write";
 import {
   UserAddressEditing,
   UserAddressInitial,
@@ -24,6 +26,32 @@ function present<T>(value: T | undefined): value is T {
   return value !== undefined;
 }
 
+/** The fields of the address form, by which a stored copy of a new address is recognised. */
+const FORM_FIELDS = [
+  "firstName",
+  "lastName",
+  "street",
+  "zipCode",
+  "city",
+  "countryId",
+  "phone",
+] as const;
+
+function sameFormFields(a: UserAddress, b: UserAddress): boolean {
+  return FORM_FIELDS.every((name) => (a[name] ?? "") === (b[name] ?? ""));
+}
+
+/** The address as it is sent, under the id of the stored address it changes. */
+function withId(address: UserAddress, id: number): UserAddress {
+  return UserAddress.fromJson({ ...address.toJson(), id });
+}
+
+/**
+ * What the shop may hold of the new address the open form saves: nothing known ("none"), maybe a
+ * copy from a save whose outcome is not known ("unsure"), or the stored address ("stored").
+ */
+type NewAddressOnShop = { kind: "none" } | { kind: "unsure" } | { kind: "stored"; id: number };
+
 /**
  * The customer's addresses at checkout: list them, choose the default billing or shipping
  * address, save one, and prepare the address form. Also fills the app-wide caches of countries
@@ -32,6 +60,7 @@ function present<T>(value: T | undefined): value is T {
 export class UserAddressCubit extends Cubit<UserAddressState> {
   private readonly _userRepository = locator.get(UserRepository);
   private readonly _infoRepository = locator.get(InfoRepository);
+  private _newAddress: NewAddressOnShop = { kind: "none" };
 
   constructor() {
     super(new UserAddressInitial());
@@ -50,30 +79,69 @@ export class UserAddressCubit extends Cubit<UserAddressState> {
     this.emit(new UserAddressListing(addresses, type));
   }
 
-  /** Makes `address` the default of `type`; without a type, shipping first, then billing. */
+  /**
+   * Makes `address` the default of `type`; without a type, shipping first, then billing. A
+   * failure throws a FailedWrite once the customer has been read again.
+   */
   async selectAddress(type: UserAddressType | undefined, address: UserAddress): Promise<void> {
-    let deciding: ApiResponse<boolean>;
-    if (type === undefined) {
-      await this._userRepository.updateDefaultShippingAddress(address.id);
-      deciding = await this._userRepository.updateDefaultBillingAddress(address.id);
-    } else if (type === UserAddressType.BILLING) {
-      deciding = await this._userRepository.updateDefaultBillingAddress(address.id);
-    } else {
-      deciding = await this._userRepository.updateDefaultShippingAddress(address.id);
+    try {
+      if (type === undefined) {
+        await this._userRepository.updateDefaultShippingAddress(address.id).catch(() => undefined);
+        await checkedWrite(() => this._userRepository.updateDefaultBillingAddress(address.id));
+      } else if (type === UserAddressType.BILLING) {
+        await checkedWrite(() => this._userRepository.updateDefaultBillingAddress(address.id));
+      } else {
+        await checkedWrite(() => this._userRepository.updateDefaultShippingAddress(address.id));
+      }
+    } catch (error) {
+      await this._reloadUser().catch(() => undefined);
+      throw FailedWrite.of(error);
     }
-    if (!deciding.isSuccess) return;
     await this._reloadUser();
     this.emit(new UserAddressSelectionSuccess());
   }
 
+  /**
+   * Saves an address, then reads the customer again. A failure of either throws a FailedWrite and
+   * leaves the form open. A new address whose save failed may be stored all the same: the next
+   * save of the same form first reads the addresses and, finding the copy, changes it instead of
+   * storing another.
+   */
   async saveAddress(address: UserAddress): Promise<void> {
-    const reply = await this._userRepository.saveUserAddress(address);
-    if (!reply.isSuccess) return;
+    const record = address.id === undefined ? await this._newAddressRecord(address) : address;
+    let saved: ApiResponse<UserAddress | undefined>;
+    try {
+      saved = await checkedWrite(() => this._userRepository.saveUserAddress(record));
+    } catch (error) {
+      if (record.id === undefined) this._newAddress = { kind: "unsure" };
+      throw FailedWrite.of(error);
+    }
+    const id = saved.data?.id;
+    if (address.id === undefined && id !== undefined) this._newAddress = { kind: "stored", id };
     await this._reloadUser();
     this.emit(new UserAddressSaveSuccess());
   }
 
+  /** The record a new address is saved as: with the id of its stored copy, if there is one. */
+  private async _newAddressRecord(address: UserAddress): Promise<UserAddress> {
+    const known = this._newAddress;
+    if (known.kind === "stored") return withId(address, known.id);
+    if (known.kind === "none") return address;
+    let reply: ApiResponse<UserAddress | undefined>;
+    try {
+      reply = await this._userRepository.getAddresses();
+    } catch (error) {
+      throw FailedWrite.of(error);
+    }
+    if (!reply.isSuccess) throw FailedWrite.refused(reply);
+    const copy = reply.dataList.filter(present).find((stored) => sameFormFields(stored, address));
+    if (copy?.id === undefined) return address;
+    this._newAddress = { kind: "stored", id: copy.id };
+    return withId(address, copy.id);
+  }
+
   async editAddress({ userAddress }: { userAddress?: UserAddress } = {}): Promise<void> {
+    this._newAddress = { kind: "none" };
     const countries = await this.getCountries();
     const zipcodes = await this.getZipcodes();
     this.emit(new UserAddressEditing({ userAddress, countries, zipcodes }));
@@ -99,8 +167,15 @@ export class UserAddressCubit extends Cubit<UserAddressState> {
     return app.zipcodes;
   }
 
+  /** Reads the customer again; a failed read keeps the customer and throws a FailedWrite. */
   private async _reloadUser(): Promise<void> {
-    const reply = await this._userRepository.getCurrentUser();
+    let reply: ApiResponse<User | undefined>;
+    try {
+      reply = await this._userRepository.getCurrentUser();
+    } catch (error) {
+      throw FailedWrite.of(error);
+    }
+    if (!reply.isSuccess || reply.data === undefined) throw FailedWrite.refused(reply);
     Application.instance.user = reply.data;
   }
 }

@@ -4,6 +4,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from "../../../dev/shop-server/index";
 import { Application } from "../../config/application";
 import { containerSuite } from "../../testing/container_suite";
 import { recordStates } from "../../testing/states";
+import { FailedWrite } from "../failed_write";
 import { EMAIL_PREFERENCE_KEY, UserProfileCubit } from "./user_profile_cubit";
 import {
   UserProfileInitial,
@@ -54,7 +55,8 @@ describe("UserProfileCubit", () => {
   ])("reports a refused change with the message '$message'", async ({ message, expected }) => {
     const before = user();
     suite.backend.server.setFault("/user", { headError: message }, "PUT");
-    await profile.updateUser({ firstName: "Moritz" });
+    const call = profile.updateUser({ firstName: "Moritz" });
+    await expect(call).rejects.toHaveProperty("shopMessageShown", message !== "");
     const state = profile.state;
     expect(state).toBeInstanceOf(UserProfileNotSavedState);
     expect(state instanceof UserProfileNotSavedState && state.message).toBe(expected);
@@ -63,7 +65,7 @@ describe("UserProfileCubit", () => {
 
   it("keeps a new e-mail address for later forms even when the back end refuses it", async () => {
     const before = user();
-    await profile.updateEmail("keine-adresse");
+    await expect(profile.updateEmail("keine-adresse")).rejects.toBeInstanceOf(FailedWrite);
     expect(profile.state).toBeInstanceOf(UserProfileNotSavedState);
     expect(user()).toBe(before);
     expect(Application.instance.lastEmail).toBe("keine-adresse");
@@ -92,17 +94,57 @@ describe("UserProfileCubit", () => {
       newPassword: "Neu-Passwort-1",
     });
 
-    await profile.updatePassword("falsch", "Noch-eins-2");
+    await expect(profile.updatePassword("falsch", "Noch-eins-2")).rejects.toBeInstanceOf(
+      FailedWrite,
+    );
     expect(profile.state).toBeInstanceOf(UserProfileNotSavedState);
   });
 
-  it("confirms an accepted password reset and stays silent on a refused one", async () => {
+  it("confirms an accepted password reset and fails a refused one", async () => {
     const recorder = recordStates(profile);
-    await profile.resetPassword("keine-adresse");
-    expect(recorder.states).toEqual([]);
+    await expect(profile.resetPassword("keine-adresse")).rejects.toBeInstanceOf(FailedWrite);
+    expect(recorder.states.map((state) => state.constructor.name)).toEqual([
+      "UserProfileNotSavedState",
+    ]);
     await profile.resetPassword(DEMO_EMAIL);
-    expect(recorder.states).toHaveLength(1);
-    expect(recorder.states[0]).toBeInstanceOf(UserProfilePasswordResetOkState);
+    expect(recorder.states.at(-1)).toBeInstanceOf(UserProfilePasswordResetOkState);
+  });
+
+  it("reads the customer again after a profile save whose reply was lost", async () => {
+    suite.backend.server.setFault("/user", { dropReply: true, times: 1 }, "PUT");
+    const call = profile.updateUser({ firstName: "Moritz" });
+    await expect(call).rejects.toHaveProperty("shopMessageShown", false);
+    expect(suite.backend.server.received.at(-1)?.path).toBe("/auth/user");
+    expect(user()?.firstName).toBe("Moritz");
+    expect(profile.state).toBeInstanceOf(UserProfileInitial);
+  });
+
+  const passwordChanges = () =>
+    suite.backend.server.received
+      .filter((request) => request.path === "/user/password")
+      .map((request) => Object.fromEntries(request.fields));
+
+  it.each([
+    { case: "whose reply was lost", fault: { dropReply: true, times: 1 }, applied: true },
+    { case: "dropped before the shop acts", fault: { drop: true, times: 1 }, applied: false },
+  ])("repeats a password change $case sensibly", async ({ fault, applied }) => {
+    suite.backend.server.setFault("/user/password", fault, "PUT");
+    await expect(profile.updatePassword(DEMO_PASSWORD, "Neu-Passwort-1")).rejects.toHaveProperty(
+      "refused",
+      false,
+    );
+
+    await profile.updatePassword(DEMO_PASSWORD, "Neu-Passwort-1");
+    expect(profile.state).toBeInstanceOf(UserProfilePasswordChangeState);
+    const probe = { currentPassword: "Neu-Passwort-1", newPassword: "Neu-Passwort-1" };
+    const change = { currentPassword: DEMO_PASSWORD, newPassword: "Neu-Passwort-1" };
+    expect(passwordChanges()).toEqual(applied ? [change, probe] : [change, probe, change]);
+    const customer = [...suite.backend.server.state.customers.values()].find(
+      (entry) => entry.email === DEMO_EMAIL,
+    );
+    expect(customer && suite.backend.server.state.checkPassword(customer, "Neu-Passwort-1")).toBe(
+      true,
+    );
   });
 
   it("sends the push token without changing the state", async () => {

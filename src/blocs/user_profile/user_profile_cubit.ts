@@ -2,6 +2,7 @@ import { ShopDate, UserRepository, type ApiResponse, type User } from "../../../
 import { Application } from "../../config/application";
 import { Cubit, fireAndForget } from "../../core/bloc";
 import { locator } from "../../core/service_registry";
+import { FailedWrite } from "../failed_write";
 import {
   UserProfileInitial,
   UserProfileNotSavedState,
@@ -30,6 +31,9 @@ function dateOf(value: unknown): ShopDate | undefined {
 
 /** The customer's own data: profile, e-mail address, password, password reset and push token. */
 export class UserProfileCubit extends Cubit<UserProfileState> {
+  /** A password change whose reply never came: the shop may hold the new password. */
+  private _unsurePassword: { currentPassword: string; newPassword: string } | undefined;
+
   constructor() {
     super(new UserProfileInitial());
   }
@@ -38,13 +42,36 @@ export class UserProfileCubit extends Cubit<UserProfileState> {
     await locator.get(UserRepository).saveFcmToken(token);
   }
 
+  /** Asks for the reset mail; a failure throws a FailedWrite (the request is never sent twice). */
   async resetPassword(email: string): Promise<void> {
-    const reply = await locator.get(UserRepository).resetPassword(email);
-    if (reply.isSuccess) this.emit(new UserProfilePasswordResetOkState());
+    await this.write(() => locator.get(UserRepository).resetPassword(email));
+    this.emit(new UserProfilePasswordResetOkState());
   }
 
+  /**
+   * Changes the password. After a change whose reply never came, the same change first checks
+   * whether the new password is in place already (the shop may have applied the lost one).
+   */
   async updatePassword(currentPassword: string, newPassword: string): Promise<void> {
-    const reply = await locator.get(UserRepository).updatePassword(currentPassword, newPassword);
+    const repository = locator.get(UserRepository);
+    const unsure = this._unsurePassword;
+    if (unsure?.currentPassword === currentPassword && unsure.newPassword === newPassword) {
+      const probe = await repository
+        .updatePassword(newPassword, newPassword)
+        .catch(() => undefined);
+      if (probe?.isSuccess === true) {
+        this._unsurePassword = undefined;
+        this.adopt(probe, () => new UserProfilePasswordChangeState());
+        return;
+      }
+    }
+    const reply = await this.write(
+      () => repository.updatePassword(currentPassword, newPassword),
+      () => {
+        this._unsurePassword = { currentPassword, newPassword };
+      },
+    );
+    this._unsurePassword = undefined;
     this.adopt(reply, () => new UserProfilePasswordChangeState());
   }
 
@@ -61,7 +88,7 @@ export class UserProfileCubit extends Cubit<UserProfileState> {
       lastName: textOf(value("lastName")),
       birthday: dateOf(value("birthday")),
     });
-    const reply = await locator.get(UserRepository).updateUserProfile(changed);
+    const reply = await this.write(() => locator.get(UserRepository).updateUserProfile(changed));
     this.adopt(reply, () => new UserProfileSavedState());
   }
 
@@ -72,16 +99,48 @@ export class UserProfileCubit extends Cubit<UserProfileState> {
     app.lastEmail = email;
     const user = app.user;
     if (user === undefined) return;
-    const reply = await locator.get(UserRepository).updateUserProfile(user.copyWith({ email }));
+    const reply = await this.write(() =>
+      locator.get(UserRepository).updateUserProfile(user.copyWith({ email })),
+    );
     this.adopt(reply, () => new UserProfileSavedState());
   }
 
-  private adopt(reply: ApiResponse<User | undefined>, saved: () => UserProfileSavedState): void {
-    if (reply.isSuccess) {
-      Application.instance.user = reply.data;
-      this.emit(saved());
-    } else {
-      this.emit(new UserProfileNotSavedState(reply.head?.message ?? ""));
+  /**
+   * Runs a change the customer started. A refused one publishes the not-saved state with the
+   * shop's message; one lost on its way reads the customer again (the shop may have applied it).
+   * Either throws a FailedWrite.
+   */
+  private async write<T>(
+    change: () => Promise<ApiResponse<T>>,
+    lost: () => void = () => undefined,
+  ): Promise<ApiResponse<T>> {
+    let reply: ApiResponse<T>;
+    try {
+      reply = await change();
+    } catch (error) {
+      lost();
+      await this.reloadUser();
+      throw FailedWrite.of(error);
     }
+    if (!reply.isSuccess) {
+      this.emit(new UserProfileNotSavedState(reply.head?.message ?? ""));
+      throw FailedWrite.refused(reply);
+    }
+    return reply;
+  }
+
+  /** Takes the customer the shop holds; a failed read keeps the one shown. */
+  private async reloadUser(): Promise<void> {
+    try {
+      const reply = await locator.get(UserRepository).getCurrentUser();
+      if (reply.isSuccess && reply.data !== undefined) Application.instance.user = reply.data;
+    } catch {
+      // The customer shown stays.
+    }
+  }
+
+  private adopt(reply: ApiResponse<User | undefined>, saved: () => UserProfileSavedState): void {
+    Application.instance.user = reply.data;
+    this.emit(saved());
   }
 }

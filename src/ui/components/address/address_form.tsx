@@ -16,6 +16,7 @@ import { Debouncer } from "../../../helpers/debouncer";
 import { setTextFieldValue, TextEditingController } from "../../../helpers/text_field";
 import { AppButton } from "../app_button";
 import { AppToast } from "../app_toast";
+import { tellFailedWrite } from "../failed_write_toast";
 import {
   TextFromFieldComponent,
   type TextFromFieldComponentHandle,
@@ -174,9 +175,13 @@ export function AddressForm({
     if (saving.current) return;
     saving.current = true;
     const record = savedAddress(address, current, options, Application.instance.user?.id);
-    void userAddressCubit.saveAddress(record).finally(() => {
-      saving.current = false;
-    });
+    // A failed save leaves the form open with its values; the customer may save again.
+    userAddressCubit
+      .saveAddress(record)
+      .catch(tellFailedWrite)
+      .finally(() => {
+        saving.current = false;
+      });
   };
 
   const field = (key: TextKey, label: string, keyboardType?: "phone" | "streetAddress") => (

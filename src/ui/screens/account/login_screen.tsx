@@ -14,6 +14,7 @@ import { screenRoute } from "../../../navigation/screens";
 import { TabItem } from "../../../navigation/tab_item";
 import { gotoTab } from "../../../navigation/tab_utils";
 import { AppButton } from "../../components/app_button";
+import { tellFailedWrite } from "../../components/failed_write_toast";
 import { TextFromFieldComponent } from "../../components/text_from_field_component";
 import { UnfocusWrapper } from "../../components/unfocus_wrapper";
 import { showProfileAfterLogin } from "./account_navigation";
@@ -49,7 +50,7 @@ export function LoginScreen(): ReactElement {
     setBusy(true);
     authCubit
       .authenticate(name, secret)
-      .catch((error: unknown) => console.log(`The login did not go through: ${String(error)}`))
+      .catch(tellFailedWrite)
       .finally(() => {
         sending.current = false;
         setBusy(false);

@@ -26,6 +26,7 @@ import { TextEditingController } from "../../../helpers/text_field";
 import { useNavigator, useRoute } from "../../../navigation/navigator";
 import { showShellSnackBar } from "../../../navigation/tab_utils";
 import { AppButton } from "../../components/app_button";
+import { tellFailedWrite } from "../../components/failed_write_toast";
 import { FormBox } from "../../components/form_box";
 import { useModalCleanup } from "../../components/modal_cleanup";
 import { ScreenHeader } from "../../components/screen_header";
@@ -195,7 +196,7 @@ export function ProfileEditScreen(): ReactElement {
     sending.current = true;
     setBusy(true);
     operation()
-      .catch((error: unknown) => console.log(`The change did not go through: ${String(error)}`))
+      .catch(tellFailedWrite)
       .finally(() => {
         sending.current = false;
         setBusy(false);

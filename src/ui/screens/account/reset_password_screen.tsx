@@ -11,6 +11,7 @@ import { TextEditingController } from "../../../helpers/text_field";
 import { useNavigator } from "../../../navigation/navigator";
 import { showShellSnackBar } from "../../../navigation/tab_utils";
 import { AppButton } from "../../components/app_button";
+import { tellFailedWrite } from "../../components/failed_write_toast";
 import { ScreenHeader } from "../../components/screen_header";
 import { TextFromFieldComponent } from "../../components/text_from_field_component";
 import { UnfocusWrapper } from "../../components/unfocus_wrapper";
@@ -44,9 +45,7 @@ export function ResetPasswordScreen(): ReactElement {
     setBusy(true);
     profileCubit
       .resetPassword(email.text)
-      .catch((error: unknown) =>
-        console.log(`The reset request did not go through: ${String(error)}`),
-      )
+      .catch(tellFailedWrite)
       .finally(() => {
         sending.current = false;
         setBusy(false);

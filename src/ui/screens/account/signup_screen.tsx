@@ -13,17 +13,20 @@ import {
   squareOutline,
 } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
-import { AuthCubit } from "../../../blocs/auth/auth_cubit";
+import { AuthCubit, UnfinishedSignUp, type RegisterOptions } from "../../../blocs/auth/auth_cubit";
 import { RegisteredAuthState } from "../../../blocs/auth/auth_state";
 import { Application } from "../../../config/application";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
 import { useS } from "../../../generated";
 import { getRandomString } from "../../../helpers/random_string";
 import { TextEditingController } from "../../../helpers/text_field";
-import { useNavigator } from "../../../navigation/navigator";
+import { useNavigator, useRoute } from "../../../navigation/navigator";
 import { screenRoute } from "../../../navigation/screens";
+import { TabItem } from "../../../navigation/tab_item";
+import { gotoTab } from "../../../navigation/tab_utils";
 import { AppButton } from "../../components/app_button";
 import { AppToast } from "../../components/app_toast";
+import { tellFailedWrite } from "../../components/failed_write_toast";
 import { TextFromFieldComponent } from "../../components/text_from_field_component";
 import { UnfocusWrapper } from "../../components/unfocus_wrapper";
 import {
@@ -35,6 +38,7 @@ import {
   type SignupValues,
 } from "./account_forms";
 import { SelectField } from "../../components/select_field";
+import { showProfileAfterLogin } from "./account_navigation";
 import { ShopLogo } from "./shop_logo";
 
 export interface SignupScreenProps {
@@ -79,6 +83,11 @@ export function SignupScreen({ guest }: SignupScreenProps): ReactElement {
   // A registration on its way: the button waits for its reply.
   const sending = useRef(false);
   const [busy, setBusy] = useState(false);
+  const ownRoute = useRoute();
+  // A sign-up whose login has not gone through: the next submission logs in with its credentials.
+  const unfinished = useRef<UnfinishedSignUp | undefined>(undefined);
+  // The login screen pushed for the accepted registration of the submission on its way.
+  const loginShown = useRef(false);
 
   // After a failed submission the checks follow what is typed.
   useEffect(() => {
@@ -102,6 +111,7 @@ export function SignupScreen({ guest }: SignupScreenProps): ReactElement {
   // Only the form that sent the registration reacts to it.
   useBlocListener(authCubit, (state) => {
     if (state instanceof RegisteredAuthState && sending.current) {
+      loginShown.current = true;
       void navigator.push(screenRoute("LoginScreen", {}));
     }
   });
@@ -129,18 +139,40 @@ export function SignupScreen({ guest }: SignupScreenProps): ReactElement {
       return;
     }
     sending.current = true;
+    loginShown.current = false;
     setBusy(true);
-    authCubit
-      .register({
-        address: signupAddress(current, setup),
-        email: current.email.trim(),
-        firstname: current.firstName.trim(),
-        lastname: current.lastName.trim(),
-        password: guest ? getRandomString() : current.password.trim(),
-        phone: current.phone.trim(),
-      })
-      .catch((error: unknown) =>
-        console.log(`The registration did not go through: ${String(error)}`),
+    const registration: RegisterOptions = {
+      address: signupAddress(current, setup),
+      email: current.email.trim(),
+      firstname: current.firstName.trim(),
+      lastname: current.lastName.trim(),
+      password: guest ? getRandomString() : current.password.trim(),
+      phone: current.phone.trim(),
+    };
+    const pending = unfinished.current;
+    (pending === undefined
+      ? authCubit.register(registration)
+      : authCubit.finishSignUp(pending, registration)
+    )
+      .then(
+        () => {
+          unfinished.current = undefined;
+          // Logged in without the login screen (a retried login): show the profile from here.
+          if (!loginShown.current) {
+            showProfileAfterLogin(navigator, ownRoute);
+            gotoTab(TabItem.CART);
+          }
+        },
+        (error: unknown) => {
+          if (error instanceof UnfinishedSignUp) {
+            unfinished.current = error;
+            // Back to the form, whose next submission repeats the login.
+            if (ownRoute !== undefined && !ownRoute.isCurrent) {
+              navigator.popUntil((route) => route === ownRoute);
+            }
+          }
+          tellFailedWrite(error);
+        },
       )
       .finally(() => {
         sending.current = false;

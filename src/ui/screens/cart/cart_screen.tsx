@@ -29,6 +29,7 @@ import { utils } from "../../../navigation/tab_utils";
 import { accessibilityText } from "../../components/accessibility_texts";
 import { AppLoadingIndicator } from "../../components/app_loading_indicator";
 import { AppToast } from "../../components/app_toast";
+import { tellFailedWrite } from "../../components/failed_write_toast";
 import { EmptyItem } from "../../components/empty_item";
 import { LoadFailedView } from "../../components/load_failed_view";
 import { ScreenHeader } from "../../components/screen_header";
@@ -278,8 +279,8 @@ export function CartScreen(): ReactElement {
       const change = cart.setQuantity(line, own.quantity).then(
         () => true,
         (error: unknown) => {
-          logFailure("changing a quantity")(error);
-          // The shop kept its quantity: show it again, unless a newer press is waiting.
+          tellFailedWrite(error);
+          // The cart was read again: show the shop's quantity, unless a newer press is waiting.
           updatePending((current) =>
             current.get(id)?.sent === true ? dropPending(current, id) : current,
           );
@@ -365,7 +366,7 @@ export function CartScreen(): ReactElement {
     debouncers.current.get(id)?.cancel();
     cart
       .remove(line)
-      .catch(logFailure("removing a line"))
+      .catch(tellFailedWrite)
       .finally(() => removing.current.delete(id));
   };
 

@@ -44,6 +44,7 @@ import { platformPageRoute, type PageRoute } from "../../../navigation/page_rout
 import { screenRoute } from "../../../navigation/screens";
 import { AddressBox } from "../../components/address/address_box";
 import { AddressForm } from "../../components/address/address_form";
+import { tellFailedWrite } from "../../components/failed_write_toast";
 import { AppButton } from "../../components/app_button";
 import { AppDialog } from "../../components/app_dialog";
 import { AppToast } from "../../components/app_toast";
@@ -184,7 +185,7 @@ function OrderConfirmBody({ cartItems }: OrderConfirmScreenProps): ReactElement 
       void profile
         .updateEmail(email.text.trim())
         .finally(() => void profile.close())
-        .catch(() => undefined);
+        .catch(tellFailedWrite);
     }
     toPaymentTapped.current = false;
     setNoteOpen(true);
@@ -326,7 +327,7 @@ function SavedAddressesPage(props: {
                 showEditButton
                 showChangeHint={false}
                 userAddressCubit={cubit}
-                onTap={() => fireAndForget(cubit.selectAddress(undefined, address))}
+                onTap={() => void cubit.selectAddress(undefined, address).catch(tellFailedWrite)}
               />
             </li>
           ))}

@@ -1,15 +1,16 @@
 import { IonContent } from "../../ionic/ion_content";
 import { IonIcon } from "../../ionic/ion_icon";
 import { star, starOutline } from "ionicons/icons";
-import { useState, type ReactElement } from "react";
+import { useEffect, useRef, useState, type ReactElement } from "react";
 import { ArticleVote } from "../../../../shop_client";
 import { ProductCubit } from "../../../blocs/product/product_cubit";
 import { Application } from "../../../config/application";
-import { BlocProvider, fireAndForget, useBloc } from "../../../core/bloc";
+import { BlocProvider, useBloc } from "../../../core/bloc";
 import { useS } from "../../../generated";
 import { useScreenClose } from "../../../navigation/screen_close";
 import { AppButton } from "../../components/app_button";
 import { BottomSheet } from "../../components/bottom_sheet";
+import { tellFailedWrite } from "../../components/failed_write_toast";
 import { UnfocusWrapper } from "../../components/unfocus_wrapper";
 import { orderScreenText, starsText } from "./order_screen_texts";
 
@@ -68,13 +69,30 @@ function CommentForm({ target }: { target: CommentTarget }): ReactElement {
   const close = useScreenClose();
   const [rating, setRating] = useState(INITIAL_RATING);
   const [comment, setComment] = useState("");
+  const sending = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
+  // The sheet stays open until the reply: a failed rating keeps the text for another try.
   const save = (): void => {
     const vote = commentVote(target, comment, rating);
-    if (vote === undefined) return;
-    // The container reports the outcome with a toast; the sheet does not wait for it.
-    fireAndForget(cubit.saveComment(vote));
-    close();
+    if (vote === undefined || sending.current) return;
+    sending.current = true;
+    cubit.saveComment(vote).then(
+      () => {
+        // Closed by the customer meanwhile: nothing of the sheet is left to close.
+        if (shown.current) close();
+      },
+      (error: unknown) => {
+        sending.current = false;
+        tellFailedWrite(error);
+      },
+    );
   };
 
   return (

@@ -43,6 +43,7 @@ import { AppLoadingIndicator } from "../../components/app_loading_indicator";
 import { AppToast } from "../../components/app_toast";
 import { LoadFailedView } from "../../components/load_failed_view";
 import { ScreenHeader } from "../../components/screen_header";
+import { tellFailedWrite } from "../../components/failed_write_toast";
 import { ExtraRow } from "./extra_row";
 import { ProductInfoOverview } from "./product_info_overview";
 import {
@@ -256,7 +257,10 @@ function ProductScreenView({
     if (added.current) return;
     added.current = true;
     setAdding(true);
-    fireAndForget(cart.addToCartWithExtras(article, [...extrasList], chosenSubProducts(state)));
+    // The screen closes at once; a failed add is told over whatever screen is shown then.
+    cart
+      .addToCartWithExtras(article, [...extrasList], chosenSubProducts(state))
+      .catch(tellFailedWrite);
     close();
   };
 
