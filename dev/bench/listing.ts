@@ -64,6 +64,8 @@ interface Figures {
   domElements: number;
   longestTaskMs: number;
   longestTaskPostedBy: string;
+  /** The five longest tasks, longest first. */
+  longestTasksMs: number[];
   longTasks: number;
   /** Sum over the long tasks of the time beyond 50 ms. */
   blockingMs: number;
@@ -183,14 +185,17 @@ const SCROLL_STEP = `async (step, lastId) => {
     scroller = found;
     window.__benchScroller = scroller;
   }
+  const frame = () => new Promise((done) => requestAnimationFrame(done));
   const before = scroller.scrollTop;
-  const started = performance.now();
+  // Scrolled at the start of a frame; the two frames that follow show the step.
+  const started = step > 0 ? await frame() : 0;
   if (step > 0) scroller.scrollTop = before + step;
-  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  await frame();
+  const ended = await frame();
   if (step > 0 && scroller.scrollTop !== before) {
-    // Two frames per step that moved the list; steps held at the end of the list do not count.
+    // Only steps that moved the list count, not those held at its end.
     const frames = window.__benchFrames || (window.__benchFrames = { ms: 0, count: 0 });
-    frames.ms += performance.now() - started;
+    frames.ms += ended - started;
     frames.count += 2;
   }
   return {
@@ -512,6 +517,10 @@ async function measure(
       domElements: await domElements(page),
       longestTaskMs: longest.ms,
       longestTaskPostedBy: longest.postedBy,
+      longestTasksMs: tasks
+        .map((task) => task.ms)
+        .sort((a, b) => b - a)
+        .slice(0, 5),
       longTasks: longTasks.length,
       blockingMs: longTasks.reduce((sum, task) => sum + task.ms - LONG_TASK_MS, 0),
       frameMs,
@@ -619,7 +628,8 @@ function printTable(options: Options, results: Figures[]): void {
   }
   for (const figures of results)
     console.log(
-      `  ${figures.variant}: the longest task was posted by ${figures.longestTaskPostedBy}`,
+      `  ${figures.variant}: the longest task was posted by ${figures.longestTaskPostedBy}; ` +
+        `the longest five: ${figures.longestTasksMs.map((ms) => ms.toFixed(0)).join(", ")} ms`,
     );
   for (const figures of results) {
     if (figures.breakdown.size === 0) continue;

@@ -65,9 +65,18 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return isJsonObject(value) && isJsonValue(value);
 }
 
-/** The value under `key`; own keys only, so "constructor" or "toString" never leak in. */
+/**
+ * The value under `key`; own keys only, so "constructor" or "toString" never leak in. The
+ * readers take decoded JSON, whose objects inherit only functions and "__proto__": those alone
+ * need the check of the key's owner, which the other values, read very often, are spared.
+ */
 export function valueOf(map: JsonObject, key: string): unknown {
-  return Object.hasOwn(map, key) ? map[key] : undefined;
+  const value = map[key];
+  if (value === undefined) return undefined;
+  if (typeof value === "function" || key === "__proto__") {
+    return Object.hasOwn(map, key) ? value : undefined;
+  }
+  return value;
 }
 
 function isAbsent(value: unknown): value is null | undefined {
@@ -93,12 +102,42 @@ export function readObject(value: unknown, record: string, key = "(record)"): Js
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+const DIGIT_0 = 48;
+const DIGIT_9 = 57;
+const PLUS = 43;
+const MINUS = 45;
+const POINT = 46;
+
+/**
+ * The common form of a number in a text, told without a pattern: an optional sign and digits,
+ * with at most one decimal point when `point` allows it, nothing around them. Such a text
+ * matches the patterns below as it stands; any other text is left to them.
+ */
+function isPlainDecimal(text: string, point: boolean): boolean {
+  let index = 0;
+  const first = text.charCodeAt(0);
+  if (first === PLUS || first === MINUS) index = 1;
+  let digits = 0;
+  let points = 0;
+  for (; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code >= DIGIT_0 && code <= DIGIT_9) digits++;
+    else if (code === POINT && point && points === 0) points++;
+    else return false;
+  }
+  return digits > 0;
+}
+
 /**
  * A decimal integer such as "12", "-3" or " 0012 " (surrounding white space
  * allowed); undefined for anything else, a decimal point included, and for
  * numbers too large to be held exactly.
  */
 export function parseIntegerText(text: string): number | undefined {
+  if (isPlainDecimal(text, false)) {
+    const value = Number(text);
+    return Number.isSafeInteger(value) ? value : undefined;
+  }
   const trimmed = text.trim();
   if (!INTEGER_TEXT.test(trimmed)) return undefined;
   const value = Number(trimmed);
@@ -111,6 +150,10 @@ export function parseIntegerText(text: string): number | undefined {
  * else, a decimal comma included.
  */
 export function parseRealText(text: string): number | undefined {
+  if (isPlainDecimal(text, true)) {
+    const value = Number(text);
+    return Number.isFinite(value) ? value : undefined;
+  }
   const trimmed = text.trim();
   if (!REAL_TEXT.test(trimmed)) return undefined;
   const value = Number(trimmed);
@@ -300,9 +343,11 @@ export function readRecordList<T>(
   record: string,
   reader: (element: JsonObject) => T,
 ): T[] | undefined {
-  return readList(map, key, record, (element, index) =>
-    reader(readObject(element, record, `${key}[${index}]`)),
-  );
+  // The element's label is built only for the error.
+  return readList(map, key, record, (element, index) => {
+    if (!isJsonObject(element)) fail(record, `${key}[${index}]`, element, "an object");
+    return reader(element);
+  });
 }
 
 /** An array of JSON strings. */
@@ -321,6 +366,8 @@ export function readTextList(map: JsonObject, key: string, record: string): stri
 export function lenientInt(map: JsonObject, key: string): number | undefined {
   const value = valueOf(map, key);
   if (isAbsent(value)) return undefined;
+  // A JSON number prints in decimal exactly when it is a safe integer (-0 prints as 0).
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value + 0 : undefined;
   return parseIntegerText(printValue(value));
 }
 
@@ -328,6 +375,8 @@ export function lenientInt(map: JsonObject, key: string): number | undefined {
 export function lenientReal(map: JsonObject, key: string): number | undefined {
   const value = valueOf(map, key);
   if (isAbsent(value)) return undefined;
+  // A finite JSON number prints in a form that reads back as itself (-0 prints as 0).
+  if (typeof value === "number") return Number.isFinite(value) ? value + 0 : undefined;
   return parseRealText(printValue(value));
 }
 
