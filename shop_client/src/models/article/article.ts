@@ -60,6 +60,11 @@ export interface ArticleFields {
   angebotExtrasID?: number;
 }
 
+const readThumbnails = (element: JsonObject): Thumbnails => Thumbnails.fromJson(element);
+const readGroup = (element: JsonObject): ConfiguratorGroup => ConfiguratorGroup.fromJson(element);
+// Articles nest: variants and sub-products are articles too.
+const readArticle = (element: JsonObject): Article => Article.fromJson(element);
+
 function flagAsBool(flag: boolean | undefined): boolean | null {
   return flag === undefined ? null : flag;
 }
@@ -163,54 +168,52 @@ export class Article extends BaseEntity {
     if (map === undefined || map === null) return undefined;
     const json = readObject(map, RECORD);
     const rawSubProducts = valueOf(json, "sub_products");
-    return new Article({
-      id: lenientInt(json, "id"),
-      detailsId: lenientInt(json, "detailsId"),
-      kind: lenientInt(json, "kind"),
-      ordernumber: readText(json, "ordernumber", RECORD),
-      supplierId: lenientInt(json, "supplier_id"),
-      supplier: readText(json, "supplier", RECORD),
-      name: readText(json, "name", RECORD),
-      description: readText(json, "description", RECORD),
-      description_long: readText(json, "description_long", RECORD),
-      instock: lenientInt(json, "instock"),
-      webPrice: lenientReal(json, "web_price"),
-      price: lenientReal(json, "price"),
-      priceNet: lenientReal(json, "price_net"),
-      taxRate: lenientReal(json, "rax_rate"),
-      pseudoprice: lenientReal(json, "pseudoprice"),
-      discount: lenientInt(json, "discount"),
-      sales: lenientInt(json, "sales"),
-      images: readTextList(json, "images", RECORD),
-      thumbnails: readRecord(json, "thumbnails", RECORD, (element) => Thumbnails.fromJson(element)),
-      rating: lenientReal(json, "rating"),
-      shippingtime: readText(json, "shippingtime", RECORD),
-      wishlistItemId: lenientInt(json, "wishlistItemId"),
-      saleable: lenientFlag(json, "saleable"),
-      maxPurchase: lenientInt(json, "maxpurchase"),
-      isNew: lenientFlag(json, "is_new"),
-      subTitle: readTextOrEmpty(json, "sub_title", RECORD),
-      allergens: readTextOrEmpty(json, "allergens", RECORD),
-      isFreeShipping: lenientFlag(json, "is_free_shipping"),
-      weightedSumOfOptions: lenientInt(json, "weightedSumOfOptions"),
-      weightedListOfOptions: readTextOrEmpty(json, "weightedListOfOptions", RECORD),
-      configuratorGroups: readRecordList(json, "configuratorGroups", RECORD, (element) =>
-        ConfiguratorGroup.fromJson(element),
-      ),
-      availableConfiguratorGroups: readRecordList(
-        json,
-        "availableConfiguratorGroups",
-        RECORD,
-        (element) => ConfiguratorGroup.fromJson(element),
-      ),
-      variants: readRecordList(json, "variants", RECORD, (element) => Article.fromJson(element)),
-      subProducts: Array.isArray(rawSubProducts)
-        ? (readRecordList(json, "sub_products", RECORD, (element) => Article.fromJson(element)) ??
-          [])
-        : [],
-      isSubProduct: lenientFlag(json, "is_sub_product"),
-      angebot: lenientFlag(json, "angebot"),
-    });
+    // Filled in place, in the order of the reads (the first value of a wrong type fails).
+    const article = new Article();
+    article.id = lenientInt(json, "id");
+    article.detailsId = lenientInt(json, "detailsId");
+    article.kind = lenientInt(json, "kind");
+    article.ordernumber = readText(json, "ordernumber", RECORD);
+    article.supplierId = lenientInt(json, "supplier_id");
+    article.supplier = readText(json, "supplier", RECORD);
+    article.name = readText(json, "name", RECORD);
+    article.description = readText(json, "description", RECORD);
+    article.description_long = readText(json, "description_long", RECORD);
+    article.instock = lenientInt(json, "instock");
+    article.webPrice = lenientReal(json, "web_price");
+    article.price = lenientReal(json, "price");
+    article.priceNet = lenientReal(json, "price_net");
+    article.taxRate = lenientReal(json, "rax_rate");
+    article.pseudoprice = lenientReal(json, "pseudoprice");
+    article.discount = lenientInt(json, "discount");
+    article.sales = lenientInt(json, "sales");
+    article.images = readTextList(json, "images", RECORD);
+    article.thumbnails = readRecord(json, "thumbnails", RECORD, readThumbnails);
+    article.rating = lenientReal(json, "rating");
+    article.shippingtime = readText(json, "shippingtime", RECORD);
+    article.wishlistItemId = lenientInt(json, "wishlistItemId");
+    article.saleable = lenientFlag(json, "saleable");
+    article.maxPurchase = lenientInt(json, "maxpurchase");
+    article.isNew = lenientFlag(json, "is_new");
+    article.subTitle = readTextOrEmpty(json, "sub_title", RECORD);
+    article.allergens = readTextOrEmpty(json, "allergens", RECORD);
+    article.isFreeShipping = lenientFlag(json, "is_free_shipping");
+    article.weightedSumOfOptions = lenientInt(json, "weightedSumOfOptions");
+    article.weightedListOfOptions = readTextOrEmpty(json, "weightedListOfOptions", RECORD);
+    article.configuratorGroups = readRecordList(json, "configuratorGroups", RECORD, readGroup);
+    article.availableConfiguratorGroups = readRecordList(
+      json,
+      "availableConfiguratorGroups",
+      RECORD,
+      readGroup,
+    );
+    article.variants = readRecordList(json, "variants", RECORD, readArticle);
+    article.subProducts = Array.isArray(rawSubProducts)
+      ? (readRecordList(json, "sub_products", RECORD, readArticle) ?? [])
+      : [];
+    article.isSubProduct = lenientFlag(json, "is_sub_product");
+    article.angebot = lenientFlag(json, "angebot");
+    return article;
   }
 
   /**
