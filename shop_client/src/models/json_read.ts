@@ -71,7 +71,15 @@ export function isJsonMap(value: unknown): value is JsonMap {
  * need the check of the key's owner, which the other values, read very often, are spared.
  */
 export function valueOf(map: JsonObject, key: string): unknown {
-  const value = map[key];
+  return ownValue(map, key, map[key]);
+}
+
+/**
+ * `value`, which the caller read as `map[key]`, when it is the map's own, as `valueOf` gives
+ * it. For hot records that read their keys by name: the engine looks up a key written out in
+ * the code much faster than one passed in.
+ */
+export function ownValue(map: JsonObject, key: string, value: unknown): unknown {
   if (value === undefined) return undefined;
   if (typeof value === "function" || key === "__proto__") {
     return Object.hasOwn(map, key) ? value : undefined;
@@ -165,7 +173,11 @@ export function parseRealText(text: string): number | undefined {
 
 /** A JSON string; absent gives undefined. */
 export function readText(map: JsonObject, key: string, record: string): string | undefined {
-  const value = valueOf(map, key);
+  return textValue(valueOf(map, key), key, record);
+}
+
+/** `readText` of a value already taken from the map (see `ownValue`). */
+export function textValue(value: unknown, key: string, record: string): string | undefined {
   if (isAbsent(value)) return undefined;
   if (typeof value !== "string") fail(record, key, value, "a text");
   return value;
@@ -317,7 +329,16 @@ export function readRecord<T>(
   record: string,
   reader: (element: JsonObject) => T,
 ): T | undefined {
-  const value = valueOf(map, key);
+  return recordValue(valueOf(map, key), key, record, reader);
+}
+
+/** `readRecord` of a value already taken from the map (see `ownValue`). */
+export function recordValue<T>(
+  value: unknown,
+  key: string,
+  record: string,
+  reader: (element: JsonObject) => T,
+): T | undefined {
   if (isAbsent(value)) return undefined;
   return reader(readObject(value, record, key));
 }
@@ -329,7 +350,15 @@ export function readList<T>(
   record: string,
   elementReader: JsonElementReader<T>,
 ): T[] | undefined {
-  const value = valueOf(map, key);
+  return listValue(valueOf(map, key), key, record, elementReader);
+}
+
+function listValue<T>(
+  value: unknown,
+  key: string,
+  record: string,
+  elementReader: JsonElementReader<T>,
+): T[] | undefined {
   if (isAbsent(value)) return undefined;
   if (!Array.isArray(value)) fail(record, key, value, "an array");
   const list: unknown[] = value;
@@ -343,8 +372,18 @@ export function readRecordList<T>(
   record: string,
   reader: (element: JsonObject) => T,
 ): T[] | undefined {
+  return recordListValue(valueOf(map, key), key, record, reader);
+}
+
+/** `readRecordList` of a value already taken from the map (see `ownValue`). */
+export function recordListValue<T>(
+  value: unknown,
+  key: string,
+  record: string,
+  reader: (element: JsonObject) => T,
+): T[] | undefined {
   // The element's label is built only for the error.
-  return readList(map, key, record, (element, index) => {
+  return listValue(value, key, record, (element, index) => {
     if (!isJsonObject(element)) fail(record, `${key}[${index}]`, element, "an object");
     return reader(element);
   });
@@ -352,7 +391,12 @@ export function readRecordList<T>(
 
 /** An array of JSON strings. */
 export function readTextList(map: JsonObject, key: string, record: string): string[] | undefined {
-  return readList(map, key, record, (element, index) => {
+  return textListValue(valueOf(map, key), key, record);
+}
+
+/** `readTextList` of a value already taken from the map (see `ownValue`). */
+export function textListValue(value: unknown, key: string, record: string): string[] | undefined {
+  return listValue(value, key, record, (element, index) => {
     if (typeof element !== "string") fail(record, `${key}[${index}]`, element, "a text");
     return element;
   });
@@ -364,7 +408,11 @@ export function readTextList(map: JsonObject, key: string, record: string): stri
 
 /** The printed form parsed as a decimal integer; absent or no integer gives undefined. */
 export function lenientInt(map: JsonObject, key: string): number | undefined {
-  const value = valueOf(map, key);
+  return lenientIntValue(valueOf(map, key));
+}
+
+/** `lenientInt` of a value already taken from the map (see `ownValue`). */
+export function lenientIntValue(value: unknown): number | undefined {
   if (isAbsent(value)) return undefined;
   // A JSON number prints in decimal exactly when it is a safe integer (-0 prints as 0).
   if (typeof value === "number") return Number.isSafeInteger(value) ? value + 0 : undefined;
@@ -373,7 +421,11 @@ export function lenientInt(map: JsonObject, key: string): number | undefined {
 
 /** The printed form parsed as a real number; absent or no number gives undefined. */
 export function lenientReal(map: JsonObject, key: string): number | undefined {
-  const value = valueOf(map, key);
+  return lenientRealValue(valueOf(map, key));
+}
+
+/** `lenientReal` of a value already taken from the map (see `ownValue`). */
+export function lenientRealValue(value: unknown): number | undefined {
   if (isAbsent(value)) return undefined;
   // A finite JSON number prints in a form that reads back as itself (-0 prints as 0).
   if (typeof value === "number") return Number.isFinite(value) ? value + 0 : undefined;
@@ -382,7 +434,12 @@ export function lenientReal(map: JsonObject, key: string): number | undefined {
 
 /** A flag: true exactly when the value reads leniently as the integer 1. */
 export function lenientFlag(map: JsonObject, key: string): boolean {
-  return lenientInt(map, key) === 1;
+  return lenientIntValue(valueOf(map, key)) === 1;
+}
+
+/** `lenientFlag` of a value already taken from the map (see `ownValue`). */
+export function lenientFlagValue(value: unknown): boolean {
+  return lenientIntValue(value) === 1;
 }
 
 // ---------------------------------------------------------------------------
