@@ -373,19 +373,17 @@ const PLACEHOLDER = '[data-screen="ProductListingScreen"]';
 async function waitForRows(page: Page): Promise<void> {
   const seconds = FIRST_ROW_TIMEOUT_MS / 1000;
   try {
-    await page.waitForSelector(`${ROW}, ${PLACEHOLDER}`, {
-      timeout: FIRST_ROW_TIMEOUT_MS,
-      state: "attached",
-    });
+    // The screen shows before its first page: wait for the rows themselves.
+    await page.waitForSelector(ROW, { timeout: FIRST_ROW_TIMEOUT_MS, state: "attached" });
   } catch {
+    if ((await page.$(PLACEHOLDER)) !== null && (await page.$(ROW)) === null) {
+      throw new Error(
+        `No listing rows (${ROW}) within ${seconds} s: the category link opened the product ` +
+          `listing screen, but it showed no rows; the bench needs the real listing screen in the build.`,
+      );
+    }
     throw new Error(
       `No listing rows (${ROW}) appeared within ${seconds} s of opening the category link.`,
-    );
-  }
-  if ((await page.$(ROW)) === null) {
-    throw new Error(
-      `No listing rows: the category link opened the placeholder of the product listing screen ` +
-        `(no ${ROW}); the bench needs the real listing screen in the build.`,
     );
   }
 }
