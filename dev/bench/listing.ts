@@ -1,12 +1,19 @@
 /**
  * Long-list benchmark (not a test): how the product listing holds up when a shopper scrolls a
  * category of 5,000 articles to its end, page after page, in headless Chromium with the CPU slowed
- * down four times. It builds the app twice in the same run, the listing as shipped (virtualised)
- * and the same rows without virtualisation (VITE_LISTING_PLAIN=1), and prints for each:
+ * down four times. It builds the app twice in the same run: the listing as shipped, and its floor,
+ * the same virtualiser and page with plain text rows (VITE_LISTING_FLOOR=1). Since the machine's
+ * load changes from run to run, the shipped list is judged by its ratio to the floor measured in
+ * the same run. It prints for each:
  *
  *   - the listing rows mounted at the end (target: at most 60);
- *   - the longest main-thread task while scrolling (target: under 50 ms);
+ *   - the longest main-thread task while scrolling (target: at most 1.2 times the floor's);
+ *   - the number of long tasks (50 ms or more) and the blocking time, their time beyond 50 ms
+ *     (target: at most 1.5 times the floor's);
+ *   - the time per frame while scrolling (each step scrolls and waits two frames);
  *   - the JavaScript heap after the first 100 articles and after all of them (after a collection).
+ *
+ * `--with-unvirtualised` also builds the real rows without virtualisation (VITE_LISTING_PLAIN=1).
  *
  * Both are production builds (`--mode production`: minified, React's production bundle) with one
  * addition: the browser test hooks are compiled in, because the bench opens the listing through
@@ -14,7 +21,7 @@
  * build has no other way in yet (no category screen to tap through).
  *
  *   npm run bench:listing   (tsx dev/bench/listing.ts [--articles 5000] [--step 400]
- *                            [--only virtualised|plain] [--detail])
+ *                            [--only virtualised|floor|plain] [--with-unvirtualised] [--detail])
  */
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -25,7 +32,7 @@ import { startAuthEmulator, type RunningService } from "../services";
 import { LARGE_CATEGORY } from "../shop-server/index";
 import { CPU_SLOWDOWN, launchBrowser, phoneContext } from "./browser";
 
-const TARGETS = { mountedRows: 60, longestTaskMs: 50 };
+const TARGETS = { mountedRows: 60, longestTaskToFloor: 1.2, blockingToFloor: 1.5 };
 const EARLY_ARTICLES = 100;
 const ROW = '[data-testid="listing-row"]';
 const SCROLLER = '[data-testid="listing-scroll"]';
@@ -44,9 +51,12 @@ interface Options {
 }
 
 interface Variant {
-  name: "virtualised" | "plain";
-  plain: boolean;
+  name: "virtualised" | "floor" | "plain";
+  /** The build switches of the listing (see src/vite-env.d.ts). */
+  env: Record<string, string>;
 }
+
+const LISTING_SWITCHES = ["VITE_LISTING_PLAIN", "VITE_LISTING_FLOOR"];
 
 interface Figures {
   variant: Variant["name"];
@@ -54,9 +64,13 @@ interface Figures {
   domElements: number;
   longestTaskMs: number;
   longestTaskPostedBy: string;
+  /** The five longest tasks, longest first. */
+  longestTasksMs: number[];
   longTasks: number;
   /** Sum over the long tasks of the time beyond 50 ms. */
   blockingMs: number;
+  /** Mean time of a frame over the scroll steps that moved the list. */
+  frameMs: number;
   earlyArticles: number;
   earlyHeapMb: number;
   earlyRows: number;
@@ -77,13 +91,18 @@ function numberOption(args: string[], name: string, fallback: number): number {
 
 function readOptions(args: string[]): Options {
   const all: Variant[] = [
-    { name: "virtualised", plain: false },
-    { name: "plain", plain: true },
+    { name: "virtualised", env: {} },
+    { name: "floor", env: { VITE_LISTING_FLOOR: "1" } },
+    { name: "plain", env: { VITE_LISTING_PLAIN: "1" } },
   ];
   const onlyIndex = args.indexOf("--only");
   const only = onlyIndex >= 0 ? args[onlyIndex + 1] : undefined;
-  const variants = only === undefined ? all : all.filter((variant) => variant.name === only);
-  if (variants.length === 0) throw new Error("--only takes virtualised or plain");
+  const unvirtualised = args.includes("--with-unvirtualised");
+  const variants =
+    only === undefined
+      ? all.filter((variant) => variant.name !== "plain" || unvirtualised)
+      : all.filter((variant) => variant.name === only);
+  if (variants.length === 0) throw new Error("--only takes virtualised, floor or plain");
   return {
     articles: numberOption(args, "--articles", 5000),
     step: numberOption(args, "--step", 400),
@@ -166,8 +185,19 @@ const SCROLL_STEP = `async (step, lastId) => {
     scroller = found;
     window.__benchScroller = scroller;
   }
-  if (step > 0) scroller.scrollTop = scroller.scrollTop + step;
-  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  const frame = () => new Promise((done) => requestAnimationFrame(done));
+  const before = scroller.scrollTop;
+  // Scrolled at the start of a frame; the two frames that follow show the step.
+  const started = step > 0 ? await frame() : 0;
+  if (step > 0) scroller.scrollTop = before + step;
+  await frame();
+  const ended = await frame();
+  if (step > 0 && scroller.scrollTop !== before) {
+    // Only steps that moved the list count, not those held at its end.
+    const frames = window.__benchFrames || (window.__benchFrames = { ms: 0, count: 0 });
+    frames.ms += ended - started;
+    frames.count += 2;
+  }
   return {
     atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
     rows: document.querySelectorAll(${JSON.stringify(ROW)}).length,
@@ -343,19 +373,17 @@ const PLACEHOLDER = '[data-screen="ProductListingScreen"]';
 async function waitForRows(page: Page): Promise<void> {
   const seconds = FIRST_ROW_TIMEOUT_MS / 1000;
   try {
-    await page.waitForSelector(`${ROW}, ${PLACEHOLDER}`, {
-      timeout: FIRST_ROW_TIMEOUT_MS,
-      state: "attached",
-    });
+    // The screen shows before its first page: wait for the rows themselves.
+    await page.waitForSelector(ROW, { timeout: FIRST_ROW_TIMEOUT_MS, state: "attached" });
   } catch {
+    if ((await page.$(PLACEHOLDER)) !== null && (await page.$(ROW)) === null) {
+      throw new Error(
+        `No listing rows (${ROW}) within ${seconds} s: the category link opened the product ` +
+          `listing screen, but it showed no rows; the bench needs the real listing screen in the build.`,
+      );
+    }
     throw new Error(
       `No listing rows (${ROW}) appeared within ${seconds} s of opening the category link.`,
-    );
-  }
-  if ((await page.$(ROW)) === null) {
-    throw new Error(
-      `No listing rows: the category link opened the placeholder of the product listing screen ` +
-        `(no ${ROW}); the bench needs the real listing screen in the build.`,
     );
   }
 }
@@ -468,6 +496,14 @@ async function measure(
       postedBy: "none",
     });
     const endHeapMb = await heapAfterCollection(cdp);
+    const frames: unknown = await page.evaluate("window.__benchFrames");
+    const frameMs =
+      isRecord(frames) &&
+      typeof frames.ms === "number" &&
+      typeof frames.count === "number" &&
+      frames.count > 0
+        ? frames.ms / frames.count
+        : Number.NaN;
     const mountedRows = (await scrollStep(page, 0, progress.lastArticleId)).rows;
     if (progress.total !== options.articles) {
       throw new Error(
@@ -480,8 +516,13 @@ async function measure(
       domElements: await domElements(page),
       longestTaskMs: longest.ms,
       longestTaskPostedBy: longest.postedBy,
+      longestTasksMs: tasks
+        .map((task) => task.ms)
+        .sort((a, b) => b - a)
+        .slice(0, 5),
       longTasks: longTasks.length,
       blockingMs: longTasks.reduce((sum, task) => sum + task.ms - LONG_TASK_MS, 0),
+      frameMs,
       earlyArticles,
       earlyHeapMb,
       earlyRows,
@@ -496,22 +537,39 @@ async function measure(
   }
 }
 
+/** `value` as a multiple of the floor's; "-" when the floor's is 0 (nothing to compare with). */
+function ratio(value: number, floor: number): number | undefined {
+  if (!Number.isFinite(value) || !Number.isFinite(floor) || floor <= 0) return undefined;
+  return value / floor;
+}
+
 function printTable(options: Options, results: Figures[]): void {
   const pad = (text: string, width: number) => text.padStart(width);
   const column = 14;
-  const rows: Array<[string, (figures: Figures) => string, string]> = [
+  const shipped = results.find((figures) => figures.variant === "virtualised");
+  const floor = results.find((figures) => figures.variant === "floor");
+  type Line = [string, (figures: Figures) => string, string, ((f: Figures) => number)?];
+  const rows: Line[] = [
     ["rows mounted at the end", (f) => String(f.mountedRows), `<= ${TARGETS.mountedRows}`],
     [
       "longest main-thread task while scrolling",
       (f) => `${f.longestTaskMs.toFixed(1)} ms`,
-      `< ${TARGETS.longestTaskMs} ms`,
+      `<= ${TARGETS.longestTaskToFloor}x floor`,
+      (f) => f.longestTaskMs,
     ],
-    [`tasks of ${LONG_TASK_MS} ms or more while scrolling`, (f) => String(f.longTasks), ""],
+    [
+      `tasks of ${LONG_TASK_MS} ms or more while scrolling`,
+      (f) => String(f.longTasks),
+      "",
+      (f) => f.longTasks,
+    ],
     [
       `blocking time while scrolling (beyond ${LONG_TASK_MS} ms)`,
       (f) => `${f.blockingMs.toFixed(0)} ms`,
-      "",
+      `<= ${TARGETS.blockingToFloor}x floor`,
+      (f) => f.blockingMs,
     ],
+    ["time per frame while scrolling", (f) => `${f.frameMs.toFixed(1)} ms`, "", (f) => f.frameMs],
     [`JS heap after ${EARLY_ARTICLES} articles`, (f) => `${f.earlyHeapMb.toFixed(1)} MB`, ""],
     ["JS heap after all articles", (f) => `${f.endHeapMb.toFixed(1)} MB`, ""],
     ["JS heap growth", (f) => `+${(f.endHeapMb - f.earlyHeapMb).toFixed(1)} MB`, ""],
@@ -525,31 +583,52 @@ function printTable(options: Options, results: Figures[]): void {
     ["article searches answered", (f) => String(f.pages), ""],
     ["scrolling to the end took", (f) => `${f.scrollSeconds.toFixed(0)} s`, ""],
   ];
+  const compared = shipped !== undefined && floor !== undefined;
   const label = Math.max(...rows.map(([name]) => name.length)) + 2;
   console.log("");
   console.log(
     `Product listing, ${options.articles} articles in one category (production builds with the test ` +
       `hooks compiled in; CPU slowed down ${CPU_SLOWDOWN}x; ${options.step} px every two frames)`,
   );
-  console.log(
-    `  ${"".padEnd(label)}${results.map((f) => pad(f.variant, column)).join("")}${pad("target", column)}`,
-  );
-  for (const [name, value, target] of rows) {
+  const heads = [...results.map((f) => f.variant), ...(compared ? ["to floor"] : []), "target"];
+  console.log(`  ${"".padEnd(label)}${heads.map((head) => pad(head, column)).join("")}`);
+  for (const [name, value, target, figure] of rows) {
     const cells = results.map((figures) => pad(value(figures), column)).join("");
-    console.log(`  ${name.padEnd(label)}${cells}${pad(target, column)}`);
+    let toFloor = "";
+    if (compared) {
+      const times = figure === undefined ? undefined : ratio(figure(shipped), figure(floor));
+      toFloor = pad(
+        figure === undefined ? "" : times === undefined ? "-" : `${times.toFixed(2)}x`,
+        column,
+      );
+    }
+    console.log(`  ${name.padEnd(label)}${cells}${toFloor}${pad(target, column)}`);
   }
-  const shipped = results.find((figures) => figures.variant === "virtualised");
   if (shipped !== undefined) {
-    const verdict = (ok: boolean) => (ok ? "ok" : "OVER TARGET");
+    const verdict = (ok: boolean | undefined) =>
+      ok === undefined ? "no floor to compare with" : ok ? "ok" : "OVER TARGET";
+    const within = (value: number | undefined, target: number) =>
+      value === undefined ? undefined : value <= target;
+    const longest =
+      floor === undefined ? undefined : ratio(shipped.longestTaskMs, floor.longestTaskMs);
+    // A floor without blocking time leaves the shipped list to have none either.
+    const blocking =
+      floor === undefined
+        ? undefined
+        : floor.blockingMs <= 0
+          ? shipped.blockingMs <= 0
+          : within(ratio(shipped.blockingMs, floor.blockingMs), TARGETS.blockingToFloor);
     console.log("");
     console.log(
       `  virtualised: rows ${verdict(shipped.mountedRows <= TARGETS.mountedRows)}, ` +
-        `longest task ${verdict(shipped.longestTaskMs < TARGETS.longestTaskMs)}`,
+        `longest task ${verdict(within(longest, TARGETS.longestTaskToFloor))}, ` +
+        `blocking time ${verdict(blocking)}`,
     );
   }
   for (const figures of results)
     console.log(
-      `  ${figures.variant}: the longest task was posted by ${figures.longestTaskPostedBy}`,
+      `  ${figures.variant}: the longest task was posted by ${figures.longestTaskPostedBy}; ` +
+        `the longest five: ${figures.longestTasksMs.map((ms) => ms.toFixed(0)).join(", ")} ms`,
     );
   for (const figures of results) {
     if (figures.breakdown.size === 0) continue;
@@ -563,7 +642,12 @@ function printTable(options: Options, results: Figures[]): void {
   const plain = results.find((figures) => figures.variant === "plain");
   if (plain !== undefined && plain.mountedRows <= TARGETS.mountedRows) {
     console.log(
-      `  note: the plain build mounted only ${plain.mountedRows} rows; does the listing read VITE_LISTING_PLAIN?`,
+      `  note: the unvirtualised build mounted only ${plain.mountedRows} rows; does the listing read VITE_LISTING_PLAIN?`,
+    );
+  }
+  if (floor !== undefined && shipped !== undefined && floor.domElements >= shipped.domElements) {
+    console.log(
+      `  note: the floor has as many elements as the shipped list; does the listing read VITE_LISTING_FLOOR?`,
     );
   }
 }
@@ -580,8 +664,8 @@ async function main(): Promise<void> {
     browser = await launchBrowser();
     for (const variant of options.variants) {
       console.log(`bench: building the ${variant.name} listing (production build) ...`);
-      if (variant.plain) process.env.VITE_LISTING_PLAIN = "1";
-      else delete process.env.VITE_LISTING_PLAIN;
+      for (const name of LISTING_SWITCHES) delete process.env[name];
+      Object.assign(process.env, variant.env);
       const app = await startApp({
         emulatorUrl: emulator.url,
         dir: mkdtempSync(join(tmpdir(), `velkamo-bench-listing-${variant.name}-`)),
@@ -595,7 +679,7 @@ async function main(): Promise<void> {
         results.push(await measure(browser, app.url, link, options, variant));
       } finally {
         await app.stop();
-        delete process.env.VITE_LISTING_PLAIN;
+        for (const name of LISTING_SWITCHES) delete process.env[name];
       }
     }
     printTable(options, results);

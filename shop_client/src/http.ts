@@ -27,9 +27,28 @@ export interface HttpResponse {
   /** Lower-case header names; several values of one header joined with ",". */
   headers: Record<string, string>;
   /** The body decoded with the charset of the reply's content type. */
-  body: string;
+  readonly body: string;
   bodyBytes: Uint8Array;
   url: string;
+}
+
+/**
+ * A reply as the client has read it. The body is kept once, as its bytes: `body` decodes them
+ * whenever it is read, so that a large reply does not stay in memory a second time as text
+ * (twice its size for text beyond Latin-1) for as long as its envelope lives. Read it once and
+ * keep the text where it is needed more often.
+ */
+export class ReceivedResponse implements HttpResponse {
+  constructor(
+    readonly status: number,
+    readonly headers: Record<string, string>,
+    readonly bodyBytes: Uint8Array,
+    readonly url: string,
+  ) {}
+
+  get body(): string {
+    return decodeBody(this.bodyBytes, this.headers["content-type"]);
+  }
 }
 
 /** Form fields in send order; a Map keeps even number-like names in order. */

@@ -291,6 +291,19 @@ describe("ShopwareClient requests", () => {
     expect((await client.get(`${base}/latin`)).body).toBe("Müller");
     expect((await client.get(`${base}/utf`)).body).toBe("Müller");
   });
+
+  it("keeps the body once, as its bytes, and decodes them when it is read", async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
+      res.end(Buffer.from('{"name": "Grüße – 5 €"}', "utf8"));
+    };
+    const reply = await new ShopwareClient(base).get(`${base}/body`);
+    expect(new TextDecoder().decode(reply.bodyBytes)).toBe('{"name": "Grüße – 5 €"}');
+    // No text among what the reply holds: only its bytes.
+    expect(Object.values(reply).filter((value) => typeof value === "string")).toEqual([reply.url]);
+    expect(reply.body).toBe('{"name": "Grüße – 5 €"}');
+    expect(reply.body).toBe(reply.body);
+  });
 });
 
 describe("form encoding", () => {

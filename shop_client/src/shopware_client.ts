@@ -1,7 +1,7 @@
 import { ShopwareClientSupervisor } from "./client_delegate";
 import {
-  decodeBody,
   encodeFormBody,
+  ReceivedResponse,
   type FormFields,
   type HttpRequest,
   type HttpResponse,
@@ -258,13 +258,6 @@ export class ShopwareClient {
 
   private async readReply(reply: Response, deadline: ExchangeDeadline): Promise<HttpResponse> {
     const bodyBytes = new Uint8Array(await deadline.within(reply.arrayBuffer()));
-    const headers = headersToRecord(reply.headers);
-    return {
-      status: reply.status,
-      headers,
-      body: decodeBody(bodyBytes, headers["content-type"]),
-      bodyBytes,
-      url: reply.url,
-    };
+    return new ReceivedResponse(reply.status, headersToRecord(reply.headers), bodyBytes, reply.url);
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiResponse, Head } from "./api";
 import { BaseEntity, printValue, real, type JsonMap } from "./base_entity";
 import { JsonReadError } from "./json_read_error";
@@ -58,6 +58,57 @@ describe("ApiResponse.fromJson", () => {
     expect(String(envelope)).toBe(
       "ApiResponse{jsonResponse: {head: {status: success, count: 1}, body: [a]}}",
     );
+  });
+});
+
+describe("ApiResponse.fromReply", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const text = '{"head": {"status": "success", "count": 2}, "body": [{"id": 1}, {"id": 2}]}';
+  const ids = (element: unknown) =>
+    typeof element === "object" && element !== null && "id" in element ? element.id : undefined;
+
+  it("reads as fromJson does and gives the decoded JSON while it is held", () => {
+    const json = JSON.parse(text) as JsonMap;
+    const source = vi.fn(() => JSON.parse(text) as JsonMap);
+    const envelope = ApiResponse.fromReply(json, ids, source);
+    expect(envelope.dataList).toEqual([1, 2]);
+    expect(envelope.head?.count).toBe(2);
+    expect(envelope.isSuccess).toBe(true);
+    expect(envelope.jsonResponse).toBe(json);
+    expect(envelope.body).toBe(json.body);
+    const again = envelope.readAgain((element) => String(ids(element)));
+    expect(again.dataList).toEqual(["1", "2"]);
+    expect(again.jsonResponse).toBe(json);
+    expect(source).not.toHaveBeenCalled();
+  });
+
+  it("decodes the JSON again from its source once the first decoding has been collected", () => {
+    // A WeakRef whose object is always gone: as after a collection.
+    vi.stubGlobal(
+      "WeakRef",
+      class {
+        deref(): undefined {
+          return undefined;
+        }
+      },
+    );
+    const source = vi.fn(() => JSON.parse(text) as JsonMap);
+    const envelope = ApiResponse.fromReply(JSON.parse(text) as JsonMap, ids, source);
+    expect(envelope.jsonResponse).toEqual(JSON.parse(text));
+    expect(envelope.body).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(String(envelope)).toBe(
+      "ApiResponse{jsonResponse: {head: {status: success, count: 2}, body: [{id: 1}, {id: 2}]}}",
+    );
+    expect(envelope.readAgain(ids).dataList).toEqual([1, 2]);
+    expect(source).toHaveBeenCalled();
+  });
+
+  it("keeps the JSON and the body it was made with when made directly", () => {
+    const json: JsonMap = { head: { status: "success" }, body: ["a"] };
+    const envelope = new ApiResponse(undefined, ["a"], "given", json);
+    expect(envelope.jsonResponse).toBe(json);
+    expect(envelope.body).toBe("given");
   });
 });
 

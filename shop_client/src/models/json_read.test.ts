@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { JsonReal } from "./base_entity";
+import { JsonReal, printValue } from "./base_entity";
 import {
   isJsonValue,
   lenientFlag,
@@ -85,6 +86,25 @@ describe("strict readers", () => {
   it("ignores inherited keys such as constructor", () => {
     expect(readText({}, "constructor", "R")).toBeUndefined();
     expect(readInt({}, "toString", "R")).toBeUndefined();
+    expect(readMap({}, "__proto__", "R")).toBeUndefined();
+    expect(readAny(JSON.parse("{}") as JsonObject, "hasOwnProperty", "R")).toBeUndefined();
+    expect(lenientInt({}, "valueOf")).toBeUndefined();
+  });
+
+  it("reads own keys that share a name with an inherited one", () => {
+    const own = JSON.parse(
+      '{"__proto__": {"a": 1}, "constructor": "c", "toString": 5}',
+    ) as JsonObject;
+    expect(readMap(own, "__proto__", "R")).toEqual({ a: 1 });
+    expect(readText(own, "constructor", "R")).toBe("c");
+    expect(readInt(own, "toString", "R")).toBe(5);
+    // An own function is no JSON value: it fails rather than reading as absent.
+    expect(
+      outcome(
+        (m) => readText(m, "k", "R"),
+        () => "x",
+      ),
+    ).toBe(FAILS);
   });
 
   it("names the record, the key and the JSON type found, never the value", () => {
@@ -134,6 +154,31 @@ describe("lenient readers", () => {
     expect(lenientFlag(map, "k")).toBe(flag);
   });
 
+  it("reads any JSON number as its printed form reads", () => {
+    const viaText = (value: number) => ({
+      integer: parseIntegerText(printValue(value)),
+      real: parseRealText(printValue(value)),
+    });
+    const numbers = fc.oneof(
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
+      fc.integer(),
+      fc.constantFrom(-0, 2 ** 53, 2 ** 53 - 1, -(2 ** 53), 1e21, 1e-7, 5e-324),
+    );
+    fc.assert(
+      fc.property(numbers, (value) => {
+        const read = {
+          integer: lenientInt({ k: value }, "k"),
+          real: lenientReal({ k: value }, "k"),
+        };
+        expect(read).toStrictEqual(viaText(value));
+        // -0 prints as 0 and reads back as 0.
+        if (read.integer !== undefined) expect(Object.is(read.integer, -0)).toBe(false);
+        if (read.real !== undefined) expect(Object.is(read.real, -0)).toBe(false);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it("reads a missing key as none and as a false flag", () => {
     expect(lenientInt({}, "k")).toBeUndefined();
     expect(lenientReal({}, "k")).toBeUndefined();
@@ -166,6 +211,33 @@ describe("number texts", () => {
     ["1e999", undefined],
   ])("parses the real text %j", (text, expected) => {
     expect(parseRealText(text)).toBe(expected);
+  });
+});
+
+describe("number texts against their patterns", () => {
+  const INTEGER = /^[+-]?\d+$/;
+  const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+  const byPattern = (text: string, pattern: RegExp, integer: boolean): number | undefined => {
+    const trimmed = text.trim();
+    if (!pattern.test(trimmed)) return undefined;
+    const value = Number(trimmed);
+    if (integer) return Number.isSafeInteger(value) ? value : undefined;
+    return Number.isFinite(value) ? value : undefined;
+  };
+
+  it("parses every text as the patterns do", () => {
+    const texts = fc.oneof(
+      fc.string(),
+      fc.stringMatching(/^[ +-]?[0-9.]{0,20}[eE]?[+-]?[0-9]{0,3} ?$/),
+      fc.constantFrom(".", "+.", "-", "+", "..5", "5..", "1.2.3", " 5", "5 ", "\t7\n", "٣", "00"),
+    );
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect(parseIntegerText(text)).toBe(byPattern(text, INTEGER, true));
+        expect(parseRealText(text)).toBe(byPattern(text, REAL, false));
+      }),
+      { numRuns: 5000 },
+    );
   });
 });
 

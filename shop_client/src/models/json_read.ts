@@ -65,9 +65,26 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return isJsonObject(value) && isJsonValue(value);
 }
 
-/** The value under `key`; own keys only, so "constructor" or "toString" never leak in. */
+/**
+ * The value under `key`; own keys only, so "constructor" or "toString" never leak in. The
+ * readers take decoded JSON, whose objects inherit only functions and "__proto__": those alone
+ * need the check of the key's owner, which the other values, read very often, are spared.
+ */
 export function valueOf(map: JsonObject, key: string): unknown {
-  return Object.hasOwn(map, key) ? map[key] : undefined;
+  return ownValue(map, key, map[key]);
+}
+
+/**
+ * `value`, which the caller read as `map[key]`, when it is the map's own, as `valueOf` gives
+ * it. For hot records that read their keys by name: the engine looks up a key written out in
+ * the code much faster than one passed in.
+ */
+export function ownValue(map: JsonObject, key: string, value: unknown): unknown {
+  if (value === undefined) return undefined;
+  if (typeof value === "function" || key === "__proto__") {
+    return Object.hasOwn(map, key) ? value : undefined;
+  }
+  return value;
 }
 
 function isAbsent(value: unknown): value is null | undefined {
@@ -93,12 +110,42 @@ export function readObject(value: unknown, record: string, key = "(record)"): Js
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+const DIGIT_0 = 48;
+const DIGIT_9 = 57;
+const PLUS = 43;
+const MINUS = 45;
+const POINT = 46;
+
+/**
+ * The common form of a number in a text, told without a pattern: an optional sign and digits,
+ * with at most one decimal point when `point` allows it, nothing around them. Such a text
+ * matches the patterns below as it stands; any other text is left to them.
+ */
+function isPlainDecimal(text: string, point: boolean): boolean {
+  let index = 0;
+  const first = text.charCodeAt(0);
+  if (first === PLUS || first === MINUS) index = 1;
+  let digits = 0;
+  let points = 0;
+  for (; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code >= DIGIT_0 && code <= DIGIT_9) digits++;
+    else if (code === POINT && point && points === 0) points++;
+    else return false;
+  }
+  return digits > 0;
+}
+
 /**
  * A decimal integer such as "12", "-3" or " 0012 " (surrounding white space
  * allowed); undefined for anything else, a decimal point included, and for
  * numbers too large to be held exactly.
  */
 export function parseIntegerText(text: string): number | undefined {
+  if (isPlainDecimal(text, false)) {
+    const value = Number(text);
+    return Number.isSafeInteger(value) ? value : undefined;
+  }
   const trimmed = text.trim();
   if (!INTEGER_TEXT.test(trimmed)) return undefined;
   const value = Number(trimmed);
@@ -111,6 +158,10 @@ export function parseIntegerText(text: string): number | undefined {
  * else, a decimal comma included.
  */
 export function parseRealText(text: string): number | undefined {
+  if (isPlainDecimal(text, true)) {
+    const value = Number(text);
+    return Number.isFinite(value) ? value : undefined;
+  }
   const trimmed = text.trim();
   if (!REAL_TEXT.test(trimmed)) return undefined;
   const value = Number(trimmed);
@@ -122,7 +173,11 @@ export function parseRealText(text: string): number | undefined {
 
 /** A JSON string; absent gives undefined. */
 export function readText(map: JsonObject, key: string, record: string): string | undefined {
-  const value = valueOf(map, key);
+  return textValue(valueOf(map, key), key, record);
+}
+
+/** `readText` of a value already taken from the map (see `ownValue`). */
+export function textValue(value: unknown, key: string, record: string): string | undefined {
   if (isAbsent(value)) return undefined;
   if (typeof value !== "string") fail(record, key, value, "a text");
   return value;
@@ -274,7 +329,16 @@ export function readRecord<T>(
   record: string,
   reader: (element: JsonObject) => T,
 ): T | undefined {
-  const value = valueOf(map, key);
+  return recordValue(valueOf(map, key), key, record, reader);
+}
+
+/** `readRecord` of a value already taken from the map (see `ownValue`). */
+export function recordValue<T>(
+  value: unknown,
+  key: string,
+  record: string,
+  reader: (element: JsonObject) => T,
+): T | undefined {
   if (isAbsent(value)) return undefined;
   return reader(readObject(value, record, key));
 }
@@ -286,7 +350,15 @@ export function readList<T>(
   record: string,
   elementReader: JsonElementReader<T>,
 ): T[] | undefined {
-  const value = valueOf(map, key);
+  return listValue(valueOf(map, key), key, record, elementReader);
+}
+
+function listValue<T>(
+  value: unknown,
+  key: string,
+  record: string,
+  elementReader: JsonElementReader<T>,
+): T[] | undefined {
   if (isAbsent(value)) return undefined;
   if (!Array.isArray(value)) fail(record, key, value, "an array");
   const list: unknown[] = value;
@@ -300,14 +372,31 @@ export function readRecordList<T>(
   record: string,
   reader: (element: JsonObject) => T,
 ): T[] | undefined {
-  return readList(map, key, record, (element, index) =>
-    reader(readObject(element, record, `${key}[${index}]`)),
-  );
+  return recordListValue(valueOf(map, key), key, record, reader);
+}
+
+/** `readRecordList` of a value already taken from the map (see `ownValue`). */
+export function recordListValue<T>(
+  value: unknown,
+  key: string,
+  record: string,
+  reader: (element: JsonObject) => T,
+): T[] | undefined {
+  // The element's label is built only for the error.
+  return listValue(value, key, record, (element, index) => {
+    if (!isJsonObject(element)) fail(record, `${key}[${index}]`, element, "an object");
+    return reader(element);
+  });
 }
 
 /** An array of JSON strings. */
 export function readTextList(map: JsonObject, key: string, record: string): string[] | undefined {
-  return readList(map, key, record, (element, index) => {
+  return textListValue(valueOf(map, key), key, record);
+}
+
+/** `readTextList` of a value already taken from the map (see `ownValue`). */
+export function textListValue(value: unknown, key: string, record: string): string[] | undefined {
+  return listValue(value, key, record, (element, index) => {
     if (typeof element !== "string") fail(record, `${key}[${index}]`, element, "a text");
     return element;
   });
@@ -319,21 +408,38 @@ export function readTextList(map: JsonObject, key: string, record: string): stri
 
 /** The printed form parsed as a decimal integer; absent or no integer gives undefined. */
 export function lenientInt(map: JsonObject, key: string): number | undefined {
-  const value = valueOf(map, key);
+  return lenientIntValue(valueOf(map, key));
+}
+
+/** `lenientInt` of a value already taken from the map (see `ownValue`). */
+export function lenientIntValue(value: unknown): number | undefined {
   if (isAbsent(value)) return undefined;
+  // A JSON number prints in decimal exactly when it is a safe integer (-0 prints as 0).
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value + 0 : undefined;
   return parseIntegerText(printValue(value));
 }
 
 /** The printed form parsed as a real number; absent or no number gives undefined. */
 export function lenientReal(map: JsonObject, key: string): number | undefined {
-  const value = valueOf(map, key);
+  return lenientRealValue(valueOf(map, key));
+}
+
+/** `lenientReal` of a value already taken from the map (see `ownValue`). */
+export function lenientRealValue(value: unknown): number | undefined {
   if (isAbsent(value)) return undefined;
+  // A finite JSON number prints in a form that reads back as itself (-0 prints as 0).
+  if (typeof value === "number") return Number.isFinite(value) ? value + 0 : undefined;
   return parseRealText(printValue(value));
 }
 
 /** A flag: true exactly when the value reads leniently as the integer 1. */
 export function lenientFlag(map: JsonObject, key: string): boolean {
-  return lenientInt(map, key) === 1;
+  return lenientIntValue(valueOf(map, key)) === 1;
+}
+
+/** `lenientFlag` of a value already taken from the map (see `ownValue`). */
+export function lenientFlagValue(value: unknown): boolean {
+  return lenientIntValue(value) === 1;
 }
 
 // ---------------------------------------------------------------------------

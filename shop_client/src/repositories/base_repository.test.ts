@@ -152,6 +152,16 @@ describe("BaseRepository over the stand-in back end", () => {
     expect(backend.delegate.hooks).toEqual(["onRequest", "onResponse"]);
   });
 
+  it("keeps the reply with its body, and the JSON decoded from it", async () => {
+    const pages = new ShopPageRepository(backend.client);
+    const reply = await pages.getShopPages();
+    const body = reply.response?.body ?? "";
+    expect(reply.response?.bodyBytes.length).toBeGreaterThan(0);
+    expect(reply.jsonResponse).toEqual(JSON.parse(body));
+    expect(reply.body).toBe(reply.jsonResponse.body);
+    expect(reply.dataList.length).toBeGreaterThan(0);
+  });
+
   it("joins base, query path and path without separators and encodes what may not stand in a URI", async () => {
     const probe = new ProbeRepository(backend.client, "/article");
     await probe.jsonResultGET("/Käse brot?x=a b&y=1");

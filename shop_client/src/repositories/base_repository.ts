@@ -94,15 +94,6 @@ export function formFields(fields: RequestFields): Map<string, string> {
   return out;
 }
 
-/** Reads a decoded envelope; the envelope is always present here. */
-function readEnvelope<R>(json: JsonMap, reader: ElementReader<R>): ApiResponse<R> {
-  const envelope = ApiResponse.fromJson(json, reader);
-  if (envelope === undefined) {
-    throw new JsonReadError("ApiResponse", "envelope", "nothing", "an object");
-  }
-  return envelope;
-}
-
 /** Decodes a reply body; it must be a JSON object. */
 function decodeEnvelope(body: string): JsonMap {
   let decoded: unknown;
@@ -249,11 +240,15 @@ export abstract class BaseRepository<E extends BaseEntity | undefined> {
     envelope: ApiResponse<unknown>,
     recordFromJson: RecordReader<R>,
   ): ApiResponse<R> {
-    return readEnvelope(envelope.jsonResponse, recordElementReader(recordFromJson));
+    return envelope.readAgain(recordElementReader(recordFromJson));
   }
 
   private readReply<R>(response: HttpResponse, reader: ElementReader<R>): ApiResponse<R> {
-    const envelope = readEnvelope(decodeEnvelope(response.body), reader);
+    // The envelope keeps the reply, and decodes its JSON again from it when asked after the
+    // first decoding has been collected.
+    const envelope = ApiResponse.fromReply(decodeEnvelope(response.body), reader, () =>
+      decodeEnvelope(response.body),
+    );
     envelope.response = response;
     this.client.dispatchResponse(envelope, response);
     return envelope;

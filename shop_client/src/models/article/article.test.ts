@@ -125,6 +125,20 @@ describe("Article.fromJson", () => {
     expect(() => Article.fromJson(json)).toThrow(JsonReadError);
   });
 
+  it("reads only the map's own keys, and names the first wrong one", () => {
+    const inherited = Object.assign(Object.create({ name: () => "x", price: () => 1 }), {
+      id: "7",
+    }) as JsonMap;
+    const article = Article.fromJson(inherited);
+    expect([article.id, article.name, article.price]).toEqual([7, undefined, undefined]);
+    expect(() => Article.fromJson({ images: 1, name: 2 })).toThrow(
+      expect.objectContaining({ key: "name" }),
+    );
+    expect(() => Article.fromJson({ variants: [{ name: 1 }], sub_products: 2 })).toThrow(
+      expect.objectContaining({ key: "name" }),
+    );
+  });
+
   it.each<[string, JsonMap, number]>([
     ["no sub products", {}, 0],
     ["sub products that are a text", { sub_products: "none" }, 0],

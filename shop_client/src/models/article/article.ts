@@ -1,15 +1,14 @@
 import { BaseEntity, real, type JsonMap } from "../base_entity";
 import {
-  lenientFlag,
-  lenientInt,
-  lenientReal,
+  lenientFlagValue,
+  lenientIntValue,
+  lenientRealValue,
+  ownValue,
   readObject,
-  readRecord,
-  readRecordList,
-  readText,
-  readTextList,
-  readTextOrEmpty,
-  valueOf,
+  recordListValue,
+  recordValue,
+  textListValue,
+  textValue,
   writeList,
   writeRecord,
   writeTextList,
@@ -59,6 +58,11 @@ export interface ArticleFields {
   angebot?: boolean;
   angebotExtrasID?: number;
 }
+
+const readThumbnails = (element: JsonObject): Thumbnails => Thumbnails.fromJson(element);
+const readGroup = (element: JsonObject): ConfiguratorGroup => ConfiguratorGroup.fromJson(element);
+// Articles nest: variants and sub-products are articles too.
+const readArticle = (element: JsonObject): Article => Article.fromJson(element);
 
 function flagAsBool(flag: boolean | undefined): boolean | null {
   return flag === undefined ? null : flag;
@@ -162,55 +166,99 @@ export class Article extends BaseEntity {
   static fromJson(map: unknown): Article | undefined {
     if (map === undefined || map === null) return undefined;
     const json = readObject(map, RECORD);
-    const rawSubProducts = valueOf(json, "sub_products");
-    return new Article({
-      id: lenientInt(json, "id"),
-      detailsId: lenientInt(json, "detailsId"),
-      kind: lenientInt(json, "kind"),
-      ordernumber: readText(json, "ordernumber", RECORD),
-      supplierId: lenientInt(json, "supplier_id"),
-      supplier: readText(json, "supplier", RECORD),
-      name: readText(json, "name", RECORD),
-      description: readText(json, "description", RECORD),
-      description_long: readText(json, "description_long", RECORD),
-      instock: lenientInt(json, "instock"),
-      webPrice: lenientReal(json, "web_price"),
-      price: lenientReal(json, "price"),
-      priceNet: lenientReal(json, "price_net"),
-      taxRate: lenientReal(json, "rax_rate"),
-      pseudoprice: lenientReal(json, "pseudoprice"),
-      discount: lenientInt(json, "discount"),
-      sales: lenientInt(json, "sales"),
-      images: readTextList(json, "images", RECORD),
-      thumbnails: readRecord(json, "thumbnails", RECORD, (element) => Thumbnails.fromJson(element)),
-      rating: lenientReal(json, "rating"),
-      shippingtime: readText(json, "shippingtime", RECORD),
-      wishlistItemId: lenientInt(json, "wishlistItemId"),
-      saleable: lenientFlag(json, "saleable"),
-      maxPurchase: lenientInt(json, "maxpurchase"),
-      isNew: lenientFlag(json, "is_new"),
-      subTitle: readTextOrEmpty(json, "sub_title", RECORD),
-      allergens: readTextOrEmpty(json, "allergens", RECORD),
-      isFreeShipping: lenientFlag(json, "is_free_shipping"),
-      weightedSumOfOptions: lenientInt(json, "weightedSumOfOptions"),
-      weightedListOfOptions: readTextOrEmpty(json, "weightedListOfOptions", RECORD),
-      configuratorGroups: readRecordList(json, "configuratorGroups", RECORD, (element) =>
-        ConfiguratorGroup.fromJson(element),
-      ),
-      availableConfiguratorGroups: readRecordList(
-        json,
-        "availableConfiguratorGroups",
+    const rawSubProducts = ownValue(json, "sub_products", json["sub_products"]);
+    // Filled in place, in the order of the reads (the first value of a wrong type fails).
+    const article = new Article();
+    article.id = lenientIntValue(ownValue(json, "id", json["id"]));
+    article.detailsId = lenientIntValue(ownValue(json, "detailsId", json["detailsId"]));
+    article.kind = lenientIntValue(ownValue(json, "kind", json["kind"]));
+    article.ordernumber = textValue(
+      ownValue(json, "ordernumber", json["ordernumber"]),
+      "ordernumber",
+      RECORD,
+    );
+    article.supplierId = lenientIntValue(ownValue(json, "supplier_id", json["supplier_id"]));
+    article.supplier = textValue(ownValue(json, "supplier", json["supplier"]), "supplier", RECORD);
+    article.name = textValue(ownValue(json, "name", json["name"]), "name", RECORD);
+    article.description = textValue(
+      ownValue(json, "description", json["description"]),
+      "description",
+      RECORD,
+    );
+    article.description_long = textValue(
+      ownValue(json, "description_long", json["description_long"]),
+      "description_long",
+      RECORD,
+    );
+    article.instock = lenientIntValue(ownValue(json, "instock", json["instock"]));
+    article.webPrice = lenientRealValue(ownValue(json, "web_price", json["web_price"]));
+    article.price = lenientRealValue(ownValue(json, "price", json["price"]));
+    article.priceNet = lenientRealValue(ownValue(json, "price_net", json["price_net"]));
+    article.taxRate = lenientRealValue(ownValue(json, "rax_rate", json["rax_rate"]));
+    article.pseudoprice = lenientRealValue(ownValue(json, "pseudoprice", json["pseudoprice"]));
+    article.discount = lenientIntValue(ownValue(json, "discount", json["discount"]));
+    article.sales = lenientIntValue(ownValue(json, "sales", json["sales"]));
+    article.images = textListValue(ownValue(json, "images", json["images"]), "images", RECORD);
+    article.thumbnails = recordValue(
+      ownValue(json, "thumbnails", json["thumbnails"]),
+      "thumbnails",
+      RECORD,
+      readThumbnails,
+    );
+    article.rating = lenientRealValue(ownValue(json, "rating", json["rating"]));
+    article.shippingtime = textValue(
+      ownValue(json, "shippingtime", json["shippingtime"]),
+      "shippingtime",
+      RECORD,
+    );
+    article.wishlistItemId = lenientIntValue(
+      ownValue(json, "wishlistItemId", json["wishlistItemId"]),
+    );
+    article.saleable = lenientFlagValue(ownValue(json, "saleable", json["saleable"]));
+    article.maxPurchase = lenientIntValue(ownValue(json, "maxpurchase", json["maxpurchase"]));
+    article.isNew = lenientFlagValue(ownValue(json, "is_new", json["is_new"]));
+    article.subTitle =
+      textValue(ownValue(json, "sub_title", json["sub_title"]), "sub_title", RECORD) ?? "";
+    article.allergens =
+      textValue(ownValue(json, "allergens", json["allergens"]), "allergens", RECORD) ?? "";
+    article.isFreeShipping = lenientFlagValue(
+      ownValue(json, "is_free_shipping", json["is_free_shipping"]),
+    );
+    article.weightedSumOfOptions = lenientIntValue(
+      ownValue(json, "weightedSumOfOptions", json["weightedSumOfOptions"]),
+    );
+    article.weightedListOfOptions =
+      textValue(
+        ownValue(json, "weightedListOfOptions", json["weightedListOfOptions"]),
+        "weightedListOfOptions",
         RECORD,
-        (element) => ConfiguratorGroup.fromJson(element),
-      ),
-      variants: readRecordList(json, "variants", RECORD, (element) => Article.fromJson(element)),
-      subProducts: Array.isArray(rawSubProducts)
-        ? (readRecordList(json, "sub_products", RECORD, (element) => Article.fromJson(element)) ??
-          [])
-        : [],
-      isSubProduct: lenientFlag(json, "is_sub_product"),
-      angebot: lenientFlag(json, "angebot"),
-    });
+      ) ?? "";
+    article.configuratorGroups = recordListValue(
+      ownValue(json, "configuratorGroups", json["configuratorGroups"]),
+      "configuratorGroups",
+      RECORD,
+      readGroup,
+    );
+    article.availableConfiguratorGroups = recordListValue(
+      ownValue(json, "availableConfiguratorGroups", json["availableConfiguratorGroups"]),
+      "availableConfiguratorGroups",
+      RECORD,
+      readGroup,
+    );
+    article.variants = recordListValue(
+      ownValue(json, "variants", json["variants"]),
+      "variants",
+      RECORD,
+      readArticle,
+    );
+    article.subProducts = Array.isArray(rawSubProducts)
+      ? (recordListValue(rawSubProducts, "sub_products", RECORD, readArticle) ?? [])
+      : [];
+    article.isSubProduct = lenientFlagValue(
+      ownValue(json, "is_sub_product", json["is_sub_product"]),
+    );
+    article.angebot = lenientFlagValue(ownValue(json, "angebot", json["angebot"]));
+    return article;
   }
 
   /**

@@ -11,6 +11,9 @@ export interface ConfiguratorGroupFields {
   options?: ConfiguratorOption[];
 }
 
+const readOption = (element: JsonObject): ConfiguratorOption =>
+  ConfiguratorOption.fromJson(element);
+
 /** One configurator group of an article, such as a size. */
 export class ConfiguratorGroup extends BaseEntity {
   groupId: number | undefined;
@@ -32,9 +35,7 @@ export class ConfiguratorGroup extends BaseEntity {
     return new ConfiguratorGroup({
       groupId: readIdText(json, "groupId", RECORD),
       groupName: readText(json, "groupName", RECORD),
-      options: readRecordList(json, "options", RECORD, (element) =>
-        ConfiguratorOption.fromJson(element),
-      ),
+      options: readRecordList(json, "options", RECORD, readOption),
     });
   }
 

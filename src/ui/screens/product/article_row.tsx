@@ -1,9 +1,9 @@
-import { IonIcon } from "../../ionic/ion_icon";
 import { addCircleOutline } from "ionicons/icons";
 import { memo, useState, type ReactElement } from "react";
 import type { Article } from "../../../../shop_client";
 import { formatMoney } from "../../../helpers/money";
 import { assetUrl } from "../../components/app_assets";
+import { InlineIcon } from "../../components/inline_icon";
 import { ERROR_IMAGE, thumbnailOf } from "./product_listing_logic";
 import "./article_row.css";
 
@@ -53,7 +53,8 @@ export const ArticleRow = memo(function ArticleRow({
         <span className="article-row__price" data-testid="listing-row-price">
           {formatMoney(article.price ?? 0)}
         </span>
-        <IonIcon className="article-row__add" icon={addCircleOutline} aria-hidden="true" />
+        {/* Inline: a listing shows many rows, and an icon component per row costs its own shadow root. */}
+        <InlineIcon className="article-row__add" icon={addCircleOutline} />
       </span>
     </button>
   );

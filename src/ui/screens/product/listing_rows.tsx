@@ -1,6 +1,8 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   forwardRef,
+  memo,
+  useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -8,14 +10,23 @@ import {
   type ReactElement,
 } from "react";
 import type { Article } from "../../../../shop_client";
-import { ArticleRow } from "./article_row";
+import { formatMoney } from "../../../helpers/money";
+import { ArticleRow, type ArticleRowProps } from "./article_row";
 import "./listing_rows.css";
 
 /** Whether this build mounts every row of a listing (for comparing with the virtualised list). */
 export const PLAIN_LISTING = import.meta.env.VITE_LISTING_PLAIN === "1";
 
-/** A row's height before it is measured: a two-line name over a 56 px thumbnail. */
-const ESTIMATED_ROW_HEIGHT = 112;
+/**
+ * Whether this build lists plain text rows in the same virtualised list: the floor that the
+ * listing benchmark measures the real rows against.
+ */
+export const FLOOR_LISTING = import.meta.env.VITE_LISTING_FLOOR === "1";
+
+/** A row's height before it is measured: the measured mean of a name over a 56 px thumbnail. */
+const ESTIMATED_ROW_HEIGHT = 114;
+
+const estimateSize = (): number => ESTIMATED_ROW_HEIGHT;
 
 /** Rows mounted beyond each edge of the visible part. */
 const OVERSCAN = 6;
@@ -50,6 +61,18 @@ function offsetWithin(element: HTMLElement, scrollElement: HTMLElement): number 
   );
 }
 
+/** The floor's row: the article's name and price as plain text, no picture, no button. */
+const FloorRow = memo(function FloorRow({ article }: ArticleRowProps): ReactElement {
+  return (
+    <div className="listing-rows__floor">
+      <div>{article.name ?? ""}</div>
+      <div>{formatMoney(article.price ?? 0)}</div>
+    </div>
+  );
+});
+
+const Row = FLOOR_LISTING ? FloorRow : ArticleRow;
+
 /**
  * The rows of a listing, virtualised: only the rows near the visible part of the scroll view
  * are mounted, each placed at its offset inside a box as high as the whole list.
@@ -72,22 +95,28 @@ const VirtualRows = forwardRef<ListingRowsHandle, ListingRowsProps>(function Vir
     return () => observer.disconnect();
   }, [scrollElement]);
 
+  // Stable between renders: a new key function makes the virtualiser lay out every row again.
+  const getItemKey = useCallback((index: number) => rowKey(articles[index], index), [articles]);
+  const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: articles.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    getScrollElement,
+    estimateSize,
     overscan: OVERSCAN,
     scrollMargin,
-    getItemKey: (index) => rowKey(articles[index], index),
+    getItemKey,
     directDomUpdates: true,
   });
 
   useImperativeHandle(ref, () => ({ totalSize: () => virtualizer.getTotalSize() }), [virtualizer]);
 
-  const setList = (element: HTMLDivElement | null): void => {
-    list.current = element;
-    virtualizer.containerRef(element);
-  };
+  const setList = useCallback(
+    (element: HTMLDivElement | null): void => {
+      list.current = element;
+      virtualizer.containerRef(element);
+    },
+    [virtualizer],
+  );
 
   return (
     <div ref={setList} className="listing-rows listing-rows--virtual">
@@ -102,7 +131,7 @@ const VirtualRows = forwardRef<ListingRowsHandle, ListingRowsProps>(function Vir
             data-testid="listing-row"
             data-article-id={rowId(article)}
           >
-            <ArticleRow article={article} onOpen={onOpen} />
+            <Row article={article} onOpen={onOpen} />
           </div>
         );
       })}
