@@ -20,6 +20,8 @@ declare global {
 function appSources(folder = "src"): string[] {
   return readdirSync(folder).flatMap((name) => {
     const path = join(folder, name);
+    // The component modules define Ionic's elements for React; they put none on a page.
+    if (path === join("src", "ui", "ionic")) return [];
     if (statSync(path).isDirectory()) return appSources(path);
     if (path === join("src", "app", "text_gallery.tsx")) return [];
     return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];

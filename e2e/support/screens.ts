@@ -104,8 +104,32 @@ export async function animationsDone(page: Page): Promise<void> {
 /**
  * A finger pulling a scroll view down from near the top of its content (the pull-to-refresh
  * gesture), as touch events of the browser's input, so the refresher sees a real drag.
+ *
+ * A refresher sets up its gesture a while after it is put on the page (it waits for its content
+ * and loads the gesture code). On a busy machine a pull can come before that and simply go
+ * unseen, so when the content holds a refresher the pull is made again, a little later, until
+ * the refresher reports that a pull has started.
  */
 export async function pullDown(page: Page, content: Locator): Promise<void> {
+  const refresher = content.locator("ion-refresher");
+  if ((await refresher.count()) === 0) return drag(page, content);
+  for (let attempt = 1; ; attempt++) {
+    await refresher.first().evaluate((element) => {
+      element.removeAttribute("data-pull-started");
+      element.addEventListener("ionStart", () => element.setAttribute("data-pull-started", ""), {
+        once: true,
+      });
+    });
+    await drag(page, content);
+    const started = await refresher
+      .first()
+      .evaluate((element) => element.hasAttribute("data-pull-started"));
+    if (started || attempt === 10) return;
+    await page.waitForTimeout(300);
+  }
+}
+
+async function drag(page: Page, content: Locator): Promise<void> {
   const box = await content.boundingBox();
   if (box === null) throw new Error("the screen has no content area");
   const from = { x: box.x + box.width / 2, y: box.y + 20 };
