@@ -19,7 +19,9 @@ export function sourceMapsApart(options: { dir?: string } = {}): Plugin {
     name: "source-maps-apart",
     apply: "build",
     configResolved(config) {
-      target = resolve(config.root, options.dir ?? SOURCE_MAP_DIR);
+      // Beside the build's own output folder, so that builds into other folders (the tests'
+      // builds in temporary folders) never share, or clear, one another's maps.
+      target = resolve(config.root, config.build.outDir, "..", options.dir ?? SOURCE_MAP_DIR);
     },
     generateBundle: {
       order: "post",
