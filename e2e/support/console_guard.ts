@@ -37,15 +37,20 @@ const SHORTEST_SECRET = 6;
 /** Chromium's own line for a request that failed; the request's address is its source. */
 const FAILED_LOAD = /^Failed to load resource\b/;
 
-/** The path of the shop's sign-in and registration, whose last segment is the device uid. */
-const SIGN_IN_PATH = new RegExp(`^(${new URL(apiUrl).pathname}/auth/(?:login|register)/)[^/?#]+`);
+/**
+ * The shop's paths whose segment carries a value by the back end's rule: the device uid of the
+ * sign-in and the registration, and the customer's e-mail address of the password reset.
+ */
+const RULED_PATHS: ReadonlyArray<[RegExp, string]> = [
+  [new RegExp(`^(${new URL(apiUrl).pathname}/auth/(?:login|register)/)[^/?#]+`), "$1<uid>"],
+  [new RegExp(`^(${new URL(apiUrl).pathname}/user/)[^/?#]+(/resetPassword)$`), "$1<e-mail>$2"],
+];
 
 /**
- * The address with the device uid of a sign-in or registration path left out, for the shop's
- * interface or any loopback stand-in (a test may start one of its own); other addresses as they
- * are.
+ * The address with the value of such a path left out, for the shop's interface or any loopback
+ * stand-in (a test may start one of its own); other addresses as they are.
  */
-function withoutSignInUid(address: string): string {
+function withoutRuledValues(address: string): string {
   let url: URL;
   try {
     url = new URL(address);
@@ -54,7 +59,10 @@ function withoutSignInUid(address: string): string {
   }
   const shop = url.origin === new URL(apiUrl).origin;
   if (!shop && url.hostname !== "127.0.0.1" && url.hostname !== "localhost") return address;
-  const path = url.pathname.replace(SIGN_IN_PATH, "$1<uid>");
+  const path = RULED_PATHS.reduce(
+    (text, [pattern, mask]) => text.replace(pattern, mask),
+    url.pathname,
+  );
   return `${url.origin}${path}${url.search}${url.hash}`;
 }
 
@@ -104,11 +112,12 @@ export class ConsoleGuard {
     this.lines.push(text);
     let source = message.location().url;
     if (message.type() === "error" && FAILED_LOAD.test(text)) {
-      // The one address the app cannot keep out of the console: the shop's sign-in and
-      // registration carry the device uid in their path (the back end's rule), and when such a
-      // request fails, Chromium itself names its address as the source of its line. The uid is
-      // left out of that source only; the rest of the address is still checked.
-      source = withoutSignInUid(source);
+      // The addresses the app cannot keep out of the console: the shop's sign-in, registration
+      // and password reset carry the device uid or the e-mail address in their path (the back
+      // end's rule), and when such a request fails, Chromium itself names its address as the
+      // source of its line. That value is left out of the source only; the rest of the address
+      // is still checked.
+      source = withoutRuledValues(source);
       if (this.expectedFailedLoads.some((pattern) => pattern.test(source))) source = "";
     }
     // A value the page no longer holds (it navigated) has nothing left to read.
