@@ -171,7 +171,8 @@ test("a new device orders as a guest: sign-up without an account, its cart, the 
 
   // 1. The article into the cart; the order button leads to the account tab's login screen.
   await addArticleOnProductScreen(page);
-  expect(await cartOfCustomer(guest.id)).toEqual([ORDERNUMBER]);
+  // The product screen closes at once; the shop's cart holds the article once the add has arrived.
+  await expect.poll(() => cartOfCustomer(guest.id)).toEqual([ORDERNUMBER]);
   await openCartTab(page);
   await expect(cartScreen(page).getByTestId("cart-line")).toHaveCount(1);
   await tapOrder(page);
@@ -217,7 +218,7 @@ test("a new device orders as a guest: sign-up without an account, its cart, the 
   await expect(top(page, "ACCOUNT").getByTestId("profile-name")).toHaveText("Gustav Gast");
 
   // 3. The device's cart moved to the new account at its sign-in; the guest's is empty.
-  expect(await cartOfCustomer(registered.id)).toEqual([ORDERNUMBER]);
+  await expect.poll(() => cartOfCustomer(registered.id)).toEqual([ORDERNUMBER]);
   expect(await cartOfCustomer(guest.id)).toEqual([]);
   await openCartTab(page);
   await expect(cartScreen(page).getByTestId("cart-line")).toHaveCount(1);
