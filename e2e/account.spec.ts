@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import {
+  configForPage,
   animationsDone,
   deviceSignIn,
   expect,
@@ -348,11 +349,8 @@ test.describe("sign-up", () => {
 });
 
 test.describe("sign-up with zip codes to choose and without a city", () => {
-  test.beforeEach(async ({ shop }) => {
-    await shop.mergeConfig({ showZipcodesAsDropdown: true, hideCityField: true });
-  });
-  test.afterEach(async ({ shop }) => {
-    await shop.restoreConfig();
+  test.beforeEach(async ({ page }) => {
+    await configForPage(page, { showZipcodesAsDropdown: true, hideCityField: true });
   });
 
   test("the first zip code is chosen from the start and the city is sent empty", async ({

@@ -1,10 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import {
+  configForPage,
   animationsDone,
   asDeviceCustomer as asCustomer,
   expect,
-  isJson,
-  records,
   test,
   type AppDriver,
   type DeviceTraffic,
@@ -273,13 +272,7 @@ test("with zip codes to choose, a place outside the list shows the first one, an
   screens,
 }) => {
   // This device's shop offers its zip codes as a choice (the others' configuration stays).
-  await page.route("**/api/basic/config", async (route) => {
-    const response = await route.fetch();
-    const body: unknown = await response.json();
-    const config = isJson(body) ? records(body)[0] : undefined;
-    if (config !== undefined) config.showZipcodesAsDropdown = true;
-    await route.fulfill({ response, json: body });
-  });
+  await configForPage(page, { showZipcodesAsDropdown: true });
   const uid = await newAddressForm(page, { app, shop, device });
   const zip = formPage(page).locator('[data-field="zipcode"] select');
   const shownZip = () =>

@@ -29,6 +29,7 @@ export {
 export {
   apiUrl,
   asDeviceCustomer,
+  configForPage,
   deviceSignIn,
   deviceToken,
   receivedFrom,

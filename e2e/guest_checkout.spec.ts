@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import {
+  configForPage,
   animationsDone,
   asDeviceCustomer,
   deviceSignIn,
@@ -118,37 +119,29 @@ test.describe("the account tab's first screen for a guest", () => {
       shop,
       device,
     }) => {
-      if (configured !== "LoginScreen") {
-        await shop.mergeConfig({ unauthenticatedAccountTabDefaultScreen: configured });
+      await configForPage(page, { unauthenticatedAccountTabDefaultScreen: configured });
+      await app.open();
+      await app.settle();
+      const uid = await device.uid();
+      await shop.seedCart({ device: uid }, [{ ordernumber: ORDERNUMBER, quantity: 2 }]);
+      await app.restart();
+      // A screen left open on the account tab, above its first screen.
+      await page.getByTestId("tab-ACCOUNT").click();
+      const root = top(page, "ACCOUNT").locator(`[data-screen="${configured}"]`);
+      await expect(root).toBeVisible();
+      await root.getByTestId(configured === "LoginScreen" ? "login-guest" : "signup-login").click();
+      await expect(belowTop(page)).toHaveCount(1);
+      await openCartTab(page);
+      await expect(cartScreen(page).getByTestId("cart-line")).toHaveCount(1);
+      await tapOrder(page);
+      await expect(currentTab(page)).toHaveAttribute("data-current-tab", "ACCOUNT");
+      // The tab shows its first screen again, nothing above it.
+      await expect(belowTop(page)).toHaveCount(0);
+      await expect(top(page, "ACCOUNT").locator(`[data-screen="${configured}"]`)).toBeVisible();
+      if (configured === "SignupScreen") {
+        await expect(signupForm(page)).toHaveAttribute("data-guest", "true");
       }
-      try {
-        await app.open();
-        await app.settle();
-        const uid = await device.uid();
-        await shop.seedCart({ device: uid }, [{ ordernumber: ORDERNUMBER, quantity: 2 }]);
-        await app.restart();
-        // A screen left open on the account tab, above its first screen.
-        await page.getByTestId("tab-ACCOUNT").click();
-        const root = top(page, "ACCOUNT").locator(`[data-screen="${configured}"]`);
-        await expect(root).toBeVisible();
-        await root
-          .getByTestId(configured === "LoginScreen" ? "login-guest" : "signup-login")
-          .click();
-        await expect(belowTop(page)).toHaveCount(1);
-        await openCartTab(page);
-        await expect(cartScreen(page).getByTestId("cart-line")).toHaveCount(1);
-        await tapOrder(page);
-        await expect(currentTab(page)).toHaveAttribute("data-current-tab", "ACCOUNT");
-        // The tab shows its first screen again, nothing above it.
-        await expect(belowTop(page)).toHaveCount(0);
-        await expect(top(page, "ACCOUNT").locator(`[data-screen="${configured}"]`)).toBeVisible();
-        if (configured === "SignupScreen") {
-          await expect(signupForm(page)).toHaveAttribute("data-guest", "true");
-        }
-        await expect(page.locator('[data-screen="OrderConfirmScreen"]')).toHaveCount(0);
-      } finally {
-        if (configured !== "LoginScreen") await shop.restoreConfig();
-      }
+      await expect(page.locator('[data-screen="OrderConfirmScreen"]')).toHaveCount(0);
     });
   }
 });

@@ -2,7 +2,7 @@
  * The stand-in shop back end as the browser tests reach it: its REST interface, as another
  * client of the shop would call it, and its control endpoints (faults, seeds, request counts).
  */
-import { expect } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 export const shopUrl = process.env.SHOP_SERVER_URL ?? "http://127.0.0.1:8787";
 export const apiUrl = `${shopUrl}/api`;
@@ -15,6 +15,22 @@ export type Json = Record<string, unknown>;
 
 export function isJson(value: unknown): value is Json {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The shop's configuration as this page is told it: the stand-in's own reply to
+ * GET /api/basic/config, with `patch` merged in. The app reads it before the device has signed
+ * in, so the stand-in cannot tell one test's device from another's, and a change made there
+ * would reach the tests running beside this one.
+ */
+export async function configForPage(page: Page, patch: Json): Promise<void> {
+  await page.route(`${apiUrl}/basic/config`, async (route) => {
+    const response = await route.fetch();
+    const body: unknown = await response.json();
+    const config = isJson(body) ? records(body)[0] : undefined;
+    if (config !== undefined) Object.assign(config, patch);
+    await route.fulfill({ response, json: body });
+  });
 }
 
 /** A call of the shop's REST interface: GET, or POST with form fields. */
