@@ -221,11 +221,6 @@ export class ShopControl {
     await this.send("DELETE", "/requests");
   }
 
-  /** Merges into the configuration the stand-in sends (for every device). */
-  async mergeConfig(patch: Json): Promise<void> {
-    await this.send("POST", "/config", patch);
-  }
-
   /** Sets the opening hours that the device (the test's own, as a rule) is told. */
   async workingHours(device: string, entries: Json[]): Promise<void> {
     await this.send("POST", "/working-hours", { device, entries });
@@ -237,10 +232,6 @@ export class ShopControl {
    */
   async hostileNames(device: string, markup?: string): Promise<void> {
     await this.send("POST", "/hostile-names", { device, markup });
-  }
-
-  async restoreConfig(): Promise<void> {
-    await this.send("DELETE", "/config");
   }
 }
 
